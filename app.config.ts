@@ -1,0 +1,49 @@
+import type { ExpoConfig } from 'expo/config';
+
+// One place for the app's identity; src/config/app.ts reads the same values.
+const APP_ID = 'com.scribblet.app';
+
+const config: ExpoConfig = {
+  name: 'Scribblet',
+  slug: 'scribblet',
+  version: '1.0.13',
+  orientation: 'portrait',
+  icon: './src/assets/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'scribblet',
+  splash: { image: './src/assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
+  ios: {
+    bundleIdentifier: APP_ID,
+    supportsTablet: true,
+    usesAppleSignIn: true,
+    infoPlist: { NSCameraUsageDescription: 'Scribblet uses the camera to read the codes you wrote on paper.' },
+  },
+  android: {
+    package: APP_ID,
+    versionCode: 13,
+    adaptiveIcon: { foregroundImage: './src/assets/icon.png', backgroundColor: '#ffffff' },
+    permissions: ['android.permission.CAMERA'],
+  },
+  web: {
+    name: 'Scribblet',
+    shortName: 'Scribblet',
+    favicon: './src/assets/icon.png',
+    themeColor: '#9954a5',
+    backgroundColor: '#ffffff',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-localization',
+    'expo-font',
+    'expo-asset',
+    'expo-sqlite',
+    ['expo-splash-screen', { image: './src/assets/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
+    'expo-apple-authentication',
+    '@react-native-google-signin/google-signin',
+    ['expo-share-intent', { iosActivationRules: { NSExtensionActivationSupportsWebURLWithMaxCount: 1, NSExtensionActivationSupportsText: true, NSExtensionActivationSupportsImageWithMaxCount: 1 }, androidIntentFilters: ['text/*', 'image/*'] }],
+  ],
+  extra: { appId: APP_ID },
+};
+
+export default config;

@@ -1,0 +1,30 @@
+/**
+ * Build configuration. EXPO_PUBLIC_* variables are inlined by the bundler at build time;
+ * the defaults point at the local demo project and its emulators.
+ */
+export const appRecord = {
+  name: 'com.scribblet.app',
+  displayName: 'Scribblet',
+} as const;
+
+const env = (value: string | undefined, fallback: string): string =>
+  value !== undefined && value !== '' ? value : fallback;
+
+export const supportEmail = env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@scribblet.app');
+export const webSite = env(process.env.EXPO_PUBLIC_WEB_SITE, 'https://scribblet.app');
+export const socialProfile = env(process.env.EXPO_PUBLIC_SOCIAL_PROFILE, 'https://www.instagram.com/scribblet.app');
+export const shareGroupName = 'scribblet';
+export const googleMapsHost = env(process.env.EXPO_PUBLIC_GOOGLE_MAPS_HOST, 'maps.app.goo.gl');
+export const googleMeetHost = env(process.env.EXPO_PUBLIC_GOOGLE_MEET_HOST, 'meet.google.com');
+
+export const firebaseConfig = {
+  apiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
+  authDomain: env(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'demo-scribblet.firebaseapp.com'),
+  projectId: env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-scribblet'),
+};
+/** Empty means the real service; the default is the local Auth emulator. */
+export const authEmulatorUrl = env(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL, 'http://127.0.0.1:9099');
+export const googleWebClientId = env(
+  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+  'demo-scribblet.apps.googleusercontent.com',
+);
