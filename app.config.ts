@@ -11,7 +11,6 @@ const config: ExpoConfig = {
   icon: './src/assets/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'scribblet',
-  splash: { image: './src/assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
   ios: {
     bundleIdentifier: APP_ID,
     supportsTablet: true,

@@ -1,0 +1,74 @@
+import { reducer } from '../reducer';
+import { defaultState } from '../defaults';
+import type { RootState, Tag } from '../types';
+
+const tag = (id: string, name = 'AB12'): Tag => ({
+  id,
+  name,
+  created: '2026-01-01T00:00:00.000Z',
+  edited: '2026-01-01T00:00:00.000Z',
+  attachment: null,
+});
+
+const withTags = (...tags: Tag[]): RootState => ({ ...defaultState, tags });
+
+describe('reducer', () => {
+  it('logs every action type, handled or not, and returns the very same state for unknown ones', () => {
+    const log = jest.spyOn(console, 'log');
+    const state = withTags(tag('a'));
+    expect(reducer(state, { type: 'SOMETHINGELSE' })).toBe(state);
+    reducer(state, { type: 'DELETEALLTAGS' });
+    expect(log).toHaveBeenCalledWith('---- Reducer action: SOMETHINGELSE');
+    expect(log).toHaveBeenCalledWith('---- Reducer action: DELETEALLTAGS');
+  });
+
+  it('starts from the defaults when given no state', () => {
+    expect(reducer(undefined, { type: '@@INIT' })).toEqual({
+      tags: [],
+      user: null,
+      settings: { scanningAutoByDefault: true, openLinkDirectly: true, showWelcome: true, sync: true },
+    });
+  });
+
+  it.each([
+    ['SETSCANNINGAUTOBYDEFAULT', 'scanningAutoByDefault'],
+    ['SETOPENLINKDIRECTLY', 'openLinkDirectly'],
+    ['SETSHOWWELCOME', 'showWelcome'],
+    ['SETSYNC', 'sync'],
+  ] as const)('%s changes %s and no other flag', (type, key) => {
+    const next = reducer(defaultState, { type, value: false });
+    expect(next.settings).toEqual({ ...defaultState.settings, [key]: false });
+    expect(defaultState.settings[key]).toBe(true);
+    expect(next.tags).toBe(defaultState.tags);
+  });
+
+  it('UPDATETAG appends a new id and replaces a stored one in place', () => {
+    const state = withTags(tag('a'), tag('b'));
+    const appended = reducer(state, { type: 'UPDATETAG', value: tag('c') });
+    expect(appended.tags.map((t) => t.id)).toEqual(['a', 'b', 'c']);
+
+    const changed = { ...tag('a'), name: 'ZZ99' };
+    const replaced = reducer(state, { type: 'UPDATETAG', value: changed });
+    expect(replaced.tags).toHaveLength(2);
+    expect(replaced.tags[0]).toBe(changed);
+    expect(replaced.tags[1]).toBe(state.tags[1]);
+    expect(state.tags[0].name).toBe('AB12');
+  });
+
+  it('DELETETAG removes exactly the first record with that id, and nothing for an unknown id', () => {
+    const state = withTags(tag('a'), tag('b'), tag('a', 'SAME'));
+    expect(reducer(state, { type: 'DELETETAG', value: 'a' }).tags.map((t) => t.name)).toEqual(['AB12', 'SAME']);
+    expect(reducer(state, { type: 'DELETETAG', value: 'zz' }).tags).toEqual(state.tags);
+    expect(state.tags).toHaveLength(3);
+  });
+
+  it('DELETEALLTAGS and SETUSER touch only their own key', () => {
+    const user = { uid: 'u1', email: 'a@b.co', emailVerified: false, isAnonymous: false, displayName: null, providerId: 'password' };
+    const state = { ...withTags(tag('a')), user };
+    const cleared = reducer(state, { type: 'DELETEALLTAGS' });
+    expect(cleared.tags).toEqual([]);
+    expect(cleared.user).toBe(user);
+    expect(cleared.settings).toBe(state.settings);
+    expect(reducer(state, { type: 'SETUSER', value: null }).tags).toBe(state.tags);
+  });
+});

@@ -1,0 +1,23 @@
+import type { AccountRecord, Tag } from './types';
+
+export const SETSCANNINGAUTOBYDEFAULT = 'SETSCANNINGAUTOBYDEFAULT';
+export const SETOPENLINKDIRECTLY = 'SETOPENLINKDIRECTLY';
+export const SETUSER = 'SETUSER';
+export const SETSHOWWELCOME = 'SETSHOWWELCOME';
+export const SETSYNC = 'SETSYNC';
+export const UPDATETAG = 'UPDATETAG';
+export const DELETETAG = 'DELETETAG';
+export const DELETEALLTAGS = 'DELETEALLTAGS';
+
+export type AppAction =
+  | { type: typeof SETSCANNINGAUTOBYDEFAULT; value: boolean }
+  | { type: typeof SETOPENLINKDIRECTLY; value: boolean }
+  | { type: typeof SETUSER; value: AccountRecord | null }
+  | { type: typeof SETSHOWWELCOME; value: boolean }
+  | { type: typeof SETSYNC; value: boolean }
+  | { type: typeof UPDATETAG; value: Tag }
+  | { type: typeof DELETETAG; value: string }
+  | { type: typeof DELETEALLTAGS };
+
+/** Any action that may reach the reducer, including ones it does not handle. */
+export type AnyAction = { type: string; value?: unknown };

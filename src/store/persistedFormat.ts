@@ -1,0 +1,145 @@
+import { defaultSettings } from './defaults';
+import type { AccountRecord, Attachment, RootState, Settings, Tag } from './types';
+
+/**
+ * The persisted state: a small manifest under the root key (settings, account, tag order) and one
+ * entry per tag, so that saving one tag writes one tag, and no entry grows past the size that a
+ * device store reads in one go. Entries longer than MAX_ENTRY_CHARS are split into parts.
+ */
+export const ROOT_KEY = 'root';
+export const FORMAT_VERSION = 2;
+export const MAX_ENTRY_CHARS = 256 * 1024;
+
+export const tagKey = (id: string) => `${ROOT_KEY}.tag.${id}`;
+const partKey = (key: string, index: number) => `${key}#${index}`;
+const PARTS_MARK = '\u0000parts:';
+
+export type Manifest = {
+  format: typeof FORMAT_VERSION;
+  user: AccountRecord | null;
+  settings: Settings;
+  tagIds: string[];
+};
+
+/** Splits a long value into parts; the entry itself then only names how many there are. */
+export function entriesFor(key: string, value: string): [string, string][] {
+  if (value.length <= MAX_ENTRY_CHARS) return [[key, value]];
+  const entries: [string, string][] = [];
+  for (let start = 0, index = 0; start < value.length; start += MAX_ENTRY_CHARS, index += 1) {
+    entries.push([partKey(key, index), value.slice(start, start + MAX_ENTRY_CHARS)]);
+  }
+  return [[key, PARTS_MARK + entries.length], ...entries];
+}
+
+export function partsNamedBy(key: string, entry: string | null): string[] {
+  if (entry === null || !entry.startsWith(PARTS_MARK)) return [];
+  const count = Number(entry.slice(PARTS_MARK.length));
+  return Number.isInteger(count) && count > 0 ? Array.from({ length: count }, (_, i) => partKey(key, i)) : [];
+}
+
+/** Every entry that a full write of this state stores. */
+export function encodeState(state: RootState): [string, string][] {
+  const manifest: Manifest = {
+    format: FORMAT_VERSION,
+    user: state.user,
+    settings: state.settings,
+    tagIds: state.tags.map((tag) => tag.id),
+  };
+  return [
+    ...entriesFor(ROOT_KEY, JSON.stringify(manifest)),
+    ...state.tags.flatMap((tag) => entriesFor(tagKey(tag.id), JSON.stringify(tag))),
+  ];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function readSettings(value: unknown): Settings {
+  const settings = { ...defaultSettings };
+  if (!isRecord(value)) return settings;
+  for (const key of Object.keys(defaultSettings) as (keyof Settings)[]) {
+    if (typeof value[key] === 'boolean') settings[key] = value[key];
+  }
+  return settings;
+}
+
+const textOr = (value: unknown, fallback: string | null) => (typeof value === 'string' ? value : fallback);
+
+/** Keeps the public fields of an account; older records held the whole SDK user, tokens included. */
+export function readAccount(value: unknown): AccountRecord | null {
+  if (!isRecord(value)) return null;
+  const uid = textOr(value.uid, null);
+  if (uid === null) return null;
+  const providerData = Array.isArray(value.providerData) ? value.providerData : [];
+  const firstProvider = isRecord(providerData[0]) ? textOr(providerData[0].providerId, null) : null;
+  return {
+    uid,
+    email: textOr(value.email, null),
+    emailVerified: value.emailVerified === true,
+    isAnonymous: value.isAnonymous === true,
+    displayName: textOr(value.displayName, null),
+    providerId: textOr(value.providerId, firstProvider),
+  };
+}
+
+function readAttachment(value: unknown): Attachment | null {
+  if (!isRecord(value)) return null;
+  switch (value.type) {
+    case 'text':
+      return { type: 'text', text: textOr(value.text, '') ?? '' };
+    case 'link':
+      return { type: 'link', uri: textOr(value.uri, '') ?? '' };
+    case 'image':
+      return {
+        type: 'image',
+        uri: textOr(value.uri, '') ?? '',
+        extension: textOr(value.extension, '') ?? '',
+        fileName: textOr(value.fileName, '') ?? '',
+      };
+    default:
+      return null;
+  }
+}
+
+/** A stored tag with missing fields is completed rather than dropped; one without an id cannot be kept. */
+export function readTag(value: unknown): Tag | null {
+  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null;
+  const created = textOr(value.created, null) ?? textOr(value.edited, null) ?? new Date(0).toISOString();
+  return {
+    id: value.id,
+    name: textOr(value.name, '') ?? '',
+    created,
+    edited: textOr(value.edited, created) ?? created,
+    attachment: readAttachment(value.attachment),
+  };
+}
+
+export function readTags(value: unknown): Tag[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(readTag).filter((tag): tag is Tag => tag !== null);
+}
+
+export const parseJson = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
+export const isManifest = (value: unknown): value is Record<string, unknown> & { tagIds: unknown[] } =>
+  isRecord(value) && value.format === FORMAT_VERSION && Array.isArray(value.tagIds);
+
+/**
+ * The format before this one: one redux-persist record with each top-level key JSON-encoded again.
+ * Returns null when the value is not of that form.
+ */
+export function readSingleBlob(value: unknown): RootState | null {
+  if (!isRecord(value)) return null;
+  const field = (key: string) => (typeof value[key] === 'string' ? parseJson(value[key] as string) : value[key]);
+  const tags = field('tags');
+  const settings = field('settings');
+  if (tags === undefined && settings === undefined && value.user === undefined) return null;
+  if (tags !== undefined && !Array.isArray(tags)) return null;
+  return { tags: readTags(tags), user: readAccount(field('user')), settings: readSettings(settings) };
+}
