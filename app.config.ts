@@ -37,6 +37,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-asset',
     'expo-sqlite',
+    ['./plugins/withAppName', { name: APP_ID }],
     ['expo-splash-screen', { image: './src/assets/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
     'expo-apple-authentication',
     '@react-native-google-signin/google-signin',

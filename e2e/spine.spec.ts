@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { readEntries, seedEntries } from './fixtures/storage';
+
+async function walkTutorial(page: Page, next: string, start: string) {
+  const button = page.getByTestId('welcome-button');
+  for (let page_ = 1; page_ <= 4; page_ += 1) {
+    await expect(button).toHaveText(next);
+    await button.click();
+    // The label follows the pager 200 ms after each page change.
+    await expect(page.getByTestId(`welcome-page-${page_}`)).toBeInViewport();
+    await page.waitForTimeout(350);
+  }
+  await expect(button).toHaveText(start);
+  await button.click();
+}
+
+test.describe('first start', () => {
+  test('walks the tutorial in English, leaves to the sign-in branch, and a reload keeps it off', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Scribblet');
+    await expect(page.getByTestId('welcome-page-0')).toBeVisible();
+    await walkTutorial(page, 'Next', "Let's start.");
+    await expect(page.getByTestId('auth')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('auth')).toBeVisible();
+    await expect(page.getByTestId('welcome')).toHaveCount(0);
+  });
+
+  test.describe('in Italian', () => {
+    test.use({ locale: 'it-IT' });
+    test('shows the tutorial in Italian', async ({ page }) => {
+      await page.goto('/');
+      await walkTutorial(page, 'Avanti', 'Iniziamo.');
+      await expect(page.getByTestId('auth')).toBeVisible();
+    });
+  });
+
+  test.describe('in a language without a catalogue', () => {
+    test.use({ locale: 'de-DE' });
+    test('shows English', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('welcome-button')).toHaveText('Next');
+    });
+  });
+});
+
+test('a garbage stored record still starts the app and is kept aside', async ({ page }) => {
+  await seedEntries(page, [['root', '{"tags": [garbage']]);
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-button')).toBeVisible();
+  await page.getByTestId('welcome-button').click();
+  const entries = await readEntries(page);
+  const aside = Object.entries(entries).filter(([key]) => key.startsWith('root.unreadable.'));
+  expect(aside.map(([, value]) => value)).toEqual(['{"tags": [garbage']);
+});

@@ -1,0 +1,18 @@
+// The web export: the recognition engine's files first (public/ is copied into dist/), then the app.
+import { existsSync } from 'node:fs';
+import { run } from './run.mjs';
+
+export async function buildWeb({ clear = false } = {}) {
+  if (existsSync('scripts/build-ocr-worker.mjs')) await run('node', ['scripts/build-ocr-worker.mjs']);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...(clear ? ['--clear'] : [])], {
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+  if (existsSync('scripts/after-web-export.mjs')) await run('node', ['scripts/after-web-export.mjs']);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  buildWeb({ clear: process.argv.includes('--clear') }).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,21 @@
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import App from './App';
+import { AlertHost } from './platform/alert/AlertHost';
+import { persistor, store } from './store';
+
+/** Puts the store at every screen's disposal and shows nothing until the stored state is back. */
+export function wrapper() {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <PersistGate loading={null} persistor={persistor}>
+          <App />
+        </PersistGate>
+        <AlertHost />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}

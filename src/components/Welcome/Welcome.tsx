@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewToken,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { t } from '../../i18n';
+import { welcomePictures } from './pictures';
+import { styles } from './styles';
+
+const PAGES = [0, 1, 2, 3, 4];
+const LAST_PAGE = PAGES.length - 1;
+const SETTLE_MS = 200;
+const viewability = { itemVisiblePercentThreshold: 60 };
+
+type Props = { exitWelcome: () => void };
+
+export function Welcome({ exitWelcome }: Props) {
+  const { width } = useWindowDimensions();
+  const pager = useRef<FlatList<number>>(null);
+  const [index, setIndex] = useState(0);
+  const [shownPage, setShownPage] = useState(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Each report of the pager settles the index 200 ms later; later reports do not cancel earlier ones.
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {
+    const page = viewableItems[0]?.item;
+    if (typeof page !== 'number') return;
+    setShownPage(page);
+    setTimeout(() => {
+      if (mounted.current) setIndex(page);
+    }, SETTLE_MS);
+  }).current;
+
+  const onPressButton = useCallback(() => {
+    if (index === LAST_PAGE) {
+      exitWelcome();
+      return;
+    }
+    const next = Math.min(index + 1, LAST_PAGE);
+    pager.current?.scrollToOffset({ offset: next * width, animated: true });
+  }, [index, exitWelcome, width]);
+
+  return (
+    <SafeAreaView style={styles.container} testID="welcome">
+      <View style={styles.pagerArea}>
+        <FlatList
+          ref={pager}
+          data={PAGES}
+          keyExtractor={(page) => String(page)}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={viewability}
+          getItemLayout={(_, page) => ({ length: width, offset: width * page, index: page })}
+          renderItem={({ item: page }) => (
+            <View style={[styles.page, { width }]} testID={`welcome-page-${page}`}>
+              <Image source={welcomePictures[page]} style={styles.picture} resizeMode="contain" />
+              <Text style={styles.text}>{' ' + t(`welcome.text${page + 1}`) + ' '}</Text>
+            </View>
+          )}
+        />
+        <View style={styles.dots} pointerEvents="none">
+          {PAGES.map((page) => (
+            <View key={page} style={[styles.dot, page === shownPage && styles.dotActive]} />
+          ))}
+        </View>
+      </View>
+      <Pressable style={styles.button} onPress={onPressButton} role="button" testID="welcome-button">
+        <Text style={styles.buttonText}>
+          {t(index === LAST_PAGE ? 'welcome.buttonStart' : 'welcome.buttonNext')}
+        </Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}

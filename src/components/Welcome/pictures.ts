@@ -1,0 +1,10 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// Every platform but Android shows the iPhone-style last page; pictures.android.ts overrides it.
+export const welcomePictures: ImageSourcePropType[] = [
+  require('../../assets/Welcome1.png'),
+  require('../../assets/Welcome2.png'),
+  require('../../assets/Welcome3.png'),
+  require('../../assets/Welcome4.png'),
+  require('../../assets/Welcome5-ios.png'),
+];

@@ -1,0 +1,166 @@
+/**
+ * English texts: the default locale and the fallback for every other one.
+ * Its shape is the catalogue's shape; every other locale is typed against it.
+ */
+const en = {
+  navigation: {
+    // Also the route names of the Home tabs.
+    list: 'List',
+    finder: 'Finder',
+    more: 'More',
+  },
+  list: {
+    title: 'Your Scribblet list',
+    menu: {
+      import: 'Import Sync Tags',
+      delete: 'Delete all',
+    },
+    deletealert: {
+      title: 'Deleting this Scribblet',
+      subtitle: 'Are you sure?',
+      cancel: 'Cancel',
+      confirm: 'Ok',
+    },
+    deletealertall: {
+      title: 'Deleting all Scribblets.',
+      subtitle: 'Are you sure?',
+      cancel: 'Cancel',
+      confirm: 'Ok',
+    },
+    start: 'List is empty, start by adding a Scribblet',
+    importCounterTitle: 'Great',
+    importCounterText: 'You have imported %{counter} new Scribblets from your cloud backup',
+    importCounterErrorTitle: 'Ops',
+    importCounterErrorText: 'No synched Scribblets found',
+    last: {
+      year: 'Last Year',
+      month: 'Last Month',
+      week: 'Last Week',
+      day: 'Today (Last 24H)',
+    },
+  },
+  finder: {
+    search: 'Search here for your Scribblet',
+    notfound: 'Scribblet not found',
+    auto: 'Auto',
+    manual: 'Manual',
+    loading: 'Camera Loading',
+    scanning: 'Scanning',
+    hold: 'Hold to Scan',
+    tips: {
+      title: 'Here are some tips to improve the recognition of Scribblets:',
+      text1: 'Write clearly and simply and use only uppercase characters',
+      text2: 'Avoid lowercase characters',
+      text3: 'Leave some space between characters',
+      text4: 'Avoid complex and articulate fonts',
+    },
+  },
+  more: {
+    category1: 'SETTINGS',
+    category2: 'MORE',
+    setting_scan: 'Scan in automatic mode by default',
+    setting_open: 'Open contents directly',
+    setting_sync: 'Sync Scribblets',
+    tutorial: 'Rewatch the tutorial',
+    bug: 'Bugs and Feedbacks Report',
+    website: 'Visit the site',
+    twitter: 'Follow us on Twitter',
+    version: 'App version',
+    setting_open_info:
+      'If activated, when you click on a Scribblet with a link, it takes you directly to the web page.',
+    setting_sync_info:
+      'If activated, the Scribblets you add are also kept in the cloud, as well as locally. This way they can be recovered in the event of a change or loss of the phone',
+  },
+  tag: {
+    buttons: {
+      delete: 'delete',
+      edit: 'edit',
+      save: 'save',
+    },
+    remove: 'Remove Attachment',
+    emptytext: 'Attach somethings \u2B07\uFE0F',
+    attachments: {
+      text: 'text',
+      link: 'link',
+      image: 'image',
+    },
+    attachmentText: {
+      placeholder: 'Add your text notes...',
+      copy: 'Copy text',
+    },
+    attachmentLink: {
+      title: 'Add your URL here',
+      placeholder: 'Example: yourlink.com',
+      button: 'Open Link',
+      copy: 'Copy Link',
+    },
+    createdalert: {
+      title: 'Great!',
+      // Ends with ": " because the tag's code is appended directly.
+      text: 'Your Scribblet has been successfully created. Use the following code in your paper: ',
+    },
+    updatedalert: {
+      title: 'Great!',
+      text: 'Your Scribblet has been successfully updated',
+    },
+    exitalert: {
+      title: 'Discard changes?',
+      text: 'You have unsaved changes. Are you sure to discard them and leave the screen?',
+      confirm: 'Cancel',
+      cancel: 'Yes, Discard and Leave',
+    },
+    namemodal: {
+      title: 'Choose a custom Scribblet code:',
+      confirm: 'Confirm',
+    },
+    CameraLibraryModal: {
+      library: 'Choose from Gallery',
+      camera: 'Take a photo',
+    },
+  },
+  welcome: {
+    text1:
+      'A Scribblet is a hand-drawn code that can be associated with any digital content (text, link, photo, etc).',
+    text2:
+      'It works like a bookmark. Use it to save digital information directly to your paper notes.',
+    text3: 'Scribblets are only valid in your phone and cannot be shared with other users.',
+    text4:
+      'Scribblets are synchronized in the cloud with your account. So if you lose or change your phone you can easily import them.',
+    text5:
+      'You will also find Scribblet in the share menu of your phone. Use it to attach content faster.',
+    buttonNext: 'Next',
+    buttonStart: "Let's start.",
+  },
+  login: {
+    hello: 'Welcome, you need an account to log in.',
+    signin: 'Login',
+    forgetPassword: 'Forgot password',
+    noAccount: 'Do not have an account?',
+    enterWithEmail: 'Enter with email',
+    enterWithGoogle: 'Enter with Google',
+    createAccount: 'Create your account',
+    repeatPassowrd: 'Repeat password',
+    signup: 'Signup',
+    backToSignin: 'Back to Signin',
+    resetPassword: 'Reset password',
+    sendResetLink: 'Send reset link',
+    accountCreatedTitle: 'Account created successfully \u2705',
+    accountCreatedText: 'We have sent you an email. Click on the link to verify your account.',
+    error: 'Ops',
+    wrongPasswords: 'Passwords do not match, retry.',
+    wrongPassword: 'Password is not valid, retry.',
+    emailNotValid: 'The email is not valid, retry.',
+  },
+  shareIntentError: {
+    title: 'Ops',
+    text: 'Sorry. This attachment is not yet supported. ',
+  },
+} as const;
+
+/** A tree of the same sections and leaves as `T`, every leaf a string. */
+export type TextTree<T> = { readonly [K in keyof T]: T[K] extends string ? string : TextTree<T[K]> };
+
+/** The shape every locale must have: exactly English's sections and keys. */
+export type Catalogue = TextTree<typeof en>;
+
+export default en;

@@ -1,0 +1,157 @@
+import type { Catalogue } from './en';
+
+/** Spanish texts. */
+const es: Catalogue = {
+  navigation: {
+    list: 'Lista',
+    finder: 'Busca',
+    more: 'Más',
+  },
+  list: {
+    title: 'Tu lista de Scribblets',
+    menu: {
+      import: 'Importar Scribblets sincronizados',
+      delete: 'Eliminar todo',
+    },
+    deletealert: {
+      title: 'Eliminar este Scribblet',
+      subtitle: '¿Seguro que quieres hacerlo?',
+      cancel: 'Cancelar',
+      confirm: 'Aceptar',
+    },
+    deletealertall: {
+      title: 'Eliminar todos los Scribblets.',
+      subtitle: '¿Seguro que quieres hacerlo?',
+      cancel: 'Cancelar',
+      confirm: 'Aceptar',
+    },
+    start: 'La lista está vacía, empieza añadiendo un Scribblet',
+    importCounterTitle: 'Genial',
+    importCounterText: 'Has importado %{counter} Scribblets nuevos desde tu copia de seguridad en la nube',
+    importCounterErrorTitle: 'Ops',
+    importCounterErrorText: 'No se han encontrado Scribblets sincronizados',
+    last: {
+      year: 'Último año',
+      month: 'Último mes',
+      week: 'Última semana',
+      day: 'Hoy (últimas 24 h)',
+    },
+  },
+  finder: {
+    search: 'Busca aquí tu Scribblet',
+    notfound: 'No se ha encontrado el Scribblet',
+    auto: 'Auto',
+    manual: 'Manual',
+    loading: 'Cargando la cámara',
+    scanning: 'Escaneando',
+    hold: 'Mantén pulsado para escanear',
+    tips: {
+      title: 'Algunos consejos para que los Scribblets se reconozcan mejor:',
+      text1: 'Escribe de forma clara y sencilla y usa solo mayúsculas',
+      text2: 'Evita las minúsculas',
+      text3: 'Deja algo de espacio entre los caracteres',
+      text4: 'Evita los tipos de letra complicados y recargados',
+    },
+  },
+  more: {
+    category1: 'AJUSTES',
+    category2: 'MÁS',
+    setting_scan: 'Escanear en modo automático por defecto',
+    setting_open: 'Abrir los contenidos directamente',
+    setting_sync: 'Sincronizar Scribblets',
+    tutorial: 'Volver a ver el tutorial',
+    bug: 'Informar de errores y enviar comentarios',
+    website: 'Visitar la web',
+    twitter: 'Síguenos en Twitter',
+    version: 'Versión de la app',
+    setting_open_info:
+      'Si está activado, al tocar un Scribblet que contiene un enlace irás directamente a la página web.',
+    setting_sync_info:
+      'Si está activado, los Scribblets que añadas se guardan en la nube además de en el teléfono. Así podrás recuperarlos si cambias de teléfono o lo pierdes.',
+  },
+  tag: {
+    buttons: {
+      delete: 'eliminar',
+      edit: 'editar',
+      save: 'guardar',
+    },
+    remove: 'Quitar el adjunto',
+    emptytext: 'Adjunta algo \u2B07\uFE0F',
+    attachments: {
+      text: 'texto',
+      link: 'enlace',
+      image: 'imagen',
+    },
+    attachmentText: {
+      placeholder: 'Añade tus notas...',
+      copy: 'Copiar texto',
+    },
+    attachmentLink: {
+      title: 'Añade aquí tu URL',
+      placeholder: 'Ejemplo: tuenlace.com',
+      button: 'Abrir enlace',
+      copy: 'Copiar enlace',
+    },
+    createdalert: {
+      title: '¡Genial!',
+      text: 'Tu Scribblet se ha creado correctamente. Escribe este código en tu papel: ',
+    },
+    updatedalert: {
+      title: '¡Genial!',
+      text: 'Tu Scribblet se ha actualizado correctamente',
+    },
+    exitalert: {
+      title: '¿Descartar los cambios?',
+      text: 'Tienes cambios sin guardar. ¿Seguro que quieres descartarlos y salir de esta pantalla?',
+      confirm: 'Cancelar',
+      cancel: 'Sí, descartar y salir',
+    },
+    namemodal: {
+      title: 'Elige un código de Scribblet personalizado:',
+      confirm: 'Confirmar',
+    },
+    CameraLibraryModal: {
+      library: 'Elegir de la galería',
+      camera: 'Hacer una foto',
+    },
+  },
+  welcome: {
+    text1:
+      'Un Scribblet es un código dibujado a mano que puedes asociar a cualquier contenido digital (texto, enlace, foto, etc.).',
+    text2:
+      'Funciona como un marcapáginas. Úsalo para guardar información digital directamente en tus notas en papel.',
+    text3: 'Los Scribblets solo son válidos en tu teléfono y no se pueden compartir con otros usuarios.',
+    text4:
+      'Los Scribblets se sincronizan en la nube con tu cuenta. Así, si pierdes o cambias de teléfono, puedes importarlos fácilmente.',
+    text5:
+      'También encontrarás Scribblet en el menú de compartir de tu teléfono. Úsalo para adjuntar contenido más rápido.',
+    buttonNext: 'Siguiente',
+    buttonStart: 'Empecemos.',
+  },
+  login: {
+    hello: 'Te damos la bienvenida. Necesitas una cuenta para entrar.',
+    signin: 'Iniciar sesión',
+    forgetPassword: '¿Has olvidado la contraseña?',
+    noAccount: '¿No tienes una cuenta?',
+    enterWithEmail: 'Entrar con correo electrónico',
+    enterWithGoogle: 'Entrar con Google',
+    createAccount: 'Crea tu cuenta',
+    repeatPassowrd: 'Repite la contraseña',
+    signup: 'Registrarse',
+    backToSignin: 'Volver a iniciar sesión',
+    resetPassword: 'Restablecer la contraseña',
+    sendResetLink: 'Enviar enlace de restablecimiento',
+    accountCreatedTitle: 'Cuenta creada correctamente \u2705',
+    accountCreatedText: 'Te hemos enviado un correo. Pulsa el enlace que contiene para verificar tu cuenta.',
+    error: 'Ops',
+    wrongPasswords: 'Las contraseñas no coinciden, inténtalo de nuevo.',
+    wrongPassword: 'La contraseña no es válida, inténtalo de nuevo.',
+    emailNotValid: 'El correo electrónico no es válido, inténtalo de nuevo.',
+  },
+  shareIntentError: {
+    title: 'Ops',
+    text: 'Lo sentimos. Este tipo de adjunto todavía no es compatible. ',
+  },
+};
+
+export default es;

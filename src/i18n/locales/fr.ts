@@ -1,0 +1,161 @@
+import type { Catalogue } from './en';
+
+/**
+ * French texts. The space before "?", "!" and ":" is a no-break space (\u00A0),
+ * so that a line never starts with the punctuation mark.
+ */
+const fr: Catalogue = {
+  navigation: {
+    list: 'Liste',
+    finder: 'Cherchez',
+    more: 'Plus',
+  },
+  list: {
+    title: 'Votre liste de Scribblets',
+    menu: {
+      import: 'Importer les Scribblets synchronisés',
+      delete: 'Tout supprimer',
+    },
+    deletealert: {
+      title: 'Suppression de ce Scribblet',
+      subtitle: 'Êtes-vous sûr\u00A0?',
+      cancel: 'Annuler',
+      confirm: 'OK',
+    },
+    deletealertall: {
+      title: 'Suppression de tous les Scribblets.',
+      subtitle: 'Êtes-vous sûr\u00A0?',
+      cancel: 'Annuler',
+      confirm: 'OK',
+    },
+    start: 'La liste est vide, commencez par ajouter un Scribblet',
+    importCounterTitle: 'Super',
+    importCounterText: 'Vous avez importé %{counter} nouveaux Scribblets depuis votre sauvegarde dans le cloud',
+    importCounterErrorTitle: 'Ops',
+    importCounterErrorText: 'Aucun Scribblet synchronisé trouvé',
+    last: {
+      year: 'Dernière année',
+      month: 'Dernier mois',
+      week: 'Dernière semaine',
+      day: "Aujourd'hui (dernières 24\u00A0h)",
+    },
+  },
+  finder: {
+    search: 'Cherchez votre Scribblet ici',
+    notfound: 'Scribblet introuvable',
+    auto: 'Auto',
+    manual: 'Manuel',
+    loading: 'Chargement de la caméra',
+    scanning: 'Scan en cours',
+    hold: 'Maintenez pour scanner',
+    tips: {
+      title: 'Voici quelques conseils pour améliorer la reconnaissance des Scribblets\u00A0:',
+      text1: 'Écrivez clairement et simplement, uniquement en majuscules',
+      text2: 'Évitez les minuscules',
+      text3: "Laissez un peu d'espace entre les caractères",
+      text4: 'Évitez les écritures complexes et trop travaillées',
+    },
+  },
+  more: {
+    category1: 'PARAMÈTRES',
+    category2: 'PLUS',
+    setting_scan: 'Scanner en mode automatique par défaut',
+    setting_open: 'Ouvrir directement les contenus',
+    setting_sync: 'Synchroniser les Scribblets',
+    tutorial: 'Revoir le tutoriel',
+    bug: 'Signaler un bug ou donner votre avis',
+    website: 'Visiter le site',
+    twitter: 'Suivez-nous sur Twitter',
+    version: "Version de l'application",
+    setting_open_info:
+      'Si cette option est activée, toucher un Scribblet contenant un lien ouvre directement la page web.',
+    setting_sync_info:
+      'Si cette option est activée, les Scribblets que vous ajoutez sont conservés dans le cloud en plus du téléphone. Vous pouvez ainsi les récupérer si vous changez de téléphone ou le perdez.',
+  },
+  tag: {
+    buttons: {
+      delete: 'supprimer',
+      edit: 'modifier',
+      save: 'enregistrer',
+    },
+    remove: 'Retirer la pièce jointe',
+    emptytext: 'Joignez quelque chose \u2B07\uFE0F',
+    attachments: {
+      text: 'texte',
+      link: 'lien',
+      image: 'image',
+    },
+    attachmentText: {
+      placeholder: 'Ajoutez vos notes...',
+      copy: 'Copier le texte',
+    },
+    attachmentLink: {
+      title: 'Ajoutez votre URL ici',
+      placeholder: 'Exemple\u00A0: votrelien.com',
+      button: 'Ouvrir le lien',
+      copy: 'Copier le lien',
+    },
+    createdalert: {
+      title: 'Super\u00A0!',
+      text: 'Votre Scribblet a bien été créé. Écrivez ce code sur votre papier\u00A0: ',
+    },
+    updatedalert: {
+      title: 'Super\u00A0!',
+      text: 'Votre Scribblet a bien été mis à jour',
+    },
+    exitalert: {
+      title: 'Abandonner les modifications\u00A0?',
+      text: 'Certaines modifications ne sont pas enregistrées. Voulez-vous vraiment les abandonner et quitter cet écran\u00A0?',
+      confirm: 'Annuler',
+      cancel: 'Oui, abandonner et quitter',
+    },
+    namemodal: {
+      title: 'Choisissez un code Scribblet personnalisé\u00A0:',
+      confirm: 'Confirmer',
+    },
+    CameraLibraryModal: {
+      library: 'Choisir dans la galerie',
+      camera: 'Prendre une photo',
+    },
+  },
+  welcome: {
+    text1:
+      "Un Scribblet est un code dessiné à la main que l'on peut associer à n'importe quel contenu numérique (texte, lien, photo, etc.).",
+    text2:
+      'Il fonctionne comme un marque-page. Utilisez-le pour enregistrer des informations numériques directement dans vos notes papier.',
+    text3:
+      "Les Scribblets ne sont valables que sur votre téléphone et ne peuvent pas être partagés avec d'autres utilisateurs.",
+    text4:
+      'Les Scribblets sont synchronisés dans le cloud avec votre compte. Si vous perdez ou changez de téléphone, vous pouvez donc facilement les importer.',
+    text5:
+      'Vous trouverez aussi Scribblet dans le menu de partage de votre téléphone. Utilisez-le pour joindre du contenu plus rapidement.',
+    buttonNext: 'Suivant',
+    buttonStart: "C'est parti.",
+  },
+  login: {
+    hello: "Bienvenue, vous avez besoin d'un compte pour vous connecter.",
+    signin: 'Se connecter',
+    forgetPassword: 'Mot de passe oublié',
+    noAccount: "Vous n'avez pas de compte\u00A0?",
+    enterWithEmail: "Continuer avec l'e-mail",
+    enterWithGoogle: 'Continuer avec Google',
+    createAccount: 'Créez votre compte',
+    repeatPassowrd: 'Confirmez le mot de passe',
+    signup: "S'inscrire",
+    backToSignin: 'Retour à la connexion',
+    resetPassword: 'Réinitialiser le mot de passe',
+    sendResetLink: 'Envoyer le lien de réinitialisation',
+    accountCreatedTitle: 'Compte créé avec succès \u2705',
+    accountCreatedText: 'Nous vous avons envoyé un e-mail. Cliquez sur le lien pour vérifier votre compte.',
+    error: 'Ops',
+    wrongPasswords: 'Les mots de passe ne correspondent pas, réessayez.',
+    wrongPassword: "Le mot de passe n'est pas valide, réessayez.",
+    emailNotValid: "L'adresse e-mail n'est pas valide, réessayez.",
+  },
+  shareIntentError: {
+    title: 'Ops',
+    text: "Désolé. Ce type de pièce jointe n'est pas encore pris en charge. ",
+  },
+};
+
+export default fr;

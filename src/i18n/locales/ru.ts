@@ -1,0 +1,160 @@
+import type { Catalogue } from './en';
+
+/**
+ * Russian texts. "Scribblet" stays in Latin letters and undeclined; the import
+ * count goes after a colon so that no noun has to agree with the number.
+ */
+const ru: Catalogue = {
+  navigation: {
+    list: 'Список',
+    finder: 'ищите',
+    more: 'Ещё',
+  },
+  list: {
+    title: 'Ваш список Scribblet',
+    menu: {
+      import: 'Импортировать синхронизированные Scribblet',
+      delete: 'Удалить все',
+    },
+    deletealert: {
+      title: 'Удаление Scribblet',
+      subtitle: 'Вы уверены?',
+      cancel: 'Отмена',
+      confirm: 'ОК',
+    },
+    deletealertall: {
+      title: 'Удаление всех Scribblet.',
+      subtitle: 'Вы уверены?',
+      cancel: 'Отмена',
+      confirm: 'ОК',
+    },
+    start: 'Список пуст. Начните с добавления Scribblet',
+    importCounterTitle: 'Отлично',
+    importCounterText: 'Новых Scribblet импортировано из облачной резервной копии: %{counter}',
+    importCounterErrorTitle: 'Ops',
+    importCounterErrorText: 'Синхронизированные Scribblet не найдены',
+    last: {
+      year: 'За последний год',
+      month: 'За последний месяц',
+      week: 'За последнюю неделю',
+      day: 'Сегодня (последние 24 ч)',
+    },
+  },
+  finder: {
+    search: 'Найдите здесь свой Scribblet',
+    notfound: 'Scribblet не найден',
+    auto: 'Auto',
+    manual: 'Вручную',
+    loading: 'Загрузка камеры',
+    scanning: 'Сканирование',
+    hold: 'Удерживайте для сканирования',
+    tips: {
+      title: 'Несколько советов, как улучшить распознавание Scribblet:',
+      text1: 'Пишите чётко и просто, только заглавными буквами',
+      text2: 'Не используйте строчные буквы',
+      text3: 'Оставляйте немного места между символами',
+      text4: 'Избегайте сложных и вычурных шрифтов',
+    },
+  },
+  more: {
+    category1: 'НАСТРОЙКИ',
+    category2: 'ЕЩЁ',
+    setting_scan: 'Сканировать в автоматическом режиме по умолчанию',
+    setting_open: 'Открывать содержимое сразу',
+    setting_sync: 'Синхронизировать Scribblet',
+    tutorial: 'Посмотреть обучение ещё раз',
+    bug: 'Сообщить об ошибке или оставить отзыв',
+    website: 'Посетить сайт',
+    twitter: 'Следите за нами в Twitter',
+    version: 'Версия приложения',
+    setting_open_info:
+      'Если включено, при нажатии на Scribblet со ссылкой сразу открывается веб-страница.',
+    setting_sync_info:
+      'Если включено, добавленные вами Scribblet хранятся не только на телефоне, но и в облаке. Так их можно восстановить, если вы смените или потеряете телефон.',
+  },
+  tag: {
+    buttons: {
+      delete: 'удалить',
+      edit: 'изменить',
+      save: 'сохранить',
+    },
+    remove: 'Удалить вложение',
+    emptytext: 'Прикрепите что-нибудь \u2B07\uFE0F',
+    attachments: {
+      text: 'текст',
+      link: 'ссылка',
+      image: 'изображение',
+    },
+    attachmentText: {
+      placeholder: 'Добавьте свои заметки...',
+      copy: 'Копировать текст',
+    },
+    attachmentLink: {
+      title: 'Добавьте сюда свой URL',
+      placeholder: 'Например: example.com',
+      button: 'Открыть ссылку',
+      copy: 'Копировать ссылку',
+    },
+    createdalert: {
+      title: 'Отлично!',
+      text: 'Ваш Scribblet успешно создан. Напишите на бумаге этот код: ',
+    },
+    updatedalert: {
+      title: 'Отлично!',
+      text: 'Ваш Scribblet успешно обновлён',
+    },
+    exitalert: {
+      title: 'Отменить изменения?',
+      text: 'У вас есть несохранённые изменения. Отменить их и покинуть экран?',
+      confirm: 'Отмена',
+      cancel: 'Да, отменить и выйти',
+    },
+    namemodal: {
+      title: 'Выберите свой код Scribblet:',
+      confirm: 'Подтвердить',
+    },
+    CameraLibraryModal: {
+      library: 'Выбрать из галереи',
+      camera: 'Сделать фото',
+    },
+  },
+  welcome: {
+    text1:
+      'Scribblet — это нарисованный от руки код, который можно связать с любым цифровым содержимым (текстом, ссылкой, фото и т. д.).',
+    text2:
+      'Он работает как закладка. С его помощью цифровую информацию можно сохранить прямо в бумажных заметках.',
+    text3: 'Scribblet действуют только на вашем телефоне, и поделиться ими с другими пользователями нельзя.',
+    text4:
+      'Scribblet синхронизируются с облаком через ваш аккаунт. Если вы потеряете или смените телефон, их легко импортировать.',
+    text5:
+      'Scribblet есть и в меню «Поделиться» вашего телефона. С ним прикреплять содержимое ещё быстрее.',
+    buttonNext: 'Далее',
+    buttonStart: 'Начнём.',
+  },
+  login: {
+    hello: 'Добро пожаловать! Для входа нужен аккаунт.',
+    signin: 'Войти',
+    forgetPassword: 'Забыли пароль?',
+    noAccount: 'Нет аккаунта?',
+    enterWithEmail: 'Войти по электронной почте',
+    enterWithGoogle: 'Войти через Google',
+    createAccount: 'Создайте аккаунт',
+    repeatPassowrd: 'Повторите пароль',
+    signup: 'Зарегистрироваться',
+    backToSignin: 'Вернуться ко входу',
+    resetPassword: 'Сброс пароля',
+    sendResetLink: 'Отправить ссылку для сброса',
+    accountCreatedTitle: 'Аккаунт успешно создан \u2705',
+    accountCreatedText: 'Мы отправили вам письмо. Перейдите по ссылке в нём, чтобы подтвердить аккаунт.',
+    error: 'Ops',
+    wrongPasswords: 'Пароли не совпадают, попробуйте ещё раз.',
+    wrongPassword: 'Недопустимый пароль, попробуйте ещё раз.',
+    emailNotValid: 'Недопустимый адрес электронной почты, попробуйте ещё раз.',
+  },
+  shareIntentError: {
+    title: 'Ops',
+    text: 'Извините, такие вложения пока не поддерживаются. ',
+  },
+};
+
+export default ru;

@@ -1,0 +1,25 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Home } from '../components/Home/Home';
+import { Tag } from '../components/Tag/Tag';
+import { HEADER_BACKGROUND, HEADER_TINT } from '../theme';
+import type { MainStackParams } from './types';
+
+const Stack = createNativeStackNavigator<MainStackParams>();
+
+export function MainStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home">
+      <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Tag"
+        component={Tag}
+        options={{
+          title: '',
+          headerStyle: { backgroundColor: HEADER_BACKGROUND },
+          headerTintColor: HEADER_TINT,
+        }}
+      />
+    </Stack.Navigator>
+  );
+}

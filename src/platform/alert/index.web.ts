@@ -1,0 +1,13 @@
+import { enqueueAlert } from './alertQueue';
+import type { AlertButton, AlertOptions } from './types';
+
+export type { AlertButton, AlertOptions } from './types';
+
+// react-native-web's Alert does nothing; AlertHost draws these inside the page.
+export function alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
+  enqueueAlert(title, message, buttons, options);
+}
+
+export function plainAlert(message: string) {
+  enqueueAlert('', message);
+}

@@ -1,0 +1,13 @@
+/** The address a link attachment opens: its text, with "https://" in front unless it starts with http(s)://. */
+export function completeLink(uri: string): string {
+  return /^https?:\/\//i.test(uri) ? uri : 'https://' + uri;
+}
+
+export function linkFailureMessage(address: string, supportEmail: string): string {
+  return (
+    "Ops. Can't handle url: " +
+    address +
+    '. Please, send us an email so we can make Scribblet compatible with this: ' +
+    supportEmail
+  );
+}

@@ -1,0 +1,114 @@
+/** One block of text that the recognition plugin found in a frame. */
+export type OcrBlock = {
+  text: string;
+  /** Top edge, measured downwards from the top of the upright picture, in frame pixels. */
+  top: number;
+};
+
+/**
+ * What the frame thread hands to the UI thread for every frame: the frame's size, then every
+ * field of the plugin's answer (a field of the answer with the same name wins). Further fields
+ * of the answer are carried along and ignored.
+ */
+export type OcrResult = {
+  width: number;
+  height: number;
+  recognition: { blocks: OcrBlock[] };
+  /** Degrees against the upright picture; only meaningful on Android. */
+  rotation: number;
+  [field: string]: unknown;
+};
+
+/** A 3-character read stands for a code it starts or ends; the pair keeps both guesses. */
+type Candidate = string | [string, string];
+
+const CODE_LENGTH = 4;
+const MIN_MATCHING_POSITIONS = 3;
+const BAND_START = 7 / 16;
+const BAND_END = 9 / 16;
+const PLACEHOLDER = '_';
+// Brackets and punctuation that people write around or inside a code; each becomes a space.
+const SEPARATOR_CHARACTERS = /[({[)\]}.\-_]/g;
+
+/** Number of positions at which two 4-character strings hold the same character; 0 otherwise. */
+export function computeSimilarity(a: string, b: string): number {
+  if (typeof a !== 'string' || typeof b !== 'string') return 0;
+  if (a.length !== CODE_LENGTH || b.length !== CODE_LENGTH) return 0;
+  let equal = 0;
+  for (let i = 0; i < CODE_LENGTH; i++) {
+    if (a[i] === b[i]) equal++;
+  }
+  return equal;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** On Android a frame turned by a quarter lies on its side: its width is the upright height. */
+function uprightHeight(result: Record<string, unknown>, platformName: string): unknown {
+  const rotation = result.rotation;
+  if (platformName === 'android' && (rotation === 90 || rotation === -90)) return result.width;
+  return result.height;
+}
+
+/** Texts of the blocks whose top edge lies strictly inside the middle eighth of the picture. */
+function textsInBand(blocks: readonly unknown[], height: number): string[] {
+  const lower = BAND_START * height;
+  const upper = BAND_END * height;
+  const texts: string[] = [];
+  for (const block of blocks) {
+    if (!isRecord(block)) continue;
+    const { top, text } = block;
+    if (typeof top !== 'number' || !(top > lower && top < upper)) continue;
+    if (typeof text === 'string') texts.push(text);
+  }
+  return texts;
+}
+
+function toCandidate(piece: string): Candidate {
+  // A 5-character piece is most often "#" and the code; its first character falls away.
+  if (piece.length === 5) return piece.slice(1);
+  if (piece.length === 3) return [PLACEHOLDER + piece, piece + PLACEHOLDER];
+  return piece;
+}
+
+/**
+ * The codes, from `codes` and in its order (duplicates kept), that some piece of text read in the
+ * middle band of the picture matches on at least three of four positions. Never throws: missing or
+ * malformed parts of the result count as no text.
+ */
+export function parseOcrResult(
+  result: OcrResult | null | undefined,
+  codes: readonly string[],
+  platformName: string,
+): string[] {
+  if (!Array.isArray(codes) || codes.length === 0) return [];
+  if (!isRecord(result) || !isRecord(result.recognition)) return [];
+  const blocks = result.recognition.blocks;
+  if (!Array.isArray(blocks) || blocks.length === 0) return [];
+
+  const height = uprightHeight(result, platformName);
+  if (typeof height !== 'number') return [];
+
+  const pieces: string[] = [];
+  for (const text of textsInBand(blocks, height)) {
+    for (const piece of text.replace(SEPARATOR_CHARACTERS, ' ').split(' ')) {
+      if (piece.length >= 3 && piece.length <= 5) pieces.push(piece);
+    }
+  }
+  if (pieces.length === 0) return [];
+
+  const candidates = pieces.map(toCandidate);
+  console.log('tagsFound 2', candidates);
+  // Repeated reads cannot raise a score; a set keeps long texts from multiplying the work.
+  const readCodes = new Set(candidates.flat().map((candidate) => candidate.toUpperCase()));
+
+  return codes.filter((code) => {
+    let best = 0;
+    for (const read of readCodes) {
+      best = Math.max(best, computeSimilarity(code, read));
+      if (best === CODE_LENGTH) break;
+    }
+    return best >= MIN_MATCHING_POSITIONS;
+  });
+}
