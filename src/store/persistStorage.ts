@@ -1,5 +1,8 @@
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import {
+  BUCKET_PREFIX,
+  bucketKey,
+  bucketOf,
   entriesFor,
   FORMAT_VERSION,
   isManifest,
@@ -10,56 +13,66 @@ import {
   readSingleBlob,
   readTag,
   ROOT_KEY,
-  tagKey,
 } from './persistedFormat';
 import type { RootState, Tag } from './types';
 
 type PersistedState = RootState & { _persist?: unknown };
 
+const partKeys = (key: string, from: number, to: number) =>
+  Array.from({ length: Math.max(0, to - from) }, (_, i) => `${key}#${from + i}`);
+
 /**
  * redux-persist storage (used with serialize/deserialize off) over a device key-value store.
- * It writes only the tags that changed since the last successful write, and never writes over
- * a stored record it could not read: that record is first copied aside.
+ * It rewrites only the buckets whose tags changed since the last successful write, and never
+ * writes over a stored record it could not read: that record is first copied aside.
  */
 export function createPersistStorage(store: KeyValueStore, log: (line: string) => void = console.log) {
-  // What the device holds, as of the last successful write: tag id -> the record written.
+  // As of the last successful write: tag id -> the record written, and the parts of each bucket.
   let written = new Map<string, Tag>();
-  let writtenParts = new Map<string, number>();
+  let bucketParts = new Map<number, number>();
   let pending: PersistedState | null = null;
   let queue: Promise<void> = Promise.resolve();
 
-  async function readEntry(key: string): Promise<string | null> {
-    const [entry] = await store.getMany([key]);
+  function joined(key: string, entries: Map<string, string>): string | null {
+    const entry = entries.get(key) ?? null;
     const parts = partsNamedBy(key, entry);
     if (parts.length === 0) return entry;
-    const values = await store.getMany(parts);
-    return values.some((value) => value === null) ? null : values.join('');
+    const values = parts.map((part) => entries.get(part));
+    return values.every((value) => value !== undefined) ? values.join('') : null;
   }
 
   async function setAside(raw: string, why: string) {
     const asideKey = `${ROOT_KEY}.unreadable.${Date.now()}`;
-    log(`persist | stored state ${why}; kept aside under ${asideKey}, starting from defaults`);
+    log(`persist | ${why}; kept aside under ${asideKey}`);
     await store.apply({ set: entriesFor(asideKey, raw), remove: [] }).catch((error) => {
-      log('persist | could not keep the unreadable state aside: ' + String(error));
+      log('persist | could not keep the unreadable record aside: ' + String(error));
     });
   }
 
-  async function readManifestTags(ids: unknown[]): Promise<Tag[]> {
-    const keys = ids.filter((id): id is string => typeof id === 'string').map(tagKey);
-    const entries = await store.getMany(keys);
-    const tags: Tag[] = [];
-    for (let i = 0; i < keys.length; i += 1) {
-      let entry = entries[i];
-      const parts = partsNamedBy(keys[i], entry);
-      if (parts.length > 0) entry = await readEntry(keys[i]);
-      const tag = entry === null ? null : readTag(parseJson(entry));
-      if (tag) {
-        tags.push(tag);
-        written.set(tag.id, tag);
-        if (parts.length > 0) writtenParts.set(tag.id, parts.length);
-      } else {
-        log(`persist | tag entry ${keys[i]} is unreadable; left in place`);
+  async function readTagsOf(ids: unknown[]): Promise<Tag[]> {
+    const entries = await store.getByPrefix(BUCKET_PREFIX);
+    const byId = new Map<string, Tag>();
+    for (const key of entries.keys()) {
+      if (key.includes('#')) continue;
+      const bucket = Number(key.slice(BUCKET_PREFIX.length));
+      bucketParts.set(bucket, partsNamedBy(key, entries.get(key) ?? null).length);
+      const text = joined(key, entries);
+      const members = text === null ? undefined : parseJson(text);
+      if (!Array.isArray(members)) {
+        await setAside(entries.get(key) ?? '', `tag bucket ${key} cannot be read`);
+        continue;
       }
+      for (const member of members) {
+        const tag = readTag(member);
+        if (tag) byId.set(tag.id, tag);
+      }
+    }
+    const tags: Tag[] = [];
+    for (const id of ids) {
+      const tag = typeof id === 'string' ? byId.get(id) : undefined;
+      if (!tag) continue;
+      tags.push(tag);
+      written.set(tag.id, tag);
     }
     return tags;
   }
@@ -68,7 +81,9 @@ export function createPersistStorage(store: KeyValueStore, log: (line: string) =
     if (key !== ROOT_KEY) return undefined;
     let raw: string | null;
     try {
-      raw = await readEntry(ROOT_KEY);
+      const [entry] = await store.getMany([ROOT_KEY]);
+      const parts = partsNamedBy(ROOT_KEY, entry);
+      raw = parts.length === 0 ? entry : (await store.getMany(parts)).join('');
     } catch (error) {
       log('persist | reading the stored state failed: ' + String(error));
       return undefined;
@@ -77,43 +92,46 @@ export function createPersistStorage(store: KeyValueStore, log: (line: string) =
     const value = parseJson(raw);
     if (isManifest(value)) {
       written = new Map();
-      writtenParts = new Map();
-      const tags = await readManifestTags(value.tagIds);
+      bucketParts = new Map();
+      const tags = await readTagsOf(value.tagIds);
       return { tags, user: readAccount(value.user), settings: readSettings(value.settings) };
     }
     const older = readSingleBlob(value);
     if (older) {
-      // Keep the old record until the new format has been written over it successfully.
-      await setAside(raw, 'is in the single-record format');
+      // Kept until the new format has been written over it.
+      await setAside(raw, 'stored state is in the single-record format');
       return older;
     }
-    await setAside(raw, 'cannot be read');
+    await setAside(raw, 'stored state cannot be read; starting from defaults');
     return undefined;
   }
 
-  async function write(state: PersistedState) {
-    const set: [string, string][] = [];
-    const remove: string[] = [];
+  /** The synchronous part of a write: what to store and remove, and how to record it once stored. */
+  function prepareWrite(state: PersistedState) {
+    const dirty = new Set<number>();
     const next = new Map<string, Tag>();
-    const nextParts = new Map<string, number>();
     for (const tag of state.tags) {
       next.set(tag.id, tag);
-      const before = written.get(tag.id);
-      const partsBefore = writtenParts.get(tag.id) ?? 0;
-      if (before === tag) {
-        if (partsBefore) nextParts.set(tag.id, partsBefore);
-        continue;
-      }
-      const entries = entriesFor(tagKey(tag.id), JSON.stringify(tag));
-      set.push(...entries);
-      const parts = entries.length > 1 ? entries.length - 1 : 0;
-      if (parts) nextParts.set(tag.id, parts);
-      for (let i = parts; i < partsBefore; i += 1) remove.push(`${tagKey(tag.id)}#${i}`);
+      if (written.get(tag.id) !== tag) dirty.add(bucketOf(tag.id));
     }
-    for (const id of written.keys()) {
-      if (next.has(id)) continue;
-      remove.push(tagKey(id));
-      for (let i = 0; i < (writtenParts.get(id) ?? 0); i += 1) remove.push(`${tagKey(id)}#${i}`);
+    for (const id of written.keys()) if (!next.has(id)) dirty.add(bucketOf(id));
+
+    const members = new Map<number, Tag[]>([...dirty].map((bucket) => [bucket, []]));
+    if (dirty.size > 0) {
+      for (const tag of state.tags) members.get(bucketOf(tag.id))?.push(tag);
+    }
+    const set: [string, string][] = [];
+    const remove: string[] = [];
+    const nextParts = new Map(bucketParts);
+    for (const [bucket, tags] of members) {
+      const key = bucketKey(bucket);
+      const before = bucketParts.get(bucket) ?? 0;
+      const entries = tags.length > 0 ? entriesFor(key, JSON.stringify(tags)) : [];
+      const parts = entries.length > 1 ? entries.length - 1 : 0;
+      if (tags.length === 0) remove.push(key);
+      set.push(...entries);
+      remove.push(...partKeys(key, parts, before));
+      nextParts.set(bucket, parts);
     }
     const manifest = {
       format: FORMAT_VERSION,
@@ -122,9 +140,17 @@ export function createPersistStorage(store: KeyValueStore, log: (line: string) =
       tagIds: state.tags.map((tag) => tag.id),
     };
     set.push(...entriesFor(ROOT_KEY, JSON.stringify(manifest)));
-    await store.apply({ set, remove });
-    written = next;
-    writtenParts = nextParts;
+    const commit = () => {
+      written = next;
+      bucketParts = nextParts;
+    };
+    return { batch: { set, remove }, commit };
+  }
+
+  async function write(state: PersistedState) {
+    const { batch, commit } = prepareWrite(state);
+    await store.apply(batch);
+    commit();
   }
 
   function setItem(key: string, state: PersistedState): Promise<void> {
@@ -149,6 +175,7 @@ export function createPersistStorage(store: KeyValueStore, log: (line: string) =
     getItem,
     setItem,
     removeItem: async () => {},
+    prepareWrite,
     /** Resolves once every write asked for so far has finished. */
     flush: () => queue,
   };

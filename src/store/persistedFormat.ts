@@ -2,15 +2,39 @@ import { defaultSettings } from './defaults';
 import type { AccountRecord, Attachment, RootState, Settings, Tag } from './types';
 
 /**
- * The persisted state: a small manifest under the root key (settings, account, tag order) and one
- * entry per tag, so that saving one tag writes one tag, and no entry grows past the size that a
- * device store reads in one go. Entries longer than MAX_ENTRY_CHARS are split into parts.
+ * The persisted state: a small manifest under the root key (settings, account, tag order) and the
+ * tags spread over a fixed number of buckets by a hash of their id. Saving one tag rewrites one
+ * bucket; restoring reads a few hundred entries rather than one per tag (IndexedDB pays per record);
+ * no entry grows past the size a device store reads in one go: longer ones are split into parts.
  */
 export const ROOT_KEY = 'root';
 export const FORMAT_VERSION = 2;
 export const MAX_ENTRY_CHARS = 256 * 1024;
 
-export const tagKey = (id: string) => `${ROOT_KEY}.tag.${id}`;
+export const BUCKETS = 256;
+export const BUCKET_PREFIX = `${ROOT_KEY}.tags.`;
+export const bucketKey = (bucket: number) => `${BUCKET_PREFIX}${bucket}`;
+
+/** FNV-1a: a stable, even spread of ids over the buckets. */
+export function bucketOf(id: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < id.length; i += 1) {
+    hash ^= id.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0) % BUCKETS;
+}
+
+export function groupByBucket(tags: readonly Tag[]): Map<number, Tag[]> {
+  const buckets = new Map<number, Tag[]>();
+  for (const tag of tags) {
+    const bucket = bucketOf(tag.id);
+    const members = buckets.get(bucket);
+    if (members) members.push(tag);
+    else buckets.set(bucket, [tag]);
+  }
+  return buckets;
+}
 const partKey = (key: string, index: number) => `${key}#${index}`;
 const PARTS_MARK = '\u0000parts:';
 
@@ -47,7 +71,7 @@ export function encodeState(state: RootState): [string, string][] {
   };
   return [
     ...entriesFor(ROOT_KEY, JSON.stringify(manifest)),
-    ...state.tags.flatMap((tag) => entriesFor(tagKey(tag.id), JSON.stringify(tag))),
+    ...[...groupByBucket(state.tags)].flatMap(([bucket, tags]) => entriesFor(bucketKey(bucket), JSON.stringify(tags))),
   ];
 }
 
@@ -101,9 +125,33 @@ function readAttachment(value: unknown): Attachment | null {
   }
 }
 
+function isWellFormed(value: Record<string, unknown>): value is Tag {
+  if (typeof value.name !== 'string' || typeof value.created !== 'string' || typeof value.edited !== 'string') {
+    return false;
+  }
+  const attachment = value.attachment;
+  if (attachment === null) return true;
+  if (!isRecord(attachment)) return false;
+  switch (attachment.type) {
+    case 'text':
+      return typeof attachment.text === 'string';
+    case 'link':
+      return typeof attachment.uri === 'string';
+    case 'image':
+      return (
+        typeof attachment.uri === 'string' &&
+        typeof attachment.extension === 'string' &&
+        typeof attachment.fileName === 'string'
+      );
+    default:
+      return false;
+  }
+}
+
 /** A stored tag with missing fields is completed rather than dropped; one without an id cannot be kept. */
 export function readTag(value: unknown): Tag | null {
   if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null;
+  if (isWellFormed(value)) return value;
   const created = textOr(value.created, null) ?? textOr(value.edited, null) ?? new Date(0).toISOString();
   return {
     id: value.id,

@@ -8,6 +8,11 @@ export const deviceStore: KeyValueStore = {
     const pairs = await Storage.multiGet(keys);
     return pairs.map(([, value]) => value);
   },
+  async getByPrefix(prefix) {
+    const keys = Storage.getAllKeysSync().filter((key) => key.startsWith(prefix));
+    const pairs = await Storage.multiGet(keys);
+    return new Map(pairs.filter((pair): pair is [string, string] => pair[1] !== null));
+  },
   async apply({ set, remove }) {
     if (set.length > 0) await Storage.multiSet(set);
     if (remove.length > 0) await Storage.multiRemove(remove);

@@ -4,12 +4,17 @@ const DB_NAME = 'scribblet';
 const STORE = 'kv';
 
 let opened: Promise<IDBDatabase> | null = null;
+// Once open, writes are handed to IndexedDB synchronously, with no extra turn of the event loop.
+let database: IDBDatabase | null = null;
 
 function openDb(): Promise<IDBDatabase> {
   opened ??= new Promise((resolve, reject) => {
     const request = indexedDB.open(DB_NAME, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      database = request.result;
+      resolve(request.result);
+    };
     request.onerror = () => {
       opened = null;
       reject(request.error);
@@ -37,8 +42,27 @@ export const deviceStore: KeyValueStore = {
       tx.onabort = () => reject(tx.error);
     });
   },
+  async getByPrefix(prefix) {
+    const db = database ?? (await openDb());
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(STORE, 'readonly');
+      const store = tx.objectStore(STORE);
+      const range = IDBKeyRange.bound(prefix, prefix + '\uffff');
+      const keys = store.getAllKeys(range);
+      const values = store.getAll(range);
+      tx.oncomplete = () => {
+        const entries = new Map<string, string>();
+        keys.result.forEach((key, i) => {
+          if (typeof values.result[i] === 'string') entries.set(String(key), values.result[i]);
+        });
+        resolve(entries);
+      };
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+  },
   async apply({ set, remove }) {
-    const db = await openDb();
+    const db = database ?? (await openDb());
     return new Promise((resolve, reject) => {
       const tx = db.transaction(STORE, 'readwrite');
       const store = tx.objectStore(STORE);

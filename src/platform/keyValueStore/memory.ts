@@ -15,6 +15,9 @@ export function createMemoryStore(initial: Record<string, string> = {}) {
     async getMany(keys) {
       return keys.map((key) => data.get(key) ?? null);
     },
+    async getByPrefix(prefix) {
+      return new Map([...data].filter(([key]) => key.startsWith(prefix)));
+    },
     async apply({ set, remove }) {
       if (failure) throw failure;
       for (const [key, value] of set) data.set(key, value);

@@ -1,7 +1,7 @@
 import { createMemoryStore } from '../../platform/keyValueStore/memory';
 import { defaultState } from '../defaults';
 import { createPersistStorage } from '../persistStorage';
-import { encodeState, MAX_ENTRY_CHARS, ROOT_KEY, tagKey } from '../persistedFormat';
+import { bucketKey, bucketOf, encodeState, MAX_ENTRY_CHARS, ROOT_KEY } from '../persistedFormat';
 import type { RootState, Tag } from '../types';
 
 const tag = (id: string, text = 'note'): Tag => ({
@@ -35,19 +35,21 @@ describe('persisted state', () => {
     for (const value of store.data.values()) expect(value.length).toBeLessThanOrEqual(MAX_ENTRY_CHARS);
   });
 
-  it('writes only the tags that changed, and removes the entries of deleted ones', async () => {
+  it('rewrites only the bucket of a changed tag, and removes a bucket left empty', async () => {
     const store = createMemoryStore();
     const storage = createPersistStorage(store, () => {});
-    const first = state([tag('aaaa1'), tag('bbbb2')]);
+    const ids = Array.from({ length: 40 }, (_, i) => `tag${i}`);
+    const first = state(ids.map((id) => tag(id)));
     await storage.setItem(ROOT_KEY, first);
     const apply = jest.spyOn(store, 'apply');
-    const changed = tag('bbbb2', 'changed');
-    await storage.setItem(ROOT_KEY, state([first.tags[0], changed]));
-    const written = apply.mock.calls[0][0].set.map(([key]) => key);
-    expect(written).toEqual([tagKey('bbbb2'), ROOT_KEY]);
+    const changed = tag('tag7', 'changed');
+    await storage.setItem(ROOT_KEY, state(first.tags.map((t) => (t.id === 'tag7' ? changed : t))));
+    expect(apply.mock.calls[0][0].set.map(([key]) => key)).toEqual([bucketKey(bucketOf('tag7')), ROOT_KEY]);
 
-    await storage.setItem(ROOT_KEY, state([changed]));
-    expect(store.data.has(tagKey('aaaa1'))).toBe(false);
+    const alone = ids.find((id) => ids.filter((other) => bucketOf(other) === bucketOf(id)).length === 1)!;
+    await storage.setItem(ROOT_KEY, state(first.tags.filter((t) => t.id !== alone)));
+    expect(store.data.has(bucketKey(bucketOf(alone)))).toBe(false);
+    expect((await createPersistStorage(store, () => {}).getItem(ROOT_KEY))?.tags).toHaveLength(39);
   });
 
   it('keeps the state in memory when a write fails, and the next write stores what was missed', async () => {
@@ -92,10 +94,14 @@ describe('persisted state', () => {
     expect([...store.data.keys()].some((key) => key.startsWith('root.unreadable.'))).toBe(true);
   });
 
-  it('keeps readable tags when one tag entry is damaged', async () => {
+  it('keeps the readable buckets when one is damaged, and sets the damaged one aside', async () => {
     const entries = Object.fromEntries(encodeState(state([tag('aaaa1'), tag('bbbb2')])));
-    entries[tagKey('aaaa1')] = '{"truncat';
-    const restored = await createPersistStorage(createMemoryStore(entries), () => {}).getItem(ROOT_KEY);
+    expect(bucketOf('aaaa1')).not.toBe(bucketOf('bbbb2'));
+    entries[bucketKey(bucketOf('aaaa1'))] = '[{"truncat';
+    const store = createMemoryStore(entries);
+    const restored = await createPersistStorage(store, () => {}).getItem(ROOT_KEY);
     expect(restored?.tags.map((t) => t.id)).toEqual(['bbbb2']);
+    expect([...store.data.values()]).toContain('[{"truncat');
+    expect([...store.data.keys()].some((key) => key.startsWith('root.unreadable.'))).toBe(true);
   });
 });

@@ -90,12 +90,12 @@ describe('extractShareIntent', () => {
       'web',
       { type: 'image', uri: '/p/b.jpg', extension: '.jpg', fileName: 'b.jpg' },
     ],
-    ['an empty weblink and text', { weblink: '', text: '', filePath: '/p/c.gif', mimeType: 'image/gif' }, 'ios', {
-      type: 'image',
-      uri: '/p/c.gif',
-      extension: 'image/gif',
-      fileName: '',
-    }],
+    [
+      'an empty weblink and text',
+      { weblink: '', text: '', filePath: '/p/c.gif', mimeType: 'image/gif' },
+      'ios',
+      { type: 'image', uri: '/p/c.gif', extension: 'image/gif', fileName: '' },
+    ],
     ['a PDF', { filePath: '/p/d.pdf', mimeType: 'application/pdf' }, 'android', null],
     ['a video', { filePath: '/p/e.mp4', mimeType: 'video/mp4' }, 'android', null],
     ['a WebP image', { filePath: '/p/f.webp', mimeType: 'image/webp' }, 'android', null],

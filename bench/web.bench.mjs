@@ -1,0 +1,52 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+import { serve } from '../scripts/serve.mjs';
+import { launch, median } from './browser.mjs';
+
+/** Script files that index.html loads before anything else. */
+function initialScripts(dist) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => path.join(dist, match[1]));
+}
+
+export async function run() {
+  const dist = 'dist';
+  if (!existsSync(path.join(dist, 'index.html'))) await buildWeb();
+  const gzipped = initialScripts(dist).reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+
+  const { server, url } = await serve(dist);
+  const browser = await launch();
+  const paints = [];
+  try {
+    for (let i = 0; i < 7; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+      const page = await context.newPage();
+      // Records when the first tutorial page is in the DOM, at the frame that paints it.
+      await page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="welcome-page-0"] img')) {
+            observer.disconnect();
+            requestAnimationFrame(() => ((window).__tutorialPainted = performance.now()));
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(url + '/');
+      await page.waitForFunction(() => (window).__tutorialPainted !== undefined);
+      paints.push(await page.evaluate(() => (window).__tutorialPainted));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const staticDir = path.join(dist, '_expo/static/js/web');
+  const allJs = existsSync(staticDir) ? readdirSync(staticDir).length : 0;
+  return [
+    { name: 'Web: navigation start to first tutorial page painted (median of 7)', value: median(paints), unit: 'ms', target: 1500 },
+    { name: `Web: initial JavaScript, gzipped (${allJs} bundle file(s) in all)`, value: gzipped / 1024, unit: 'KiB', target: 1024 },
+  ];
+}

@@ -1,0 +1,34 @@
+import { signOutServices } from '../firebase/authServices';
+import { SETUSER, type AppAction } from '../store/actions';
+import { errorMessage } from './errorMessage';
+
+export type SignOutServices = {
+  signOutOfFirebase(): Promise<void>;
+  signOutOfGoogle(): Promise<void>;
+};
+
+type Dispatch = (action: AppAction) => unknown;
+
+/**
+ * Signs out of Firebase, then of Google Sign-In so that the next Google sign-in asks for an account
+ * again, and only then leaves the app's state without an account. A failed Firebase sign-out
+ * changes nothing and shows nothing; a failed Google sign-out does not hold the sign-out up.
+ */
+export async function signOutWith(services: SignOutServices, dispatch: Dispatch, log = console.log): Promise<void> {
+  try {
+    await services.signOutOfFirebase();
+  } catch (error) {
+    log('signOut: ' + errorMessage(error));
+    return;
+  }
+  try {
+    await services.signOutOfGoogle();
+  } catch (error) {
+    log('Google signOut: ' + errorMessage(error));
+  }
+  dispatch({ type: SETUSER, value: null });
+}
+
+export function handleSignout(dispatch: Dispatch): Promise<void> {
+  return signOutWith(signOutServices, dispatch);
+}

@@ -1,0 +1,51 @@
+/**
+ * Messages between the page and the frame thread (the OCR worker). Kept free of DOM and worker
+ * types so that both sides can import it.
+ */
+
+/** One text block, its top edge in full-frame pixels. */
+export type RecognizedBlock = { text: string; top: number };
+
+/** The answer for one frame, in the units of the full camera frame whatever crop was seen. */
+export type FrameRecognition = {
+  width: number;
+  height: number;
+  rotation: 0;
+  recognition: { blocks: RecognizedBlock[] };
+};
+
+/** Where the crop handed to the worker sits in the camera frame. */
+export type CropPlacement = {
+  /** Size of the whole camera frame, in pixels. */
+  frameWidth: number;
+  frameHeight: number;
+  /** Top edge of the crop in the frame, in frame pixels; the crop spans the full width. */
+  top: number;
+  /** Crop pixels per frame pixel (below 1 when the crop was scaled down). */
+  scale: number;
+};
+
+export type FrameRequest = {
+  type: 'frame';
+  id: number;
+  /** The cropped picture; ownership passes to the worker, which closes it. */
+  bitmap: ImageBitmapLike;
+  placement: CropPlacement;
+};
+
+export type WorkerMessage =
+  | { type: 'ready'; loadMs: number }
+  | { type: 'failed'; message: string }
+  | {
+      type: 'result';
+      id: number;
+      result: FrameRecognition;
+      /** Time the worker spent on the frame. */
+      workMs: number;
+      /** Top edges of the engine's padded boxes, in frame pixels, one per block: for measuring. */
+      boxTops: number[];
+    }
+  | { type: 'frameError'; id: number; message: string };
+
+/** The part of ImageBitmap this protocol relies on (the type itself differs between libs). */
+export type ImageBitmapLike = { readonly width: number; readonly height: number; close(): void };

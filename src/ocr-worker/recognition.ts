@@ -1,0 +1,90 @@
+/** Line pictures are read at this height; width follows the line's aspect ratio. */
+export const RECOGNITION_HEIGHT = 48;
+/** Short lines are padded to this width, the width the recogniser was trained at. */
+export const RECOGNITION_MIN_WIDTH = 320;
+const RECOGNITION_MAX_WIDTH = 1280;
+
+/** Width of the resized line picture and of the tensor it is padded into. */
+export function recognitionSize(boxWidth: number, boxHeight: number): { imageWidth: number; tensorWidth: number } {
+  const scaled = Math.ceil((RECOGNITION_HEIGHT * boxWidth) / Math.max(boxHeight, 1));
+  const imageWidth = Math.min(Math.max(scaled, 1), RECOGNITION_MAX_WIDTH);
+  return { imageWidth, tensorWidth: Math.max(imageWidth, RECOGNITION_MIN_WIDTH) };
+}
+
+/**
+ * RGBA line picture (`imageWidth` × 48) to the recogniser's planar input (channels B, G, R,
+ * scaled to -1..1), right-padded with zeros up to `tensorWidth`.
+ */
+export function toRecognitionInput(rgba: ArrayLike<number>, imageWidth: number, tensorWidth: number): Float32Array {
+  const plane = tensorWidth * RECOGNITION_HEIGHT;
+  const input = new Float32Array(3 * plane);
+  for (let y = 0; y < RECOGNITION_HEIGHT; y++) {
+    for (let x = 0; x < imageWidth; x++) {
+      const p = (y * imageWidth + x) * 4;
+      const i = y * tensorWidth + x;
+      input[i] = rgba[p + 2] / 127.5 - 1;
+      input[plane + i] = rgba[p + 1] / 127.5 - 1;
+      input[2 * plane + i] = rgba[p] / 127.5 - 1;
+    }
+  }
+  return input;
+}
+
+/**
+ * The recogniser's classes: 0 is the CTC blank, then one per line of the dictionary file, then
+ * the space.
+ */
+export function classLabels(dictionaryText: string): string[] {
+  const lines = dictionaryText.split(/\r?\n/);
+  if (lines[lines.length - 1] === '') lines.pop();
+  return ['', ...lines, ' '];
+}
+
+/**
+ * Which classes may be read: printable ASCII only. The dictionary is mostly Chinese, and a
+ * hand-written O or 1 would otherwise often come out as a look-alike ideograph.
+ */
+export function asciiClassMask(labels: readonly string[]): Uint8Array {
+  const mask = new Uint8Array(labels.length);
+  labels.forEach((label, index) => {
+    mask[index] = index === 0 || /^[\x20-\x7e]$/.test(label) ? 1 : 0;
+  });
+  return mask;
+}
+
+export type DecodedLine = { text: string; confidence: number };
+
+/**
+ * Greedy CTC decoding of `steps` × `classes` scores: the best allowed class at each step,
+ * repeats merged, blanks dropped. Confidence is the mean score of the kept characters.
+ */
+export function decodeCtc(
+  scores: ArrayLike<number>,
+  steps: number,
+  classes: number,
+  labels: readonly string[],
+  allowed: Uint8Array,
+): DecodedLine {
+  let text = '';
+  let scoreSum = 0;
+  let kept = 0;
+  let previous = -1;
+  for (let t = 0; t < steps; t++) {
+    const row = t * classes;
+    let best = 0;
+    let bestScore = -Infinity;
+    for (let c = 0; c < classes; c++) {
+      if (allowed[c] === 1 && scores[row + c] > bestScore) {
+        bestScore = scores[row + c];
+        best = c;
+      }
+    }
+    if (best !== 0 && best !== previous) {
+      text += labels[best] ?? '';
+      scoreSum += bestScore;
+      kept++;
+    }
+    previous = best;
+  }
+  return { text: text.trim(), confidence: kept === 0 ? 0 : scoreSum / kept };
+}

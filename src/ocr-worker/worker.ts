@@ -1,0 +1,52 @@
+/// <reference lib="webworker" />
+/**
+ * The frame thread of the web build: reads the text in cropped camera frames on an on-device
+ * engine and answers one recognition result for each frame it gets to.
+ */
+import { TextEngine } from './engine';
+import { latestOnly } from './latestOnly';
+import type { FrameRequest, WorkerMessage } from './protocol';
+import { toFrameRecognition, toFrameTop } from './toFrameRecognition';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const post = (message: WorkerMessage) => self.postMessage(message);
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// The models and the runtime sit beside this script, on the app's own origin.
+const base = new URL('./', self.location.href);
+// Several threads only where the page is cross-origin isolated and asks for them (benchmarks).
+const askedThreads = Number(new URL(self.location.href).searchParams.get('threads'));
+const threads = self.crossOriginIsolated && askedThreads > 1 ? askedThreads : 1;
+const loadStarted = performance.now();
+const engine = TextEngine.load(base, threads);
+engine.then(
+  () => post({ type: 'ready', loadMs: performance.now() - loadStarted }),
+  (error: unknown) => post({ type: 'failed', message: messageOf(error) }),
+);
+
+async function recognize(request: FrameRequest): Promise<void> {
+  const picture = request.bitmap as ImageBitmap;
+  try {
+    const started = performance.now();
+    const lines = await (await engine).read(picture);
+    post({
+      type: 'result',
+      id: request.id,
+      result: toFrameRecognition(lines, request.placement),
+      workMs: performance.now() - started,
+      boxTops: lines.map((line) => toFrameTop(line.boxTop, request.placement)),
+    });
+  } catch (error) {
+    post({ type: 'frameError', id: request.id, message: messageOf(error) });
+  } finally {
+    picture.close();
+  }
+}
+
+// The page sends one frame at a time; should more arrive, only the latest is read.
+const frames = latestOnly(recognize, (request: FrameRequest) => request.bitmap.close());
+
+self.onmessage = (event: MessageEvent<FrameRequest>) => {
+  if (event.data?.type === 'frame') frames.push(event.data);
+};

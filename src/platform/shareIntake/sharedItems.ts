@@ -1,0 +1,36 @@
+// Helpers that both receivers use to turn what they were handed into shared items.
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** A string field, or undefined when absent, empty or not a string. */
+export function textField(value: unknown): string | undefined {
+  return isText(value) ? value : undefined;
+}
+
+/** True when the whole text, trimmed, is one http(s) address: the shared content is a link. */
+export function isWebAddress(text: string): boolean {
+  const candidate = text.trim();
+  if (candidate === '' || /\s/.test(candidate)) return false;
+  try {
+    const { protocol } = new URL(candidate);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A file name as the sending app gave it is only ever a label: keep its last path segment and
+ * drop control characters, so nothing downstream can take it for a path.
+ */
+export function safeFileName(name: unknown): string | undefined {
+  if (!isText(name)) return undefined;
+  // eslint-disable-next-line no-control-regex
+  const base = (name.split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return base === '' || base === '.' || base === '..' ? undefined : base;
+}
+
+/** The text part of a share: a lone web address becomes a link, anything else stays text. */
+export function textShare(text: string): { weblink: string } | { text: string } {
+  return isWebAddress(text) ? { weblink: text.trim() } : { text };
+}

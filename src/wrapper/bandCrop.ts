@@ -1,0 +1,31 @@
+/**
+ * The part of a camera frame handed to the web text recogniser. Codes are read when their top
+ * edge lies in the middle band (7/16 to 9/16 of the height), so the crop reaches an eighth of the
+ * height above the band, where text that starts above it still shows its real top, and a quarter
+ * below it, so that a code starting low in the band is seen whole.
+ */
+export const CROP_TOP_FRACTION = 5 / 16;
+export const CROP_BOTTOM_FRACTION = 13 / 16;
+/** Wider frames are scaled down: reading time grows with the pixel count. */
+export const MAX_CROP_WIDTH = 640;
+
+export type BandCrop = {
+  /** Source rectangle in frame pixels (full width). */
+  top: number;
+  height: number;
+  /** Size of the cropped picture. */
+  outputWidth: number;
+  outputHeight: number;
+  /** Cropped-picture pixels per frame pixel, vertically. */
+  scale: number;
+};
+
+export function bandCrop(frameWidth: number, frameHeight: number): BandCrop | undefined {
+  if (!(frameWidth >= 1 && frameHeight >= 1)) return undefined;
+  const top = Math.round(frameHeight * CROP_TOP_FRACTION);
+  const height = Math.max(1, Math.round(frameHeight * CROP_BOTTOM_FRACTION) - top);
+  const shrink = Math.min(1, MAX_CROP_WIDTH / frameWidth);
+  const outputWidth = Math.max(1, Math.round(frameWidth * shrink));
+  const outputHeight = Math.max(1, Math.round(height * shrink));
+  return { top, height, outputWidth, outputHeight, scale: outputHeight / height };
+}
