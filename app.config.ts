@@ -40,7 +40,10 @@ const config: ExpoConfig = {
     ['./plugins/withAppName', { name: APP_ID }],
     ['expo-splash-screen', { image: './src/assets/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
     'expo-apple-authentication',
-    '@react-native-google-signin/google-signin',
+    [
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.demo-scribblet' },
+    ],
     ['expo-share-intent', { iosActivationRules: { NSExtensionActivationSupportsWebURLWithMaxCount: 1, NSExtensionActivationSupportsText: true, NSExtensionActivationSupportsImageWithMaxCount: 1 }, androidIntentFilters: ['text/*', 'image/*'] }],
   ],
   extra: { appId: APP_ID },

@@ -22,8 +22,9 @@ export const firebaseConfig = {
   authDomain: env(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'demo-scribblet.firebaseapp.com'),
   projectId: env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-scribblet'),
 };
-/** Empty means the real service; the default is the local Auth emulator. */
-export const authEmulatorUrl = env(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL, 'http://127.0.0.1:9099');
+/** The local Auth emulator by default; "off" (empty here) means the real service. */
+const emulatorSetting = env(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL, 'http://127.0.0.1:9099');
+export const authEmulatorUrl = emulatorSetting === 'off' ? '' : emulatorSetting;
 export const googleWebClientId = env(
   process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   'demo-scribblet.apps.googleusercontent.com',
