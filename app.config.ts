@@ -20,7 +20,7 @@ const config: ExpoConfig = {
   android: {
     package: APP_ID,
     versionCode: 13,
-    adaptiveIcon: { foregroundImage: './src/assets/icon.png', backgroundColor: '#ffffff' },
+    adaptiveIcon: { foregroundImage: './src/assets/adaptive-icon.png', backgroundColor: '#9954a5' },
     permissions: ['android.permission.CAMERA'],
   },
   web: {
