@@ -45,6 +45,21 @@ test.describe('first start', () => {
   });
 });
 
+test('a press before the last page has settled moves on instead of leaving', async ({ page }) => {
+  await page.goto('/');
+  const button = page.getByTestId('welcome-button');
+  for (let i = 1; i <= 4; i += 1) {
+    await button.click();
+    await expect(page.getByTestId(`welcome-page-${i}`)).toBeInViewport();
+    if (i < 4) await page.waitForTimeout(350);
+  }
+  await button.click();
+  await expect(page.getByTestId('welcome')).toBeVisible();
+  await expect(button).toHaveText("Let's start.");
+  await button.click();
+  await expect(page.getByTestId('auth')).toBeVisible();
+});
+
 test('a garbage stored record still starts the app and is kept aside', async ({ page }) => {
   await seedEntries(page, [['root', '{"tags": [garbage']]);
   await page.goto('/');

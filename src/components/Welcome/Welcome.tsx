@@ -22,7 +22,9 @@ const viewability = { itemVisiblePercentThreshold: 60 };
 type Props = { exitWelcome: () => void };
 
 export function Welcome({ exitWelcome }: Props) {
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
+  // A horizontal list does not stretch its items vertically, so pages get the measured height.
+  const [pagerHeight, setPagerHeight] = useState(windowHeight * 0.85);
   const pager = useRef<FlatList<number>>(null);
   const [index, setIndex] = useState(0);
   const [shownPage, setShownPage] = useState(0);
@@ -56,7 +58,7 @@ export function Welcome({ exitWelcome }: Props) {
 
   return (
     <SafeAreaView style={styles.container} testID="welcome">
-      <View style={styles.pagerArea}>
+      <View style={styles.pagerArea} onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}>
         <FlatList
           ref={pager}
           data={PAGES}
@@ -69,8 +71,12 @@ export function Welcome({ exitWelcome }: Props) {
           viewabilityConfig={viewability}
           getItemLayout={(_, page) => ({ length: width, offset: width * page, index: page })}
           renderItem={({ item: page }) => (
-            <View style={[styles.page, { width }]} testID={`welcome-page-${page}`}>
-              <Image source={welcomePictures[page]} style={styles.picture} resizeMode="contain" />
+            <View style={[styles.page, { width, height: pagerHeight }]} testID={`welcome-page-${page}`}>
+              <Image
+                source={welcomePictures[page]}
+                style={[styles.picture, { width: width * 0.95, height: pagerHeight * 0.6 }]}
+                resizeMode="contain"
+              />
               <Text style={styles.text}>{' ' + t(`welcome.text${page + 1}`) + ' '}</Text>
             </View>
           )}

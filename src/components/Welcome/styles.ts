@@ -5,8 +5,8 @@ import { ACCENT } from '../../theme';
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#9954a5' },
   pagerArea: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '95%', height: '60%', borderRadius: 16 },
+  page: { alignItems: 'center', justifyContent: 'center' },
+  picture: { borderRadius: 16 },
   text: { color: '#fff', fontSize: 18, textAlign: 'center', marginTop: 20, paddingHorizontal: 24 },
   dots: { position: 'absolute', bottom: 16, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, margin: 3, backgroundColor: 'rgba(255,255,255,0.45)' },
