@@ -8,6 +8,7 @@ export async function buildWeb({ clear = false } = {}) {
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
   if (existsSync('scripts/after-web-export.mjs')) await run('node', ['scripts/after-web-export.mjs']);
+  await run('node', ['scripts/build-service-worker.mjs', 'dist']);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,0 +1,2 @@
+/** Native apps have their files on the device already. */
+export function registerServiceWorker() {}

@@ -1,0 +1,7 @@
+/** Lets the installed web app start and work offline after one visit. */
+export function registerServiceWorker() {
+  if (!('serviceWorker' in navigator) || !window.isSecureContext) return;
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('/sw.js').catch((error) => console.log('service worker: ' + String(error)));
+  });
+}
