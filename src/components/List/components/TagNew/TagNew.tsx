@@ -1,0 +1,32 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet } from 'react-native';
+
+type Props = { onPressTagNew: () => void };
+
+/** The add tile: an outlined square the size of a tag tile. */
+export function TagNew({ onPressTagNew }: Props) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      onPress={onPressTagNew}
+      role="button"
+      aria-label="Add Scribblet"
+      testID="tag-new-tile"
+    >
+      <FontAwesome name="plus" size={35} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '30%',
+    aspectRatio: 1,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+});
