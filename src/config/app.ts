@@ -10,6 +10,8 @@ export const appRecord = {
 const env = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
+export const appVersion = '1.0.13';
+
 export const supportEmail = env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@scribblet.app');
 export const webSite = env(process.env.EXPO_PUBLIC_WEB_SITE, 'https://scribblet.app');
 export const socialProfile = env(process.env.EXPO_PUBLIC_SOCIAL_PROFILE, 'https://www.instagram.com/scribblet.app');
@@ -25,6 +27,9 @@ export const firebaseConfig = {
 /** The local Auth emulator by default; "off" (empty here) means the real service. */
 const emulatorSetting = env(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL, 'http://127.0.0.1:9099');
 export const authEmulatorUrl = emulatorSetting === 'off' ? '' : emulatorSetting;
+/** "host:port" of a local Firestore emulator by default; "off" (empty here) means the real service. */
+const firestoreEmulatorSetting = env(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST, '127.0.0.1:8280');
+export const firestoreEmulatorHost = firestoreEmulatorSetting === 'off' ? '' : firestoreEmulatorSetting;
 export const googleWebClientId = env(
   process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   'demo-scribblet.apps.googleusercontent.com',

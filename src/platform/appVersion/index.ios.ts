@@ -1,0 +1,2 @@
+/** iOS shows no version text in the settings. */
+export const versionText = '';
