@@ -1,8 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { appRecord } from './src/config/app';
+import { appRecord, googleWebClientId } from './src/config/app';
+import { configureGoogleSignIn } from './src/platform/googleSignIn';
 import { registerRoot } from './src/platform/registerRoot';
 import { wrapper } from './src/Root';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
+configureGoogleSignIn(googleWebClientId);
 registerRoot(appRecord.name, wrapper);

@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { t } from '../../../../i18n';
+import { useBrowserBack } from '../../../../platform/browserBack';
+import type { AuthScreenProps } from '../../types';
+import { AuthField } from '../common/AuthField';
+import { AuthLayout } from '../common/AuthLayout';
+import { MainButton } from '../common/MainButton';
+import { authStyles } from '../common/styles';
+import { TextLink } from '../common/TextLink';
+
+type Props = Pick<AuthScreenProps<'Forget'>, 'navigation'> & {
+  handleSentResetLink: (email: string) => void;
+};
+
+/** No busy state: any number of reset mails may be asked for in a row. */
+export function Forget({ navigation, handleSentResetLink }: Props) {
+  const [email, setEmail] = useState('');
+  const backToSignin = () => navigation.popTo('Signin');
+  // The browser's Back does on the web what the system back action does on a phone.
+  useBrowserBack(backToSignin);
+  const submit = () => handleSentResetLink(email);
+
+  return (
+    <AuthLayout testID="forget">
+      <Text style={authStyles.heading}>{t('login.resetPassword')}</Text>
+      <AuthField
+        kind="email"
+        testID="forget-email"
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        onSubmitEditing={submit}
+      />
+      <MainButton testID="forget-submit" label={t('login.sendResetLink')} onPress={submit} />
+      <TextLink testID="forget-back" label={t('login.backToSignin')} onPress={backToSignin} />
+    </AuthLayout>
+  );
+}

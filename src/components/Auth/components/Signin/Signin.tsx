@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { t } from '../../../../i18n';
+import { AppleSignInButton } from '../../../../platform/appleSignIn';
+import type { AuthScreenProps } from '../../types';
+import { AuthField } from '../common/AuthField';
+import { AuthLayout } from '../common/AuthLayout';
+import { GlyphButton } from '../common/GlyphButton';
+import { MainButton } from '../common/MainButton';
+import { authStyles } from '../common/styles';
+import { TextLink } from '../common/TextLink';
+
+export const EMAIL_BUTTON_COLOR = '#6f3b7a';
+export const GOOGLE_BUTTON_COLOR = '#4285f4';
+
+type Props = Pick<AuthScreenProps<'Signin'>, 'navigation'> & {
+  handleEmailSignIn: (email: string, password: string) => void;
+  handleGoogleSignIn: () => void;
+  handleAppleSignIn: () => void;
+  loading: boolean;
+};
+
+export function Signin({ navigation, handleEmailSignIn, handleGoogleSignIn, handleAppleSignIn, loading }: Props) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const submit = () => handleEmailSignIn(email, password);
+
+  return (
+    <AuthLayout testID="signin">
+      <Text style={authStyles.heading}>{t('login.hello')}</Text>
+      <AuthField kind="email" testID="signin-email" placeholder="Email" value={email} onChangeText={setEmail} />
+      <AuthField
+        kind="password"
+        testID="signin-password"
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        onSubmitEditing={() => !loading && submit()}
+      />
+      <MainButton testID="signin-submit" label={t('login.signin')} loading={loading} onPress={submit} />
+      <TextLink testID="signin-forget" label={t('login.forgetPassword')} onPress={() => navigation.navigate('Forget')} />
+      <Text style={authStyles.note}>{t('login.noAccount')}</Text>
+      <GlyphButton
+        testID="signin-signup"
+        glyph="envelope"
+        color={EMAIL_BUTTON_COLOR}
+        label={t('login.enterWithEmail')}
+        onPress={() => navigation.navigate('Signup')}
+      />
+      <GlyphButton
+        testID="signin-google"
+        glyph="google"
+        color={GOOGLE_BUTTON_COLOR}
+        label={t('login.enterWithGoogle')}
+        onPress={handleGoogleSignIn}
+      />
+      <AppleSignInButton onPress={handleAppleSignIn} />
+    </AuthLayout>
+  );
+}

@@ -1,0 +1,286 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { AccountRecord } from '../../store/types';
+import {
+  appleSignInFlow,
+  emailSignIn,
+  emailSignUp,
+  googleSignInFlow,
+  NO_APPLE_TOKEN,
+  passwordReset,
+  useAccountListener,
+  useAuthFlows,
+  type AuthFlowServices,
+  type AuthFlowUi,
+} from '../useAuthFlows';
+
+const GOOD_EMAIL = 'Ada.Lovelace@Example.com';
+const GOOD_PASSWORD = 'analytic';
+
+function fakeServices(overrides: Partial<AuthFlowServices> = {}): jest.Mocked<AuthFlowServices> {
+  return {
+    listenToAccount: jest.fn(() => () => {}),
+    signInWithEmail: jest.fn(async () => {}),
+    createUserWithEmail: jest.fn(async () => ({ user: { uid: 'new' } })),
+    sendVerificationEmail: jest.fn(async () => {}),
+    sendPasswordReset: jest.fn(async () => {}),
+    googleSignIn: jest.fn(async () => ({ idToken: 'google-id-token' })),
+    signInWithGoogleIdToken: jest.fn(async () => {}),
+    appleSignIn: jest.fn(async () => ({ identityToken: 'apple-token', rawNonce: 'raw-nonce' })),
+    signInWithApple: jest.fn(async () => {}),
+    ...overrides,
+  } as jest.Mocked<AuthFlowServices>;
+}
+
+/** Catalogue texts come back marked, so a fixed text is told apart from a looked-up one. */
+function fakeUi() {
+  const shown: string[][] = [];
+  const ui: AuthFlowUi = {
+    alert: jest.fn((title, message) => void shown.push([title, message ?? ''])),
+    plainAlert: jest.fn((message) => void shown.push([message])),
+    log: jest.fn(),
+    t: (key) => `<${key}>`,
+  };
+  return { ui, shown };
+}
+
+function setup(overrides: Partial<AuthFlowServices> = {}) {
+  const services = fakeServices(overrides);
+  const { ui, shown } = fakeUi();
+  const loading: boolean[] = [];
+  return { deps: { services, ui }, services, ui, shown, loading, setLoading: (busy: boolean) => loading.push(busy) };
+}
+
+const refused = (key: string) => [['<login.error>', `<${key}>`]];
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('e-mail sign-in', () => {
+  it.each([
+    ['a short password, before looking at the address', 'not an address', '1234567', 'login.wrongPassword'],
+    ['an invalid address', 'not an address', GOOD_PASSWORD, 'login.emailNotValid'],
+    ['an address with a space before it', ` ${GOOD_EMAIL}`, GOOD_PASSWORD, 'login.emailNotValid'],
+    ['an address with a space after it', `${GOOD_EMAIL} `, GOOD_PASSWORD, 'login.emailNotValid'],
+  ])('refuses %s without asking the service', async (_, email, password, key) => {
+    const { deps, services, shown, loading, setLoading } = setup();
+    await emailSignIn(deps, setLoading, email, password);
+    expect(shown).toEqual(refused(key));
+    expect(services.signInWithEmail).not.toHaveBeenCalled();
+    expect(loading).toEqual([]);
+  });
+
+  it.each([
+    ['exactly 8 characters', '12345678'],
+    ['8 UTF-16 code units from 4 emoji', '\u{1F600}\u{1F600}\u{1F600}\u{1F600}'],
+  ])('a password of %s passes, and the texts go to the service unchanged', async (_, password) => {
+    const { deps, services, shown, loading, setLoading } = setup();
+    await emailSignIn(deps, setLoading, GOOD_EMAIL, password);
+    expect(services.signInWithEmail).toHaveBeenCalledWith(GOOD_EMAIL, password);
+    expect(loading).toEqual([true, false]);
+    expect(shown).toEqual([]);
+  });
+
+  it.each([['auth/wrong-password'], ['auth/invalid-credential'], ['auth/network-request-failed']])(
+    "a failure (%s) clears the busy flag and shows 'Ops' with the service's message",
+    async (code) => {
+      const message = `Firebase: Error (${code}).`;
+      const { deps, ui, shown, loading, setLoading } = setup({
+        signInWithEmail: jest.fn(async () => Promise.reject(Object.assign(new Error(message), { code }))),
+      });
+      await emailSignIn(deps, setLoading, GOOD_EMAIL, GOOD_PASSWORD);
+      expect(loading).toEqual([true, false]);
+      // A fixed title, not the catalogue's, so it reads the same in every language.
+      expect(shown).toEqual([['Ops', message]]);
+      expect(ui.log).toHaveBeenCalledWith(message);
+      expect(JSON.stringify((ui.log as jest.Mock).mock.calls)).not.toContain(GOOD_PASSWORD);
+    },
+  );
+});
+
+describe('e-mail sign-up', () => {
+  it.each([
+    ['a refused address is tested first', 'not an address', '1234567', '7654321', 'login.emailNotValid'],
+    ['a short password comes next', GOOD_EMAIL, '1234567', '7654321', 'login.wrongPassword'],
+    ['passwords that differ only in letter case', GOOD_EMAIL, 'Analytic', 'analytic', 'login.wrongPasswords'],
+  ])('%s', async (_, email, password, repeated, key) => {
+    const { deps, services, shown, loading, setLoading } = setup();
+    await emailSignUp(deps, setLoading, email, password, repeated);
+    expect(shown).toEqual(refused(key));
+    expect(services.createUserWithEmail).not.toHaveBeenCalled();
+    expect(loading).toEqual([]);
+  });
+
+  it('a new account shows the account-created alert and asks for the verification mail', async () => {
+    const { deps, services, shown, loading, setLoading } = setup();
+    await emailSignUp(deps, setLoading, GOOD_EMAIL, GOOD_PASSWORD, GOOD_PASSWORD);
+    expect(services.createUserWithEmail).toHaveBeenCalledWith(GOOD_EMAIL, GOOD_PASSWORD);
+    expect(loading).toEqual([true, false]);
+    expect(shown).toEqual([['<login.accountCreatedTitle>', '<login.accountCreatedText>']]);
+    expect(services.sendVerificationEmail).toHaveBeenCalledTimes(1);
+  });
+
+  it('neither waits for the verification mail nor reports its failure', async () => {
+    const { deps, shown, setLoading } = setup({
+      sendVerificationEmail: jest.fn(() => Promise.reject(new Error('quota'))),
+    });
+    await emailSignUp(deps, setLoading, GOOD_EMAIL, GOOD_PASSWORD, GOOD_PASSWORD);
+    await flush();
+    expect(shown).toHaveLength(1);
+
+    const never = setup({ sendVerificationEmail: jest.fn(() => new Promise<void>(() => {})) });
+    await expect(emailSignUp(never.deps, never.setLoading, GOOD_EMAIL, GOOD_PASSWORD, GOOD_PASSWORD)).resolves.toBeUndefined();
+  });
+
+  it('a result without an account shows nothing', async () => {
+    const { deps, services, shown, setLoading } = setup({ createUserWithEmail: jest.fn(async () => ({ user: null })) });
+    await emailSignUp(deps, setLoading, GOOD_EMAIL, GOOD_PASSWORD, GOOD_PASSWORD);
+    expect(shown).toEqual([]);
+    expect(services.sendVerificationEmail).not.toHaveBeenCalled();
+  });
+
+  it("a failure clears the busy flag and shows the service's message in a plain alert", async () => {
+    const message = 'Firebase: Error (auth/email-already-in-use).';
+    const { deps, shown, loading, setLoading } = setup({
+      createUserWithEmail: jest.fn(() => Promise.reject(new Error(message))),
+    });
+    await emailSignUp(deps, setLoading, GOOD_EMAIL, GOOD_PASSWORD, GOOD_PASSWORD);
+    expect(loading).toEqual([true, false]);
+    expect(shown).toEqual([[message]]);
+  });
+});
+
+describe('password reset', () => {
+  it('refuses an address that does not pass the check', async () => {
+    const { deps, services, shown } = setup();
+    await passwordReset(deps, 'ada@example');
+    expect(shown).toEqual(refused('login.emailNotValid'));
+    expect(services.sendPasswordReset).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing when the mail is sent, and any number may be sent', async () => {
+    const { deps, services, shown } = setup();
+    await passwordReset(deps, GOOD_EMAIL);
+    await passwordReset(deps, GOOD_EMAIL);
+    expect(services.sendPasswordReset).toHaveBeenNthCalledWith(2, GOOD_EMAIL);
+    expect(shown).toEqual([]);
+  });
+
+  it("logs a failure and shows the service's message in a plain alert", async () => {
+    const message = 'Firebase: Error (auth/user-not-found).';
+    const { deps, ui, shown } = setup({ sendPasswordReset: jest.fn(() => Promise.reject(new Error(message))) });
+    await passwordReset(deps, GOOD_EMAIL);
+    expect(shown).toEqual([[message]]);
+    expect(ui.log).toHaveBeenCalledWith(message);
+  });
+});
+
+describe('Google sign-in', () => {
+  it('signs in with a credential from the id token, without waiting for it', async () => {
+    const { deps, services, shown } = setup({ signInWithGoogleIdToken: jest.fn(() => new Promise<void>(() => {})) });
+    await expect(googleSignInFlow(deps)).resolves.toBeUndefined();
+    expect(services.signInWithGoogleIdToken).toHaveBeenCalledWith('google-id-token');
+    expect(shown).toEqual([]);
+  });
+
+  it.each<[string, Partial<AuthFlowServices>]>([
+    ['a cancel', { googleSignIn: jest.fn(async () => null) }],
+    ['a failed Google sign-in', { googleSignIn: jest.fn(() => Promise.reject(new Error('DEVELOPER_ERROR'))) }],
+    ['a failed credential sign-in', { signInWithGoogleIdToken: jest.fn(() => Promise.reject(new Error('x'))) }],
+  ])('%s shows nothing', async (_, overrides) => {
+    const { deps, services, shown } = setup(overrides);
+    await googleSignInFlow(deps);
+    await flush();
+    expect(shown).toEqual([]);
+    if (overrides.googleSignIn) expect(services.signInWithGoogleIdToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('Apple sign-in', () => {
+  it('signs in with the identity token and the raw nonce of the request', async () => {
+    const { deps, services, shown } = setup();
+    await appleSignInFlow(deps);
+    expect(services.signInWithApple).toHaveBeenCalledWith('apple-token', 'raw-nonce');
+    expect(shown).toEqual([]);
+  });
+
+  it('fails quietly without an identity token', async () => {
+    const { deps, services, ui, shown } = setup({
+      appleSignIn: jest.fn(async () => ({ identityToken: null, rawNonce: 'raw-nonce' })),
+    });
+    await appleSignInFlow(deps);
+    expect(services.signInWithApple).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
+    expect(ui.log).toHaveBeenCalledWith(expect.stringContaining(NO_APPLE_TOKEN));
+  });
+
+  it.each<[string, Partial<AuthFlowServices>]>([
+    ['a cancel', { appleSignIn: jest.fn(async () => null) }],
+    ['an unavailable Sign in with Apple', { appleSignIn: jest.fn(() => Promise.reject(new Error('unsupported'))) }],
+    ['a failed credential sign-in', { signInWithApple: jest.fn(() => Promise.reject(new Error('x'))) }],
+  ])('%s shows nothing', async (_, overrides) => {
+    const { deps, shown } = setup(overrides);
+    await appleSignInFlow(deps);
+    await flush();
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('useAuthFlows', () => {
+  it('sets the busy flag only while a sign-in is out, and ignores presses meanwhile', async () => {
+    let finish!: () => void;
+    const services = fakeServices({ signInWithEmail: jest.fn(() => new Promise<void>((resolve) => (finish = resolve))) });
+    const { ui } = fakeUi();
+    const hook = await renderHook(() => useAuthFlows(services, ui));
+
+    await act(() => hook.result.current.handleEmailSignIn(GOOD_EMAIL, GOOD_PASSWORD));
+    expect(hook.result.current.signInLoading).toBe(true);
+    expect(hook.result.current.signUpLoading).toBe(false);
+    await act(() => hook.result.current.handleEmailSignIn(GOOD_EMAIL, GOOD_PASSWORD));
+    expect(services.signInWithEmail).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(hook.result.current.signInLoading).toBe(false);
+  });
+
+  it('ignores a second press made before the busy flag is drawn', async () => {
+    const services = fakeServices({ createUserWithEmail: jest.fn(() => new Promise(() => {})) });
+    const { ui } = fakeUi();
+    const hook = await renderHook(() => useAuthFlows(services, ui));
+    await act(() => {
+      hook.result.current.handleEmailSignUp(GOOD_EMAIL, GOOD_PASSWORD, GOOD_PASSWORD);
+      hook.result.current.handleEmailSignUp(GOOD_EMAIL, GOOD_PASSWORD, GOOD_PASSWORD);
+    });
+    expect(services.createUserWithEmail).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.signUpLoading).toBe(true);
+  });
+});
+
+describe('useAccountListener', () => {
+  const account: AccountRecord = {
+    uid: 'u1',
+    email: 'ada@example.com',
+    emailVerified: false,
+    isAnonymous: false,
+    displayName: null,
+    providerId: 'password',
+  };
+
+  it('hands on reported accounts, ignores reports without one, and stops listening when gone', async () => {
+    let report!: (account: AccountRecord | null) => void;
+    const stop = jest.fn();
+    const listen = jest.fn((onReport: typeof report) => {
+      report = onReport;
+      return stop;
+    });
+    const onAccount = jest.fn();
+    const hook = await renderHook(() => useAccountListener(listen, onAccount));
+
+    report(null);
+    expect(onAccount).not.toHaveBeenCalled();
+    report(account);
+    expect(onAccount).toHaveBeenCalledWith(account);
+
+    await hook.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(listen).toHaveBeenCalledTimes(1);
+  });
+});
