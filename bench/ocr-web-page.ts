@@ -149,7 +149,7 @@ async function runRecognizer(cases: BenchCase[], workerUrl: string) {
   for (let i = 0; i < 5; i++) recognizer.submit(drawFrame(cases[i % cases.length], 100 + i).canvas);
   await new Promise((resolve) => setTimeout(resolve, 3000));
   recognizer.dispose();
-  return { loadMs, outcomes, burstResults: burst.length };
+  return { loadMs, outcomes, burstResults: burst.length, crop: bandCrop(FRAME_WIDTH, FRAME_HEIGHT)! };
 }
 
 /** Talks to a worker directly, for its own time per frame and the padded box tops. */

@@ -41,8 +41,8 @@ export function classLabels(dictionaryText: string): string[] {
 }
 
 /**
- * Which classes may be read: printable ASCII only. The dictionary is mostly Chinese, and a
- * hand-written O or 1 would otherwise often come out as a look-alike ideograph.
+ * Which classes may be read: printable ASCII only. The dictionary is mostly Chinese; codes and
+ * the notes around them are Latin, so an ideograph is never the right read here.
  */
 export function asciiClassMask(labels: readonly string[]): Uint8Array {
   const mask = new Uint8Array(labels.length);

@@ -23,7 +23,6 @@ export type OcrResult = {
 type Candidate = string | [string, string];
 
 const CODE_LENGTH = 4;
-const MIN_MATCHING_POSITIONS = 3;
 const BAND_START = 7 / 16;
 const BAND_END = 9 / 16;
 const PLACEHOLDER = '_';
@@ -100,15 +99,29 @@ export function parseOcrResult(
 
   const candidates = pieces.map(toCandidate);
   console.log('tagsFound 2', candidates);
-  // Repeated reads cannot raise a score; a set keeps long texts from multiplying the work.
-  const readCodes = new Set(candidates.flat().map((candidate) => candidate.toUpperCase()));
-
+  // A code scores 3 or 4 against a read exactly when they agree once any one position is masked,
+  // so one set of masked reads answers every code in four look-ups instead of a pass over the reads.
+  const masked = new Set<number>();
+  for (const candidate of candidates.flat()) {
+    const read = candidate.toUpperCase();
+    if (read.length !== CODE_LENGTH) continue;
+    for (let i = 0; i < CODE_LENGTH; i += 1) masked.add(maskedKey(read, i));
+  }
   return codes.filter((code) => {
-    let best = 0;
-    for (const read of readCodes) {
-      best = Math.max(best, computeSimilarity(code, read));
-      if (best === CODE_LENGTH) break;
-    }
-    return best >= MIN_MATCHING_POSITIONS;
+    if (typeof code !== 'string' || code.length !== CODE_LENGTH) return false;
+    for (let i = 0; i < CODE_LENGTH; i += 1) if (masked.has(maskedKey(code, i))) return true;
+    return false;
   });
+}
+
+/**
+ * The three characters other than position i (16 bits each) and i itself, as one exact number:
+ * two codes share a key exactly when they agree everywhere but at position i.
+ */
+function maskedKey(code: string, i: number): number {
+  let key = i;
+  for (let j = 0; j < CODE_LENGTH; j += 1) {
+    if (j !== i) key = key * 65536 + code.charCodeAt(j);
+  }
+  return key;
 }

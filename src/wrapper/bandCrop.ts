@@ -6,8 +6,12 @@
  */
 export const CROP_TOP_FRACTION = 5 / 16;
 export const CROP_BOTTOM_FRACTION = 13 / 16;
-/** Wider frames are scaled down: reading time grows with the pixel count. */
-export const MAX_CROP_WIDTH = 640;
+/**
+ * Larger crops are scaled down to this many pixels (a 480×180 crop of a 640×480 frame): reading
+ * time grows with the pixel count, and at this size hand-written codes down to about 30 frame
+ * pixels high still read as well as at full size.
+ */
+export const MAX_CROP_PIXELS = 480 * 180;
 
 export type BandCrop = {
   /** Source rectangle in frame pixels (full width). */
@@ -24,7 +28,7 @@ export function bandCrop(frameWidth: number, frameHeight: number): BandCrop | un
   if (!(frameWidth >= 1 && frameHeight >= 1)) return undefined;
   const top = Math.round(frameHeight * CROP_TOP_FRACTION);
   const height = Math.max(1, Math.round(frameHeight * CROP_BOTTOM_FRACTION) - top);
-  const shrink = Math.min(1, MAX_CROP_WIDTH / frameWidth);
+  const shrink = Math.min(1, Math.sqrt(MAX_CROP_PIXELS / (frameWidth * height)));
   const outputWidth = Math.max(1, Math.round(frameWidth * shrink));
   const outputHeight = Math.max(1, Math.round(height * shrink));
   return { top, height, outputWidth, outputHeight, scale: outputHeight / height };

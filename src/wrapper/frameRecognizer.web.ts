@@ -12,7 +12,7 @@ export type FrameSource = HTMLVideoElement | ImageBitmap | HTMLCanvasElement;
 export type FrameRecognizer = {
   /** Reads the frame the source shows now, unless a newer one arrives first. */
   submit(source: FrameSource): void;
-  /** Settles when the engine has loaded its models, or failed to. */
+  /** Settles when the engine has loaded its models, or failed to (never after an early dispose). */
   ready: Promise<void>;
   /** Ends the worker; later frames are ignored. */
   dispose(): void;

@@ -1,20 +1,47 @@
-import { StyleSheet, Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
 
-import { useAppSelector } from '../../store/hooks';
+import type { MainStackParams } from '../../navigation/types';
+import { ACCENT } from '../../theme';
+import { Finder } from '../Finder/Finder';
+import { List } from '../List/List';
+import { More } from '../More/More';
+import { styles, TAB_INACTIVE } from './styles';
+import { tabRouteNames, type HomeTabParams } from './tabs';
+import { useShareIntake } from './useShareIntake';
 
-/** Stand-in for the main tabs until they land. */
-export function Home() {
-  const email = useAppSelector((state) => state.user?.email);
-  return (
-    <View style={styles.container} testID="home">
-      <Text style={styles.text}>Home (temporary)</Text>
-      <Text style={styles.text}>{email ?? ''}</Text>
-    </View>
-  );
+const Tab = createBottomTabNavigator<HomeTabParams>();
+
+type Glyph = ComponentProps<typeof FontAwesome>['name'];
+
+/** Options of one tab: its glyph only, named for assistive technology by its route name. */
+function tabOptions(name: string, glyph: Glyph, testID: string): BottomTabNavigationOptions {
+  return {
+    tabBarIcon: ({ color, size }) => <FontAwesome name={glyph} size={size} color={color} />,
+    tabBarAccessibilityLabel: name,
+    tabBarButtonTestID: testID,
+  };
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  text: { fontSize: 16 },
-});
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarShowLabel: false,
+  tabBarActiveTintColor: ACCENT,
+  tabBarInactiveTintColor: TAB_INACTIVE,
+  tabBarStyle: styles.tabBar,
+};
 
+/** The main screen: the tag list, the Finder and the settings, with the Finder first. */
+export function Home({ navigation }: NativeStackScreenProps<MainStackParams, 'Home'>) {
+  useShareIntake(navigation);
+  const names = tabRouteNames();
+  return (
+    <Tab.Navigator initialRouteName={names.finder} screenOptions={screenOptions}>
+      <Tab.Screen name={names.list} component={List} options={tabOptions(names.list, 'list', 'tab-list')} />
+      <Tab.Screen name={names.finder} component={Finder} options={tabOptions(names.finder, 'search', 'tab-finder')} />
+      <Tab.Screen name={names.more} component={More} options={tabOptions(names.more, 'gear', 'tab-more')} />
+    </Tab.Navigator>
+  );
+}

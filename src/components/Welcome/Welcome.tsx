@@ -38,14 +38,15 @@ export function Welcome({ exitWelcome }: Props) {
   }, []);
 
   // Each report of the pager settles the index 200 ms later; later reports do not cancel earlier ones.
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {
+  // The list needs one callback for its whole life.
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {
     const page = viewableItems[0]?.item;
     if (typeof page !== 'number') return;
     setShownPage(page);
     setTimeout(() => {
       if (mounted.current) setIndex(page);
     }, SETTLE_MS);
-  }).current;
+  });
 
   const onPressButton = useCallback(() => {
     if (index === LAST_PAGE) {

@@ -49,6 +49,7 @@ const SCREEN_KEYS = [
   'tag.updatedalert.title', 'tag.updatedalert.text', 'tag.exitalert.title', 'tag.exitalert.text',
   'tag.exitalert.confirm', 'tag.exitalert.cancel', 'tag.namemodal.title', 'tag.namemodal.confirm',
   'tag.CameraLibraryModal.library', 'tag.CameraLibraryModal.camera',
+  'tag.saveImageError',
   'welcome.text1', 'welcome.text2', 'welcome.text3', 'welcome.text4', 'welcome.text5',
   'welcome.buttonNext', 'welcome.buttonStart',
   'login.hello', 'login.signin', 'login.forgetPassword', 'login.noAccount', 'login.enterWithEmail',

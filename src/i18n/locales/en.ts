@@ -117,6 +117,7 @@ const en = {
       library: 'Choose from Gallery',
       camera: 'Take a photo',
     },
+    saveImageError: 'The image could not be saved, so the Scribblet was not saved. Please try again.',
   },
   welcome: {
     text1:

@@ -114,6 +114,7 @@ const es: Catalogue = {
       library: 'Elegir de la galería',
       camera: 'Hacer una foto',
     },
+    saveImageError: 'No se ha podido guardar la imagen, así que el Scribblet no se ha guardado. Inténtalo de nuevo.',
   },
   welcome: {
     text1:

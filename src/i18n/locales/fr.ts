@@ -117,6 +117,7 @@ const fr: Catalogue = {
       library: 'Choisir dans la galerie',
       camera: 'Prendre une photo',
     },
+    saveImageError: "L'image n'a pas pu être enregistrée, le Scribblet n'a donc pas été enregistré. Veuillez réessayer.",
   },
   welcome: {
     text1:

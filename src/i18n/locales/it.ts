@@ -114,6 +114,7 @@ const it: Catalogue = {
       library: 'Scegli dalla galleria',
       camera: 'Scatta una foto',
     },
+    saveImageError: "Non è stato possibile salvare l'immagine, quindi lo Scribblet non è stato salvato. Riprova.",
   },
   welcome: {
     text1:

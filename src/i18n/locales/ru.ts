@@ -117,6 +117,7 @@ const ru: Catalogue = {
       library: 'Выбрать из галереи',
       camera: 'Сделать фото',
     },
+    saveImageError: 'Не удалось сохранить изображение, поэтому Scribblet не сохранён. Попробуйте ещё раз.',
   },
   welcome: {
     text1:

@@ -25,7 +25,6 @@ export function isWebAddress(text: string): boolean {
  */
 export function safeFileName(name: unknown): string | undefined {
   if (!isText(name)) return undefined;
-  // eslint-disable-next-line no-control-regex
   const base = (name.split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
   return base === '' || base === '.' || base === '..' ? undefined : base;
 }

@@ -204,4 +204,21 @@ describe('parseOcrResult', () => {
       );
     });
   });
+
+  it('matches exactly the codes whose best similarity to a read is 3 or more', () => {
+    const symbol = fc.constantFrom('A', 'B', 'C', '1', 'a', 'ß', '#');
+    const code = fc.array(symbol, { minLength: 3, maxLength: 5 }).map((chars) => chars.join(''));
+    fc.assert(
+      fc.property(fc.array(code, { maxLength: 12 }), fc.array(code, { minLength: 1, maxLength: 6 }), (codes, reads) => {
+        const frame = { width: 600, height: 800, rotation: 0, recognition: { blocks: [{ text: reads.join(' '), top: 400 }] } };
+        const candidates = reads.flatMap((read) =>
+          read.length === 3 ? ['_' + read, read + '_'] : [read.length === 5 ? read.slice(1) : read],
+        );
+        const expected = codes.filter((stored) =>
+          candidates.some((candidate) => computeSimilarity(stored, candidate.toUpperCase()) >= 3),
+        );
+        expect(parseOcrResult(frame, codes, 'ios')).toEqual(expected);
+      }),
+    );
+  });
 });

@@ -1,0 +1,54 @@
+// Runs in Chromium: the OCR matcher on one recognition result with 50 blocks in the band,
+// against 10,000 stored codes, as the camera view calls it for every frame while scanning.
+import { parseOcrResult, type OcrResult } from '../src/utils/ocrMatcher';
+import { makeid } from '../src/utils/tags';
+
+const CODES = 10_000;
+const BLOCKS = 50;
+const RUNS = 201;
+const HEIGHT = 800;
+
+/** A fixed pseudo-random sequence, so every run measures the same inputs. */
+function seeded(seed: number) {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+function makeResult(random: () => number): OcrResult {
+  const word = (n: number) => makeid(n, random).toUpperCase();
+  // Mixed lines as a page of notes reads: a written code, words of every length, punctuation.
+  const blocks = Array.from({ length: BLOCKS }, (_, i) => ({
+    text: [`#${word(4)}`, word(3), word(5), `(${word(2)}-${word(4)})`, word(7), word(1 + (i % 6))].join(' '),
+    top: HEIGHT * (0.44 + 0.12 * random()),
+  }));
+  return { width: 600, height: HEIGHT, rotation: 0, recognition: { blocks } };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+(window as unknown as { runBench: () => { median: number; matched: number; inBand: number } }).runBench = () => {
+  const random = seeded(7);
+  const codes = Array.from({ length: CODES }, () => makeid(4, random).toUpperCase());
+  const results = Array.from({ length: 16 }, () => makeResult(random));
+  const log = console.log;
+  // The log line goes to the platform console on a device; here it would go over the DevTools link.
+  console.log = () => {};
+  try {
+    let matched = 0;
+    for (let i = 0; i < 20; i += 1) matched += parseOcrResult(results[i % results.length], codes, 'ios').length;
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const result = results[i % results.length];
+      const start = performance.now();
+      matched += parseOcrResult(result, codes, 'ios').length;
+      times.push(performance.now() - start);
+    }
+    const band = results[0].recognition.blocks.filter((b) => b.top > 0.4375 * HEIGHT && b.top < 0.5625 * HEIGHT);
+    return { median: median(times), matched, inBand: band.length };
+  } finally {
+    console.log = log;
+  }
+};

@@ -1,0 +1,73 @@
+import { useCallback, useState } from 'react';
+import { Image, Switch, Text, View, type SwitchProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { openLink } from '../../controllers/openLink';
+import { t } from '../../i18n';
+import { useAppSelector } from '../../store/hooks';
+import type { Tag } from '../../store/types';
+import { ACCENT } from '../../theme';
+import type { HomeTabNavigation } from '../Home/tabs';
+import { CameraView } from './components/CameraView/CameraView';
+import { ManualSearch } from './components/ManualSearch/ManualSearch';
+import { styles, SWITCH_TRACK } from './styles';
+
+const header = require('../../assets/header.png');
+
+export type FinderMode = 'auto' | 'manual';
+
+// react-native-web paints the thumb of an "on" switch with activeThumbColor; native ignores it.
+const thumbColors = { thumbColor: ACCENT, activeThumbColor: ACCENT } as SwitchProps;
+
+type Props = { navigation: HomeTabNavigation };
+
+/** The tab on which a tag is found again: by the camera, or by typing its code. */
+export function Finder({ navigation }: Props) {
+  const scanningAutoByDefault = useAppSelector((state) => state.settings.scanningAutoByDefault);
+  const openLinkDirectly = useAppSelector((state) => state.settings.openLinkDirectly);
+  // Fixed when the Finder is created; a later change of the setting counts from the next one.
+  const [mode, setMode] = useState<FinderMode>(() => (scanningAutoByDefault ? 'auto' : 'manual'));
+  const [tagsFiltered, setTagsFiltered] = useState<Tag[]>([]);
+
+  const handleToggleMode = useCallback(() => setMode((current) => (current === 'auto' ? 'manual' : 'auto')), []);
+
+  const onOpenTag = useCallback(
+    (tag: Tag | null | undefined) => {
+      if (!tag) return;
+      setTagsFiltered([]);
+      if (openLinkDirectly && tag.attachment?.type === 'link') {
+        openLink(tag.attachment.uri);
+        return;
+      }
+      navigation.navigate('Tag', { tag, edit: false, isNew: false });
+    },
+    [navigation, openLinkDirectly],
+  );
+
+  const manual = mode === 'manual';
+  return (
+    <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="finder">
+      <View style={styles.area}>
+        <Image source={header} style={styles.header} resizeMode="cover" />
+        <View style={styles.content}>{!manual && <CameraView onOpenTag={onOpenTag} mode={mode} />}</View>
+        {manual && <ManualSearch tagsFiltered={tagsFiltered} setTagsFiltered={setTagsFiltered} onOpenTag={onOpenTag} />}
+        <View style={styles.modeRow} testID="finder-mode">
+          <Text style={[styles.modeLabel, !manual && styles.modeLabelActive]} testID="finder-mode-auto">
+            {t('finder.auto')}
+          </Text>
+          <Switch
+            value={manual}
+            onValueChange={handleToggleMode}
+            trackColor={{ false: SWITCH_TRACK, true: SWITCH_TRACK }}
+            {...thumbColors}
+            aria-label={`${t('finder.auto')} / ${t('finder.manual')}`}
+            testID="finder-mode-switch"
+          />
+          <Text style={[styles.modeLabel, manual && styles.modeLabelActive]} testID="finder-mode-manual">
+            {t('finder.manual')}
+          </Text>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,27 @@
+import type { Tag } from '../../../../../store/types';
+import { searchTags } from '../searchTags';
+
+const tag = (name: string): Tag => ({
+  id: 'id-' + name,
+  name,
+  created: '2026-01-01T00:00:00.000Z',
+  edited: '2026-01-01T00:00:00.000Z',
+  attachment: null,
+});
+
+const tags = ['AB12', 'XYZ9', 'CAB1', 'QQQQ', 'AB12'].map(tag);
+const names = (found: Tag[]) => found.map((t) => t.name);
+
+describe('searchTags', () => {
+  test.each([
+    ['empty text finds nothing', '', []],
+    ['# alone finds every tag, in stored order', '#', ['AB12', 'XYZ9', 'CAB1', 'QQQQ', 'AB12']],
+    ['lower case finds upper-case codes anywhere in the code', 'ab', ['AB12', 'CAB1', 'AB12']],
+    ['only the first # falls away', '##AB', []],
+    ['the first # falls away wherever it stands', 'a#b', ['AB12', 'CAB1', 'AB12']],
+    ['more than four characters match no code', '#AB123', []],
+    ['a whole code with its #', '#xyz9', ['XYZ9']],
+  ])('%s', (_name, typed, expected) => {
+    expect(names(searchTags(tags, typed))).toEqual(expected);
+  });
+});

@@ -1,0 +1,40 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { shareGroupName } from '../../config/app';
+import { t } from '../../i18n';
+import type { MainStackParams } from '../../navigation/types';
+import { alert } from '../../platform/alert';
+import { clearSharedItems, receiveSharedItems } from '../../platform/shareIntake';
+import type { RootState } from '../../store/types';
+import type { SharedItem } from '../../utils/shareContent';
+import { decideShareIntake } from './shareIntakeDecision';
+
+/**
+ * Takes in what other apps shared into this one, once per life of Home: each delivery opens a new
+ * tag on the tag screen in edit mode, or says that the item is not supported.
+ */
+export function useShareIntake(navigation: NativeStackNavigationProp<MainStackParams, 'Home'>) {
+  const store = useStore<RootState>();
+
+  useEffect(() => {
+    console.log('useEffect');
+    const onItems = (items: SharedItem[]) => {
+      console.log('files', items);
+      // The stored tags at delivery time, so that the fresh code is free now.
+      const decision = decideShareIntake(items, Platform.OS, store.getState().tags);
+      if (decision.kind === 'open') {
+        navigation.navigate('Tag', { tag: decision.tag, edit: true, isNew: true });
+      } else if (decision.kind === 'refuse') {
+        alert(t('shareIntentError.title'), t('shareIntentError.text'));
+      }
+    };
+    const stop = receiveSharedItems(shareGroupName, onItems, (error) => console.log('error is: ', error));
+    return () => {
+      stop();
+      clearSharedItems(shareGroupName);
+    };
+  }, [navigation, store]);
+}

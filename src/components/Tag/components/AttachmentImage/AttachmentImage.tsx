@@ -1,0 +1,31 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ActivityIndicator, Image, View } from 'react-native';
+
+import type { TagMode } from '../../../../controllers/useTag';
+import { useImageSource } from '../../../../platform/files';
+import { ACCENT } from '../../../../theme';
+import { AttachmentLayout } from '../AttachmentLayout/AttachmentLayout';
+import { DISABLED } from '../../palette';
+import { styles } from './styles';
+
+type Props = { mode: TagMode; onPressRemoveAttachment: () => void; filePath: string };
+
+/** An image attachment, whole and centred; in edit mode it can be removed. */
+export function AttachmentImage({ mode, onPressRemoveAttachment, filePath }: Props) {
+  const source = useImageSource(filePath);
+  return (
+    <AttachmentLayout mode={mode} onPressRemoveAttachment={onPressRemoveAttachment}>
+      <View style={styles.frame}>
+        {source.state === 'ready' && (
+          <Image source={{ uri: source.uri }} style={styles.image} resizeMode="contain" testID="attachment-image" />
+        )}
+        {source.state === 'loading' && <ActivityIndicator color={ACCENT} size="large" />}
+        {source.state === 'missing' && (
+          <View testID="attachment-image-missing">
+            <FontAwesome name="picture-o" size={72} color={DISABLED} />
+          </View>
+        )}
+      </View>
+    </AttachmentLayout>
+  );
+}

@@ -1,0 +1,37 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, View } from 'react-native';
+
+import { styles } from './styles';
+
+type Props = {
+  visible: boolean;
+  /** The system back action (and Escape on the web). */
+  onRequestClose: () => void;
+  onPressClose: () => void;
+  children: ReactNode;
+  testID: string;
+};
+
+/** A dialog that fades in over a dimmed backdrop: a panel with a close glyph in its top right corner. */
+export function ModalPanel({ visible, onRequestClose, onPressClose, children, testID }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} role="dialog" aria-modal testID={testID}>
+          <Pressable
+            onPress={onPressClose}
+            role="button"
+            aria-label="close"
+            hitSlop={10}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            testID={`${testID}-close`}
+          >
+            <FontAwesome name="close" size={20} color="#9a9aa0" />
+          </Pressable>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}

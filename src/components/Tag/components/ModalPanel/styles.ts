@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+
+import { BACKDROP } from '../../palette';
+
+export const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  panel: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    paddingTop: 44,
+    paddingBottom: 24,
+    paddingHorizontal: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  close: { position: 'absolute', top: 12, right: 12, padding: 6 },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { Pressable, Text, TextInput } from 'react-native';
+
+import { t } from '../../../../i18n';
+import { ModalPanel } from '../ModalPanel/ModalPanel';
+import { styles } from './styles';
+
+export const CODE_LENGTH = 4;
+
+type Props = {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  handleClickConfirmModalButton: (code: string) => void;
+};
+
+/** The code dialog: the user types a custom four-character code for the tag. */
+export function NameModal({ modalVisible, setModalVisible, handleClickConfirmModalButton }: Props) {
+  // Lives as long as the tag screen: reopening the dialog shows what was typed last.
+  const [typed, setTyped] = useState('');
+  const [focused, setFocused] = useState(false);
+  const complete = typed.length === CODE_LENGTH;
+  const confirm = () => {
+    if (complete) handleClickConfirmModalButton(typed);
+  };
+  const close = () => setModalVisible(false);
+
+  return (
+    <ModalPanel visible={modalVisible} onRequestClose={close} onPressClose={close} testID="name-modal">
+      <Text style={styles.title}>{t('tag.namemodal.title')}</Text>
+      <TextInput
+        style={[styles.input, focused && styles.inputFocused]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        value={typed}
+        onChangeText={(text) => setTyped(text.toUpperCase())}
+        placeholder="ABCD"
+        placeholderTextColor="#c4c4c8"
+        maxLength={CODE_LENGTH}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        autoFocus
+        onSubmitEditing={confirm}
+        aria-label={t('tag.namemodal.title')}
+        testID="name-modal-input"
+      />
+      <Pressable
+        onPress={confirm}
+        disabled={!complete}
+        role="button"
+        aria-disabled={!complete}
+        style={({ pressed }) => [styles.confirm, !complete && styles.confirmDisabled, pressed && styles.pressed]}
+        testID="name-modal-confirm"
+      >
+        <Text style={styles.confirmText}>{t('tag.namemodal.confirm')}</Text>
+      </Pressable>
+    </ModalPanel>
+  );
+}

@@ -1,0 +1,88 @@
+import { onAuthStateChanged } from 'firebase/auth';
+import { useEffect, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { auth } from '../firebase/auth';
+import { getBackupDb } from '../firebase/firestore';
+import { documentFiles } from '../platform/files';
+import { deviceStore } from '../platform/keyValueStore';
+import { DELETEALLTAGS, type AppAction } from '../store/actions';
+import { useAppSelector } from '../store/hooks';
+import type { RootState, Tag } from '../store/types';
+import { createBackup, type Backup } from './backup/createBackup';
+import { createFirestoreBackupStore } from './backup/firestoreStore';
+import { watchImageCopies } from './imageCopies';
+
+type AppStore = {
+  getState(): RootState;
+  dispatch(action: AppAction): unknown;
+  subscribe(listener: () => void): () => void;
+};
+
+const backups = new WeakMap<AppStore, Backup>();
+
+function backupFor(store: AppStore): Backup {
+  let backup = backups.get(store);
+  if (!backup) {
+    backup = createBackup({
+      store: createFirestoreBackupStore(getBackupDb),
+      currentUid: () => auth.currentUser?.uid ?? null,
+      getState: () => store.getState(),
+      dispatch: (action) => store.dispatch(action),
+      documentDirectory: documentFiles.documentDirectory,
+      deviceStore,
+    });
+    backups.set(store, backup);
+  }
+  return backup;
+}
+
+// One catch-up per account and turn-on of sync, however many screens use the backup.
+let caughtUpFor: string | null = null;
+
+function useAuthUid(): string | null {
+  const [uid, setUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
+  useEffect(() => onAuthStateChanged(auth, (user) => setUid(user?.uid ?? null)), []);
+  return uid;
+}
+
+/**
+ * The cloud backup of the signed-in user's tags. The operations are handed out to be called
+ * without waiting: add and remove never reject; import answers how many tags it added, or rejects.
+ * While mounted, it brings the backup up to date at sign-in and whenever sync is turned on.
+ */
+export function useSync() {
+  const store = useStore() as unknown as AppStore;
+  const backup = backupFor(store);
+  const authUid = useAuthUid();
+  const accountUid = useAppSelector((state) => state.user?.uid ?? null);
+  const sync = useAppSelector((state) => state.settings.sync);
+
+  useEffect(() => watchImageCopies(store), [store]);
+
+  useEffect(() => {
+    const ready = sync && authUid !== null && authUid === accountUid;
+    if (!ready) {
+      if (caughtUpFor !== null && (!sync || caughtUpFor !== authUid)) caughtUpFor = null;
+      return;
+    }
+    if (caughtUpFor === authUid) return;
+    caughtUpFor = authUid;
+    void backup.catchUp();
+  }, [backup, sync, authUid, accountUid]);
+
+  return useMemo(
+    () => ({
+      addTagToFirestore: (tag: Tag): Promise<void> => backup.addTag(tag),
+      removeTagFromFirestore: (tag: Tag): Promise<void> => backup.removeTag(tag),
+      importTagsFromFirestore: (): Promise<number> => backup.importTags(),
+      /** Deletes every stored tag, here and in the backup; their image copies go with them. */
+      deleteAllTags: (): void => {
+        const tags = store.getState().tags;
+        store.dispatch({ type: DELETEALLTAGS });
+        tags.forEach((tag) => void backup.removeTag(tag));
+      },
+    }),
+    [backup, store],
+  );
+}

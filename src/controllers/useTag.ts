@@ -1,0 +1,235 @@
+import type { NavigationAction } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import * as ImagePicker from 'expo-image-picker';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { t } from '../i18n';
+import { alert } from '../platform/alert';
+import { documentFiles } from '../platform/files';
+import { showShortToast } from '../platform/toast';
+import { DELETETAG, UPDATETAG } from '../store/actions';
+import { useAppDispatch } from '../store/hooks';
+import type { Attachment, RootState, Tag } from '../store/types';
+import { copyImageForTag, isDocumentCopy } from './imageCopies';
+import { openLink } from './openLink';
+import { cloneTag, hasUnsavedChanges } from './tagCopies';
+import { useSync } from './useSync';
+
+export type TagMode = 'edit' | 'view';
+/** "text", "link", "photoLibrary" or "photoCamera"; anything else gives no attachment. */
+export type AttachmentKind = string;
+
+/** The part of the stack navigator's handle that the controller uses. */
+export type TagNavigation = {
+  addListener(
+    event: 'beforeRemove',
+    listener: (event: { preventDefault(): void; data: { action: NavigationAction } }) => void,
+  ): () => void;
+  dispatch(action: NavigationAction): void;
+  navigate(name: 'Home', params: { screen: string }): void;
+};
+
+const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function pickImage(kind: 'photoLibrary' | 'photoCamera'): Promise<ImagePicker.ImagePickerResult | null> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
+  if (kind === 'photoLibrary') return ImagePicker.launchImageLibraryAsync(options);
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  if (!permission.granted) {
+    console.log('useTag | camera permission: ' + permission.status);
+    return null;
+  }
+  return ImagePicker.launchCameraAsync(options);
+}
+
+/**
+ * State and operations of the tag screen for one tag: a saved copy and a working copy, the mode,
+ * the code dialog's visibility, the commit to the stored tags and the backup, and the guard that
+ * holds the user back from leaving with unsaved changes.
+ */
+export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | undefined, navigation: TagNavigation) {
+  const [saved, setSaved] = useState(() => cloneTag(tag));
+  const [working, setWorking] = useState(() => cloneTag(tag));
+  const [mode, setMode] = useState<TagMode>(edit ? 'edit' : 'view');
+  const [modalVisible, setModalVisible] = useState(false);
+  const [createdWording] = useState(() => isNew === true);
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const { addTagToFirestore, removeTagFromFirestore } = useSync();
+
+  // Each save takes a new number; a commit still waiting for its image copy runs only while its
+  // number is the latest, so a later save, a delete, a discard or leaving the screen drops it.
+  const saveNumber = useRef(0);
+  // Set once the screen is leaving by its own delete, which the guard must not hold.
+  const leavingByDelete = useRef(false);
+
+  useEffect(
+    () => () => {
+      saveNumber.current += 1;
+    },
+    [],
+  );
+
+  function showSaveAlert(code: string) {
+    const ok = [{ text: 'Ok', style: 'cancel' as const }];
+    if (createdWording) alert(t('tag.createdalert.title'), t('tag.createdalert.text') + code, ok);
+    else alert(t('tag.updatedalert.title'), t('tag.updatedalert.text'), ok);
+  }
+
+  function createOrUpdateTag(record: Tag) {
+    setWorking(cloneTag(record));
+    setSaved(cloneTag(record));
+    dispatch({ type: UPDATETAG, value: cloneTag(record) });
+    void addTagToFirestore(cloneTag(record));
+    showSaveAlert(record.name);
+  }
+
+  function onPressSave() {
+    const number = ++saveNumber.current;
+    const record = { ...cloneTag(working), edited: new Date().toISOString() };
+    setMode('view');
+    const attachment = record.attachment;
+    // A picked image lives where the picker left it (a cache file, or a blob: address on the web),
+    // which does not last: it is copied into the document directory unless it is there already.
+    if (attachment?.type !== 'image' || isDocumentCopy(attachment.uri)) {
+      createOrUpdateTag(record);
+      return;
+    }
+    copyImageForTag(record.id, attachment).then(
+      (copy) => {
+        if (number !== saveNumber.current) {
+          void documentFiles.removeFromDocuments(copy);
+          return;
+        }
+        createOrUpdateTag({ ...record, attachment: { ...attachment, uri: copy } });
+      },
+      (error) => {
+        console.log('useTag | saveImage: Error: ' + errorMessage(error));
+        if (number === saveNumber.current) alert('Ops', t('tag.saveImageError'), [{ text: 'Ok', style: 'cancel' }]);
+      },
+    );
+  }
+
+  function onPressConfirmDelete(id: string) {
+    saveNumber.current += 1;
+    const stored = store.getState().tags.find((candidate) => candidate.id === id);
+    dispatch({ type: DELETETAG, value: id });
+    if (stored) void removeTagFromFirestore(stored);
+    leavingByDelete.current = true;
+    navigation.navigate('Home', { screen: t('navigation.list') });
+  }
+
+  function onPressDelete(id: string) {
+    alert(
+      t('list.deletealert.title'),
+      t('list.deletealert.subtitle'),
+      [
+        { text: t('list.deletealert.cancel'), style: 'cancel' },
+        { text: t('list.deletealert.confirm'), onPress: () => onPressConfirmDelete(id) },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  function setAttachment(attachment: Attachment | null) {
+    setWorking((current) => ({ ...current, attachment }));
+  }
+
+  async function onAddAttachment(kind: AttachmentKind) {
+    if (kind === 'text') return setAttachment({ type: 'text', text: '' });
+    if (kind === 'link') return setAttachment({ type: 'link', uri: '' });
+    if (kind !== 'photoLibrary' && kind !== 'photoCamera') return setAttachment(null);
+    // The picker's answer replaces the attachment of the working copy as it was when it opened.
+    const base = working;
+    let result: ImagePicker.ImagePickerResult | null;
+    try {
+      result = await pickImage(kind);
+    } catch (error) {
+      console.log('useTag | image picker: ' + errorMessage(error));
+      return;
+    }
+    if (!result) return;
+    console.log('result is', result.assets);
+    const first = result.assets?.[0];
+    if (!result.canceled && !first) return;
+    const attachment: Attachment | null =
+      result.canceled || !first
+        ? null
+        : { type: 'image', uri: first.uri, extension: first.mimeType ?? '', fileName: first.fileName ?? '' };
+    setWorking({ ...base, attachment });
+  }
+
+  function onChangeText(text: string) {
+    setWorking((current) =>
+      current.attachment?.type === 'text' ? { ...current, attachment: { ...current.attachment, text } } : current,
+    );
+  }
+
+  function onChangeLink(uri: string) {
+    setWorking((current) =>
+      current.attachment?.type === 'link' ? { ...current, attachment: { ...current.attachment, uri } } : current,
+    );
+  }
+
+  function onPressLink() {
+    if (working.attachment?.type === 'link') openLink(working.attachment.uri);
+  }
+
+  function onPressCopyClipboard(text: string) {
+    Clipboard.setStringAsync(text).then(
+      () => showShortToast('Copied!'),
+      (error) => console.log('useTag | clipboard: ' + errorMessage(error)),
+    );
+  }
+
+  function handleClickConfirmModalButton(code: string) {
+    if (store.getState().tags.some((stored) => stored.name === code)) {
+      alert('Ops', 'This Scribblet already exist. Use another code', [{ text: 'Got it', style: 'cancel' }]);
+      return;
+    }
+    setWorking((current) => ({ ...current, name: code }));
+    setModalVisible(false);
+  }
+
+  // One guard at a time, comparing the copies as they are now.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leavingByDelete.current || !hasUnsavedChanges(saved, working)) return;
+        event.preventDefault();
+        alert(t('tag.exitalert.title'), t('tag.exitalert.text'), [
+          { text: t('tag.exitalert.confirm'), style: 'cancel' },
+          {
+            text: t('tag.exitalert.cancel'),
+            style: 'destructive',
+            onPress: () => {
+              saveNumber.current += 1;
+              navigation.dispatch(event.data.action);
+            },
+          },
+        ]);
+      }),
+    [navigation, saved, working],
+  );
+
+  return {
+    tag: working,
+    mode,
+    modalVisible,
+    setModalVisible,
+    onPressEdit: () => setMode('edit'),
+    onPressSave,
+    onPressDelete,
+    onPressRemoveAttachment: () => setAttachment(null),
+    onAddAttachment,
+    onChangeText,
+    onChangeLink,
+    onPressLink,
+    onPressCopyClipboard,
+    handleClickChangeNameIcon: () => setModalVisible(true),
+    handleClickConfirmModalButton,
+  };
+}
+
+export type TagController = ReturnType<typeof useTag>;

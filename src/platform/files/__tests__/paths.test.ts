@@ -1,0 +1,70 @@
+import { extensionForMime, imageCopyName, imageCopyNameOf, imageCopyUri, isInDirectory, isSafeFileName } from '../paths';
+
+const DOCS = 'file:///data/user/0/com.scribblet.app/files/';
+
+describe('imageCopyName', () => {
+  it('is made of the tag id, a random part and an allow-listed extension', () => {
+    expect(imageCopyName('abc123', 'image/png', () => 0)).toBe('abc123-aaaaaaaaaaaa.png');
+    expect(imageCopyName('abc123', 'IMAGE/JPEG')).toMatch(/^abc123-[a-z0-9]{12}\.jpg$/);
+  });
+
+  it('never carries a path or a sender-chosen extension into the name', () => {
+    for (const id of ['../../etc', 'a/b', '..', '']) {
+      const name = imageCopyName(id, 'text/html');
+      expect(isSafeFileName(name)).toBe(true);
+      expect(name).toMatch(/\.jpg$/);
+    }
+  });
+
+  it('gives two pictures of one tag different names', () => {
+    expect(imageCopyName('t', 'image/jpeg')).not.toBe(imageCopyName('t', 'image/jpeg'));
+  });
+});
+
+test.each([
+  ['image/webp', 'webp'],
+  ['image/heic', 'heic'],
+  ['image/svg+xml', 'jpg'],
+  ['', 'jpg'],
+  [null, 'jpg'],
+])('extension for %p is %p', (mime, extension) => {
+  expect(extensionForMime(mime)).toBe(extension);
+});
+
+describe('isInDirectory', () => {
+  test.each([
+    [DOCS + 'images/a.jpg', true],
+    [DOCS + 'photo.jpg', true],
+    [DOCS, false],
+    [DOCS + '../x.jpg', false],
+    [DOCS + 'images/%2e%2e/%2e%2e/x', false],
+    [DOCS + 'images/..%2Fx', false],
+    [DOCS + 'images//a.jpg', false],
+    [DOCS + 'a\\..\\b', false],
+    [DOCS + 'a.jpg?x=1', false],
+    ['file:///data/user/0/com.other.app/files/a.jpg', false],
+    ['file:///data/user/0/com.scribblet.app/files-evil/a.jpg', false],
+    ['https://example.com/a.jpg', false],
+    [DOCS + '%E0%A4%A', false],
+  ])('%s -> %p', (uri, inside) => {
+    expect(isInDirectory(uri, DOCS)).toBe(inside);
+  });
+});
+
+describe('image copy addresses', () => {
+  it('round-trips a name through its address', () => {
+    const uri = imageCopyUri(DOCS, 'abc-123.png');
+    expect(uri).toBe(DOCS + 'images/abc-123.png');
+    expect(imageCopyNameOf(uri, DOCS)).toBe('abc-123.png');
+  });
+
+  it('refuses names that would leave the folder', () => {
+    expect(() => imageCopyUri(DOCS, '../x.png')).toThrow();
+    expect(() => imageCopyUri(DOCS, 'a/b.png')).toThrow();
+  });
+
+  it('does not claim files outside the image folder', () => {
+    expect(imageCopyNameOf(DOCS + 'photo.jpg', DOCS)).toBeNull();
+    expect(imageCopyNameOf('blob:http://x/1', DOCS)).toBeNull();
+  });
+});

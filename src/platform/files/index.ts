@@ -1,0 +1,65 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { useMemo } from 'react';
+
+import { IMAGE_FOLDER, imageCopyNameOf, imageCopyUri, isInDirectory } from './paths';
+import type { DocumentFiles, ImageSource } from './types';
+
+export type { DocumentFiles, ImageSource } from './types';
+
+// The library's own address of the directory, already "file:///…/": nothing is glued in front.
+function documentDirectoryUri(): string {
+  const uri = Paths.document.uri;
+  return uri.endsWith('/') ? uri : uri + '/';
+}
+
+function imageFolder(): Directory {
+  const folder = new Directory(Paths.document, IMAGE_FOLDER);
+  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+  return folder;
+}
+
+export const documentFiles: DocumentFiles = {
+  get documentDirectory() {
+    return documentDirectoryUri();
+  },
+  async copyIntoDocuments(from, name) {
+    const directory = documentDirectoryUri();
+    imageCopyUri(directory, name); // throws on a name that is not a plain file name
+    const target = new File(imageFolder(), name);
+    if (!isInDirectory(target.uri, directory)) {
+      throw new Error('Destination outside the document directory: ' + target.uri);
+    }
+    await new File(from).copy(target);
+    return target.uri;
+  },
+  async removeFromDocuments(uri) {
+    if (imageCopyNameOf(uri, documentDirectoryUri()) === null) return;
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  },
+};
+
+/**
+ * iOS may move the app's container on an update, so a stored address can point at the old one:
+ * an image copy that is not found where it was is looked for under its name in today's folder.
+ */
+function locate(uri: string): string | null {
+  try {
+    if (new File(uri).exists) return uri;
+    const name = uri.match(/\/Documents\/images\/([^/]+)$/)?.[1];
+    if (!name) return null;
+    const moved = new File(Paths.document, IMAGE_FOLDER, name);
+    return moved.exists ? moved.uri : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Native image views read file addresses directly; only local files are looked for. */
+export function useImageSource(uri: string): ImageSource {
+  return useMemo<ImageSource>(() => {
+    if (!uri.startsWith('file:')) return { state: 'ready', uri };
+    const found = locate(uri);
+    return found ? { state: 'ready', uri: found } : { state: 'missing' };
+  }, [uri]);
+}

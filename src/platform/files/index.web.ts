@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+
+import { imageCopyNameOf, imageCopyUri } from './paths';
+import type { DocumentFiles, ImageSource } from './types';
+
+export type { DocumentFiles, ImageSource } from './types';
+
+/**
+ * The web has no document directory, so copies live as Blobs in their own IndexedDB database,
+ * under addresses of this made-up directory. A `blob:` address from the picker dies with the page;
+ * these do not.
+ */
+const DOCUMENT_DIRECTORY = 'file:///scribblet-documents/';
+const DB_NAME = 'scribblet-files';
+const STORE = 'images';
+
+let opened: Promise<IDBDatabase> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  opened ??= new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => {
+      opened = null;
+      reject(request.error);
+    };
+  });
+  return opened;
+}
+
+async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await openDb();
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(STORE, mode);
+    const request = work(tx.objectStore(STORE));
+    tx.oncomplete = () => resolve(request.result);
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('file store transaction aborted'));
+  });
+}
+
+export const documentFiles: DocumentFiles = {
+  documentDirectory: DOCUMENT_DIRECTORY,
+  async copyIntoDocuments(from, name) {
+    const uri = imageCopyUri(DOCUMENT_DIRECTORY, name);
+    const response = await fetch(from);
+    if (!response.ok) throw new Error(`Cannot read ${from}: ${response.status}`);
+    const blob = await response.blob();
+    await run('readwrite', (store) => store.put(blob, name));
+    return uri;
+  },
+  async removeFromDocuments(uri) {
+    const name = imageCopyNameOf(uri, DOCUMENT_DIRECTORY);
+    if (name === null) return;
+    await run('readwrite', (store) => store.delete(name));
+  },
+};
+
+/** A copy of ours becomes an object URL for as long as the view shows it; other addresses pass. */
+export function useImageSource(uri: string): ImageSource {
+  const name = imageCopyNameOf(uri, DOCUMENT_DIRECTORY);
+  const [loaded, setLoaded] = useState<{ name: string; source: ImageSource } | null>(null);
+
+  useEffect(() => {
+    if (name === null) return;
+    let objectUrl: string | null = null;
+    let current = true;
+    run<unknown>('readonly', (store) => store.get(name))
+      .then((blob) => {
+        if (!current) return;
+        if (!(blob instanceof Blob)) {
+          setLoaded({ name, source: { state: 'missing' } });
+          return;
+        }
+        objectUrl = URL.createObjectURL(blob);
+        setLoaded({ name, source: { state: 'ready', uri: objectUrl } });
+      })
+      .catch((error) => {
+        console.log('files | reading ' + name + ' failed: ' + String(error));
+        if (current) setLoaded({ name, source: { state: 'missing' } });
+      });
+    return () => {
+      current = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [name]);
+
+  if (name === null) return uri.startsWith(DOCUMENT_DIRECTORY) ? { state: 'missing' } : { state: 'ready', uri };
+  return loaded?.name === name ? loaded.source : { state: 'loading' };
+}

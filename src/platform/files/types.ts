@@ -1,0 +1,21 @@
+/**
+ * The app's document directory: where image attachments are copied so that they outlast the
+ * picker's cache file (native) or `blob:` address (web).
+ */
+export interface DocumentFiles {
+  /** The directory's own address, a "file:///…/" text ending in "/". */
+  readonly documentDirectory: string;
+  /**
+   * Copies the file at `from` into the directory's image folder under `name` (made by
+   * `imageCopyName`) and answers the copy's address. Rejects when the copy cannot be made.
+   */
+  copyIntoDocuments(from: string, name: string): Promise<string>;
+  /** Removes an image copy; an address outside the directory, or a missing file, is left alone. */
+  removeFromDocuments(uri: string): Promise<void>;
+}
+
+/** What an image view can draw for an attachment address. */
+export type ImageSource =
+  | { state: 'loading' }
+  | { state: 'ready'; uri: string }
+  | { state: 'missing' };
