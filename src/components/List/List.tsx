@@ -1,40 +1,103 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSync } from '../../controllers/useSync';
 import { t } from '../../i18n';
+import { alert } from '../../platform/alert';
 import { useAppSelector } from '../../store/hooks';
 import type { Tag } from '../../store/types';
+import { groupByAge } from '../../utils/ageGroups';
+import { makeNewTag } from '../../utils/tags';
 import type { HomeTabNavigation } from '../Home/tabs';
 import { TagPreview } from '../TagPreview/TagPreview';
+import { ListHeader } from './components/ListHeader/ListHeader';
+import { TagNew } from './components/TagNew/TagNew';
+import { listRows, type ListRow } from './listRows';
+import { styles } from './styles';
 
 type Props = { navigation: HomeTabNavigation };
 
-/** Stand-in for the tag list until it lands: every stored tag as a tile. */
+const header = require('../../assets/header.png');
+
 export function List({ navigation }: Props) {
   const tags = useAppSelector((state) => state.tags);
-  const open = (tag: Tag) => navigation.navigate('Tag', { tag, edit: false, isNew: false });
+  const { importTagsFromFirestore, deleteAllTags } = useSync();
+  const [importing, setImporting] = useState(false);
+
+  // Regrouped only when the tag list changes, with boundaries taken at that moment.
+  const rows = useMemo(() => listRows(groupByAge(tags), tags.length === 0), [tags]);
+
+  const onPressTag = useCallback(
+    (tag: Tag) => navigation.navigate('Tag', { tag: structuredClone(tag), edit: false, isNew: false }),
+    [navigation],
+  );
+  const onPressTagNew = useCallback(
+    () => navigation.navigate('Tag', { tag: makeNewTag(tags, null), edit: true, isNew: true }),
+    [navigation, tags],
+  );
+  const onPressImportSyncTags = useCallback(() => {
+    setImporting(true);
+    importTagsFromFirestore().then(
+      (count) => {
+        alert(t('list.importCounterTitle'), t('list.importCounterText', { counter: String(count) }));
+        setImporting(false);
+      },
+      () => {
+        setImporting(false);
+        alert(t('list.importCounterErrorTitle'), t('list.importCounterErrorText'));
+      },
+    );
+  }, [importTagsFromFirestore]);
+
+  const renderRow = useCallback(
+    ({ item }: { item: ListRow }) => {
+      switch (item.type) {
+        case 'heading':
+          return <Text style={[styles.heading, !item.first && styles.rule]}>{t(item.key)}</Text>;
+        case 'start':
+          return <Text style={styles.start}>{t('list.start')}</Text>;
+        case 'tiles':
+          return (
+            <View style={styles.row}>
+              {item.tiles.map((tile) =>
+                tile === 'new' ? (
+                  <TagNew key="new" onPressTagNew={onPressTagNew} />
+                ) : (
+                  <TagPreview key={tile.id} tag={tile} onPressTag={onPressTag} />
+                ),
+              )}
+              {Array.from({ length: 3 - item.tiles.length }, (_, i) => (
+                <View key={`gap${i}`} style={styles.gap} />
+              ))}
+            </View>
+          );
+      }
+    },
+    [onPressTag, onPressTagNew],
+  );
+
   return (
     <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="list">
-      <Text style={styles.title}>{t('list.title')}</Text>
-      {tags.length === 0 ? (
-        <Text style={styles.empty}>{t('list.start')}</Text>
+      <Image source={header} style={styles.header} resizeMode="cover" />
+      <ListHeader
+        onPressTagNew={onPressTagNew}
+        onPressDeleteAll={deleteAllTags}
+        onPressImportSyncTags={onPressImportSyncTags}
+      />
+      {importing ? (
+        <ActivityIndicator style={styles.busy} size="large" color="#26b9b9" testID="list-busy" />
       ) : (
-        <ScrollView contentContainerStyle={styles.grid}>
-          {tags.map((tag) => (
-            <TagPreview key={tag.id} tag={tag} onPressTag={open} />
-          ))}
-          <View style={styles.filler} />
-        </ScrollView>
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.id}
+          renderItem={renderRow}
+          contentContainerStyle={styles.content}
+          initialNumToRender={12}
+          windowSize={7}
+          removeClippedSubviews
+        />
       )}
     </SafeAreaView>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f6f6f8' },
-  title: { fontSize: 20, fontWeight: '700', color: '#222', textAlign: 'center', marginVertical: 20 },
-  empty: { fontSize: 15, color: '#666', textAlign: 'center', marginHorizontal: 30 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 16, paddingHorizontal: 16, paddingBottom: 24 },
-  // Keeps a last row of two tiles to the left instead of spread apart.
-  filler: { width: '30%' },
-});

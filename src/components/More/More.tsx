@@ -1,23 +1,119 @@
-import { StyleSheet, Text } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '../../store/hooks';
-import { SignOutButton } from '../SignOutButton';
+import { socialProfile, supportEmail, webSite } from '../../config/app';
+import { handleSignout } from '../../controllers/signOut';
+import { t } from '../../i18n';
+import { plainAlert } from '../../platform/alert';
+import { versionText } from '../../platform/appVersion';
+import { openUrl } from '../../platform/openUrl';
+import { SETOPENLINKDIRECTLY, SETSCANNINGAUTOBYDEFAULT, SETSHOWWELCOME, SETSYNC } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { ACCENT, HEADER_BACKGROUND } from '../../theme';
+import { styles } from './styles';
 
-/** Stand-in for the settings screen until it lands: the signed-in account and its sign-out. */
-export function More() {
-  const email = useAppSelector((state) => state.user?.email);
+const header = require('../../assets/header.png');
+
+// activeThumbColor is react-native-web's name for the thumb of a switch that is on; native ignores it.
+const switchColours = {
+  trackColor: { false: '#767577', true: HEADER_BACKGROUND },
+  ios_backgroundColor: '#3e3e3e',
+  activeThumbColor: ACCENT,
+} as object;
+const thumbColor = (on: boolean) => (on ? ACCENT : '#f4f3f4');
+
+/** The address rows open their address as it is, and say nothing when it cannot be opened. */
+const open = (address: string) => () => void openUrl(address).catch(() => {});
+
+type SettingRowProps = { label: string; value: boolean; onToggle: () => void; info?: string; testID: string };
+
+function SettingRow({ label, value, onToggle, info, testID }: SettingRowProps) {
   return (
-    <SafeAreaView style={styles.container} testID="more">
-      <Text style={styles.label}>Settings (temporary)</Text>
-      <Text style={styles.email}>{email ?? ''}</Text>
-      <SignOutButton />
-    </SafeAreaView>
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {info !== undefined && (
+        <Pressable onPress={() => plainAlert(info)} hitSlop={8} role="button" aria-label="info" testID={`${testID}-info`}>
+          <FontAwesome name="info" size={15} color="#fff" style={styles.info} />
+        </Pressable>
+      )}
+      <Switch
+        value={value}
+        onValueChange={onToggle}
+        thumbColor={thumbColor(value)}
+        {...switchColours}
+        testID={`${testID}-switch`}
+        aria-label={label}
+      />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: '#f6f6f8' },
-  label: { fontSize: 14, color: '#888' },
-  email: { fontSize: 16, color: '#222' },
-});
+function LinkRow({ icon, label, onPress, testID }: { icon: string; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} role="button" testID={testID}>
+      <Text style={styles.label}>{` ${icon} ${label} `}</Text>
+    </Pressable>
+  );
+}
+
+export function More() {
+  const dispatch = useAppDispatch();
+  const settings = useAppSelector((state) => state.settings);
+  const user = useAppSelector((state) => state.user);
+
+  const toggleSync = () => {
+    if (settings.sync) plainAlert('Sync disabled!');
+    dispatch({ type: SETSYNC, value: !settings.sync });
+  };
+  const email = user?.email ?? '';
+  const unverified = user !== null && !user.isAnonymous && !user.emailVerified;
+
+  return (
+    <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="more">
+      <Image source={header} style={styles.header} resizeMode="cover" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.category}>{t('more.category1')}</Text>
+        <SettingRow
+          label={t('more.setting_scan')}
+          value={settings.scanningAutoByDefault}
+          onToggle={() => dispatch({ type: SETSCANNINGAUTOBYDEFAULT, value: !settings.scanningAutoByDefault })}
+          testID="setting-scan"
+        />
+        <SettingRow
+          label={t('more.setting_open')}
+          info={t('more.setting_open_info')}
+          value={settings.openLinkDirectly}
+          onToggle={() => dispatch({ type: SETOPENLINKDIRECTLY, value: !settings.openLinkDirectly })}
+          testID="setting-open"
+        />
+        <SettingRow
+          label={t('more.setting_sync')}
+          info={t('more.setting_sync_info')}
+          value={settings.sync}
+          onToggle={toggleSync}
+          testID="setting-sync"
+        />
+        <Text style={styles.category}>{t('more.category2')}</Text>
+        <LinkRow
+          icon="🤔"
+          label={t('more.tutorial')}
+          onPress={() => dispatch({ type: SETSHOWWELCOME, value: true })}
+          testID="more-tutorial"
+        />
+        <LinkRow icon="🐛" label={t('more.bug')} onPress={open('mailto:' + supportEmail)} testID="more-bug" />
+        <LinkRow icon="ℹ️" label={t('more.website')} onPress={open(webSite)} testID="more-website" />
+        <LinkRow icon="🐦" label={t('more.twitter')} onPress={open(socialProfile)} testID="more-social" />
+        <Pressable style={styles.row} onPress={() => void handleSignout(dispatch)} role="button" testID="signout">
+          <View>
+            <Text style={styles.label}>{' Signout ' + (email !== '' ? ' | ' + email : '') + ' '}</Text>
+            {unverified && <Text style={styles.unverified}> EMAIL NOT VERIFIED </Text>}
+          </View>
+        </Pressable>
+        <View style={styles.row} testID="more-version">
+          <Text style={styles.label}>{t('more.version') + ' ' + versionText}</Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

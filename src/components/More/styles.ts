@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+export const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#222' },
+  header: { width: '100%', height: 100 },
+  content: { paddingBottom: 32 },
+  category: { color: '#26b9b9', fontSize: 13, fontWeight: '700', letterSpacing: 1, paddingHorizontal: 16, paddingTop: 22, paddingBottom: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#444',
+  },
+  label: { flex: 1, color: '#fff', fontSize: 15 },
+  info: { paddingHorizontal: 12 },
+  unverified: { color: '#e53935', fontSize: 11, marginTop: 2 },
+});
