@@ -1,0 +1,80 @@
+import { existsSync } from 'node:fs';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+import { serve } from '../scripts/serve.mjs';
+import { launch, median, openBundle } from './browser.mjs';
+
+const COUNT = 10_000;
+
+/** Stores 10,000 tags through the app's own format, then times the List tab's first paint. */
+async function firstRender() {
+  if (!existsSync('dist/index.html')) await buildWeb();
+  const { server, url } = await serve('dist');
+  const browser = await launch();
+  const times = [];
+  try {
+    for (let run = 0; run < 5; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+      const page = await context.newPage();
+      await page.goto(url + '/__blank');
+      await page.evaluate(async (count) => {
+        const now = Date.now();
+        const tags = Array.from({ length: count }, (_, i) => {
+          const created = new Date(now - (i / count) * 400 * 86400000).toISOString();
+          return { id: 'id' + String(i).padStart(20, '0'), name: String(i).padStart(4, '0').slice(-4), created, edited: created, attachment: { type: 'text', text: 'n'.repeat(1024) } };
+        });
+        const manifest = { format: 2, user: { uid: 'u', email: 'a@b.co', emailVerified: true, isAnonymous: false, displayName: null, providerId: 'password' }, settings: { showWelcome: false, sync: false, openLinkDirectly: true, scanningAutoByDefault: false }, tagIds: tags.map((t) => t.id) };
+        await new Promise((resolve) => {
+          const request = indexedDB.open('scribblet', 1);
+          request.onupgradeneeded = () => request.result.createObjectStore('kv');
+          request.onsuccess = () => {
+            const tx = request.result.transaction('kv', 'readwrite');
+            // One bucket is enough for the app to read them; the app rewrites buckets on its first save.
+            tx.objectStore('kv').put(JSON.stringify(manifest), 'root');
+            tx.objectStore('kv').put(JSON.stringify(tags), 'root.tags.0');
+            tx.oncomplete = () => {
+              request.result.close();
+              resolve();
+            };
+          };
+        });
+      }, COUNT);
+      await page.goto(url + '/');
+      await page.getByTestId('tab-list').waitFor();
+      const elapsed = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            const observer = new MutationObserver(() => {
+              if (document.querySelector('[data-testid="list"] [data-testid="tag-preview"]')) {
+                observer.disconnect();
+                requestAnimationFrame(() => resolve(performance.now() - start));
+              }
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+            document.querySelector('[data-testid="tab-list"]').click();
+          }),
+      );
+      times.push(elapsed);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return median(times);
+}
+
+export async function run() {
+  const { page, close } = await openBundle(new URL('./list.entry.ts', import.meta.url).pathname);
+  let regroup;
+  try {
+    regroup = await page.evaluate(() => window.runBench());
+  } finally {
+    await close();
+  }
+  return [
+    { name: 'List tab: first render with 10,000 tags (press to painted, median of 5)', value: await firstRender(), unit: 'ms', target: 300 },
+    { name: 'List: regroup 10,000 tags after one change (median)', value: regroup, unit: 'ms', target: 5 },
+  ];
+}
