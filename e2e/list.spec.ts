@@ -84,6 +84,8 @@ test.describe('the tag list', () => {
 
   test('import with the backend unreachable: busy, then "Ops", and the list unchanged', async ({ page }) => {
     await signInFresh(page, [tag('AAAA', NOW)]);
+    // Nothing answers on the backup's address; holding each attempt a moment makes the wait visible.
+    await page.route('http://127.0.0.1:8280/**', (route) => setTimeout(() => void route.abort().catch(() => {}), 1500));
     await page.getByTestId('tab-list').click();
     await page.getByTestId('list-menu-button').click();
     await page.getByTestId('menu-import').click();
