@@ -254,7 +254,12 @@ test('the exported page links the web app manifest with its share target', async
   expect(manifest).toMatchObject({
     name: 'Scribblet',
     theme_color: '#9954a5',
-    share_target: { action: '/', method: 'GET', params: { title: 'title', text: 'text', url: 'url' } },
+    share_target: {
+      action: '/share-target',
+      method: 'POST',
+      enctype: 'multipart/form-data',
+      params: { title: 'title', text: 'text', url: 'url', files: [{ name: 'files', accept: ['image/*'] }] },
+    },
   });
   for (const icon of manifest.icons) {
     const file = await request.get(icon.src);

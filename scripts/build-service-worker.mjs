@@ -40,10 +40,44 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// The installed app in a phone's share menu: the share target posts here. Files wait in Cache
+// Storage for the page, which takes them once; the texts travel in the address of the page.
+const SHARE_ACTION = '/share-target';
+const SHARED_FILES_CACHE = 'scribblet-share-target';
+
+async function receiveShare(request) {
+  const form = await request.formData();
+  const params = new URLSearchParams();
+  for (const name of ['title', 'text', 'url']) {
+    const value = form.get(name);
+    if (typeof value === 'string' && value !== '') params.set(name, value);
+  }
+  const files = form.getAll('files').filter((file) => typeof file !== 'string');
+  if (files.length > 0) {
+    const cache = await caches.open(SHARED_FILES_CACHE);
+    await Promise.all(
+      files.map((file, index) =>
+        cache.put(
+          '/shared-file/' + Date.now() + '-' + index,
+          new Response(file, {
+            headers: { 'Content-Type': file.type || 'application/octet-stream', 'X-File-Name': encodeURIComponent(file.name) },
+          }),
+        ),
+      ),
+    );
+    params.set('share-files', '1');
+  }
+  return Response.redirect('/?' + params.toString(), 303);
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
-  if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  if (request.method === 'POST' && url.origin === self.location.origin && url.pathname === SHARE_ACTION) {
+    event.respondWith(receiveShare(request).catch(() => Response.redirect('/', 303)));
+    return;
+  }
+  if (request.method !== 'GET') return;
   // Only our own origin: sign-in and backup traffic goes to the network untouched.
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {

@@ -30,6 +30,11 @@ export function serve(dir, { port = 0, host = '127.0.0.1' } = {}) {
       response.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>blank</title>');
       return;
     }
+    if (request.method === 'POST' && url.pathname === '/share-target') {
+      // Only the service worker can take shared files; without it the app opens as it is.
+      response.writeHead(303, { Location: '/' }).end();
+      return;
+    }
     let file;
     try {
       file = path.join(root, decodeURIComponent(url.pathname));
