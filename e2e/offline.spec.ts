@@ -60,3 +60,11 @@ test('a picture shared to the installed app through its share target becomes a n
   await expect(page.getByTestId('attachment-image')).toBeVisible();
   expect(new URL(page.url()).search).toBe('');
 });
+
+test('pages come with a Content-Security-Policy of our own origin and the configured Firebase endpoints', async ({ request }) => {
+  const policy = (await request.get('/')).headers()['content-security-policy'];
+  expect(policy).toContain("default-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toMatch(/connect-src 'self' [^;]*http:\/\/127\.0\.0\.1:9099/);
+  expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+});

@@ -3,6 +3,8 @@ import { createServer } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { contentSecurityPolicy } from './csp.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -23,6 +25,7 @@ const TYPES = {
 /** Serves `dir`; resolves with the server and its base address once it listens. */
 export function serve(dir, { port = 0, host = '127.0.0.1' } = {}) {
   const root = path.resolve(dir);
+  const policy = contentSecurityPolicy();
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     if (url.pathname === '/__blank') {
@@ -51,7 +54,12 @@ export function serve(dir, { port = 0, host = '127.0.0.1' } = {}) {
       file = existsSync(index) ? index : path.join(root, 'index.html');
     }
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-    const headers = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' };
+    const headers = {
+      'Content-Type': type,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': policy,
+      'Referrer-Policy': 'no-referrer',
+    };
     headers['Cache-Control'] = /\/_expo\/static\//.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
     response.writeHead(200, headers);
     createReadStream(file).pipe(response);
