@@ -5,13 +5,15 @@ import { openBundle } from './browser.mjs';
 export async function run() {
   const { page, close } = await openBundle(new URL('./matcher.entry.ts', import.meta.url).pathname);
   try {
-    const { median } = await page.evaluate(() => window.runBench());
+    const { median, baseline } = await page.evaluate(() => window.runBench());
     return [
       {
         name: 'parseOcrResult: 10,000 codes, 50 blocks in the band (median per result)',
         value: median,
         unit: 'ms',
         target: 2,
+        baseline,
+        baselineName: 'every code against every candidate',
       },
     ];
   } finally {

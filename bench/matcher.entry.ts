@@ -1,6 +1,6 @@
 // Runs in Chromium: the OCR matcher on one recognition result with 50 blocks in the band,
 // against 10,000 stored codes, as the camera view calls it for every frame while scanning.
-import { parseOcrResult, type OcrResult } from '../src/utils/ocrMatcher';
+import { computeSimilarity, parseOcrResult, type OcrResult } from '../src/utils/ocrMatcher';
 import { makeid } from '../src/utils/tags';
 
 const CODES = 10_000;
@@ -27,9 +27,26 @@ function makeResult(random: () => number): OcrResult {
   return { width: 600, height: HEIGHT, rotation: 0, recognition: { blocks } };
 }
 
+/** The plain reading of the rule: every code against every candidate, four positions each. */
+function everyCodeAgainstEveryCandidate(result: OcrResult, codes: string[]): string[] {
+  const low = 0.4375 * result.height;
+  const high = 0.5625 * result.height;
+  const candidates: string[] = [];
+  for (const block of result.recognition.blocks) {
+    if (!(block.top > low && block.top < high)) continue;
+    for (const piece of block.text.replace(/[({[)\]}.\-_]/g, ' ').split(' ')) {
+      if (piece.length === 3) candidates.push('_' + piece, piece + '_');
+      else if (piece.length === 4) candidates.push(piece);
+      else if (piece.length === 5) candidates.push(piece.slice(1));
+    }
+  }
+  const upper = candidates.map((candidate) => candidate.toUpperCase());
+  return codes.filter((code) => Math.max(0, ...upper.map((candidate) => computeSimilarity(code, candidate))) > 2);
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-(window as unknown as { runBench: () => { median: number; matched: number; inBand: number } }).runBench = () => {
+(window as unknown as { runBench: () => { median: number; baseline: number; matched: number; inBand: number } }).runBench = () => {
   const random = seeded(7);
   const codes = Array.from({ length: CODES }, () => makeid(4, random).toUpperCase());
   const results = Array.from({ length: 16 }, () => makeResult(random));
@@ -46,8 +63,15 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
       matched += parseOcrResult(result, codes, 'ios').length;
       times.push(performance.now() - start);
     }
+    const baselineTimes: number[] = [];
+    for (let i = 0; i < 31; i += 1) {
+      const result = results[i % results.length];
+      const start = performance.now();
+      everyCodeAgainstEveryCandidate(result, codes);
+      baselineTimes.push(performance.now() - start);
+    }
     const band = results[0].recognition.blocks.filter((b) => b.top > 0.4375 * HEIGHT && b.top < 0.5625 * HEIGHT);
-    return { median: median(times), matched, inBand: band.length };
+    return { median: median(times), baseline: median(baselineTimes), matched, inBand: band.length };
   } finally {
     console.log = log;
   }

@@ -1,7 +1,12 @@
 // `npm run bench`: every benchmark in one run, one table. Figures only; nothing fails on a time.
 import { readdirSync } from 'node:fs';
 
-const only = process.argv.slice(2);
+import { buildWeb } from '../scripts/build-web.mjs';
+
+const args = process.argv.slice(2);
+const only = args.filter((arg) => !arg.startsWith('--'));
+// The web figures are measured on a fresh export of the current code.
+if (!args.includes('--no-build')) await buildWeb();
 const files = readdirSync(new URL('.', import.meta.url))
   .filter((file) => file.endsWith('.bench.mjs'))
   .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
@@ -23,11 +28,12 @@ const table = rows.map((row) => ({
   measure: row.name,
   value: `${fmt(row.value)} ${row.unit}`,
   target: Number.isFinite(row.target) ? `${row.lowerIsBetter === false ? '>=' : '<='} ${fmt(row.target)} ${row.unit}` : '-',
+  'of target': Number.isFinite(row.target) && Number.isFinite(row.value) ? (row.value / row.target).toFixed(2) : '',
   met: !Number.isFinite(row.target) ? '' : (row.lowerIsBetter === false ? row.value >= row.target : row.value <= row.target) ? 'yes' : 'NO',
   'vs baseline': Number.isFinite(row.baseline) ? `${fmt(row.baseline)} ${row.unit} (${row.baselineName}); ratio ${(row.value / row.baseline).toFixed(3)}` : '',
 }));
 
-const columns = ['measure', 'value', 'target', 'met', 'vs baseline'];
+const columns = ['measure', 'value', 'target', 'of target', 'met', 'vs baseline'];
 const widths = columns.map((c) => Math.max(c.length, ...table.map((r) => String(r[c]).length)));
 const line = (cells) => '| ' + cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ') + ' |';
 console.log(line(columns));

@@ -1,0 +1,61 @@
+import { existsSync } from 'node:fs';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+import { serve } from '../scripts/serve.mjs';
+import { launch, median } from './browser.mjs';
+
+/**
+ * The installed web app started with no network: one visit installs the service worker, then each
+ * run opens a fresh page offline and times navigation start to the Finder painted.
+ */
+export async function run() {
+  if (!existsSync('dist/sw.js')) await buildWeb();
+  const { server, url } = await serve('dist');
+  const browser = await launch();
+  const times = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    const first = await context.newPage();
+    await first.goto(url + '/__blank');
+    await first.evaluate(async () => {
+      const manifest = { format: 2, user: { uid: 'u', email: 'a@b.co', emailVerified: true, isAnonymous: false, displayName: null, providerId: 'password' }, settings: { showWelcome: false, sync: false, openLinkDirectly: true, scanningAutoByDefault: false }, tagIds: [] };
+      await new Promise((resolve) => {
+        const request = indexedDB.open('scribblet', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('kv');
+        request.onsuccess = () => {
+          const tx = request.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(JSON.stringify(manifest), 'root');
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+        };
+      });
+    });
+    await first.goto(url + '/');
+    await first.evaluate(() => navigator.serviceWorker.ready);
+    await first.close();
+    await context.setOffline(true);
+    for (let i = 0; i < 7; i += 1) {
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="finder"]')) {
+            observer.disconnect();
+            requestAnimationFrame(() => (window.__painted = performance.now()));
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(url + '/');
+      await page.waitForFunction(() => window.__painted !== undefined);
+      times.push(await page.evaluate(() => window.__painted));
+      await page.close();
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return [{ name: 'Installed web app: cold start offline to the Finder painted (median of 7)', value: median(times), unit: 'ms', target: 1500 }];
+}
