@@ -6,7 +6,7 @@ import { buildWeb } from '../scripts/build-web.mjs';
 const args = process.argv.slice(2);
 const only = args.filter((arg) => !arg.startsWith('--'));
 // The web figures are measured on a fresh export of the current code.
-if (!args.includes('--no-build')) await buildWeb();
+if (!args.includes('--no-build')) await buildWeb({ toStderr: true });
 const files = readdirSync(new URL('.', import.meta.url))
   .filter((file) => file.endsWith('.bench.mjs'))
   .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))

@@ -2,13 +2,16 @@
 import { existsSync } from 'node:fs';
 import { run } from './run.mjs';
 
-export async function buildWeb({ clear = false } = {}) {
-  if (existsSync('scripts/build-ocr-worker.mjs')) await run('node', ['scripts/build-ocr-worker.mjs']);
+/** `toStderr` keeps the build's output off stdout, for commands whose stdout is a report. */
+export async function buildWeb({ clear = false, toStderr = false } = {}) {
+  const options = toStderr ? { stdio: ['ignore', process.stderr, process.stderr] } : {};
+  if (existsSync('scripts/build-ocr-worker.mjs')) await run('node', ['scripts/build-ocr-worker.mjs'], options);
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...(clear ? ['--clear'] : [])], {
+    ...options,
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
-  if (existsSync('scripts/after-web-export.mjs')) await run('node', ['scripts/after-web-export.mjs']);
-  await run('node', ['scripts/build-service-worker.mjs', 'dist']);
+  if (existsSync('scripts/after-web-export.mjs')) await run('node', ['scripts/after-web-export.mjs'], options);
+  await run('node', ['scripts/build-service-worker.mjs', 'dist'], options);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
