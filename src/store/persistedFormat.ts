@@ -4,14 +4,14 @@ import type { AccountRecord, Attachment, RootState, Settings, Tag } from './type
 /**
  * The persisted state: a small manifest under the root key (settings, account, tag order) and the
  * tags spread over a fixed number of buckets by a hash of their id. Saving one tag rewrites one
- * bucket; restoring reads a few hundred entries rather than one per tag (IndexedDB pays per record);
+ * bucket; restoring reads a few dozen entries rather than one per tag (IndexedDB pays per record);
  * no entry grows past the size a device store reads in one go: longer ones are split into parts.
  */
 export const ROOT_KEY = 'root';
 export const FORMAT_VERSION = 2;
 export const MAX_ENTRY_CHARS = 256 * 1024;
 
-export const BUCKETS = 256;
+export const BUCKETS = 64;
 export const BUCKET_PREFIX = `${ROOT_KEY}.tags.`;
 export const bucketKey = (bucket: number) => `${BUCKET_PREFIX}${bucket}`;
 
