@@ -42,3 +42,50 @@ export const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+/** The stored record of a signed-in user past the tutorial, with these tags in one bucket. */
+export function signedInEntries(tags = []) {
+  const manifest = {
+    format: 2,
+    user: { uid: 'u', email: 'a@b.co', emailVerified: true, isAnonymous: false, displayName: null, providerId: 'password' },
+    settings: { showWelcome: false, sync: false, openLinkDirectly: true, scanningAutoByDefault: false },
+    tagIds: tags.map((tag) => tag.id),
+  };
+  // The app reads every bucket whatever its number; it moves tags to their own bucket when it writes.
+  return tags.length > 0 ? [['root', JSON.stringify(manifest)], ['root.tags.0', JSON.stringify(tags)]] : [['root', JSON.stringify(manifest)]];
+}
+
+/** Writes entries into the app's IndexedDB store from a blank page of the app's origin. */
+export async function seedEntries(page, baseUrl, entries) {
+  await page.goto(baseUrl + '/__blank');
+  await page.evaluate(
+    (pairs) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('scribblet', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('kv');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const tx = request.result.transaction('kv', 'readwrite');
+          for (const [key, value] of pairs) tx.objectStore('kv').put(value, key);
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+        };
+      }),
+    entries,
+  );
+}
+
+/** An init script that records, at the frame that paints it, when `selector` first appears. */
+export function recordPaintOf(page, selector) {
+  return page.addInitScript((wanted) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(wanted)) {
+        observer.disconnect();
+        requestAnimationFrame(() => (window.__painted = performance.now()));
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, selector);
+}

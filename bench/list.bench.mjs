@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { launch, median, openBundle } from './browser.mjs';
+import { launch, median, openBundle, seedEntries, signedInEntries } from './browser.mjs';
 
 const COUNT = 10_000;
 
@@ -16,29 +16,12 @@ async function firstRender() {
     for (let run = 0; run < 5; run += 1) {
       const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
       const page = await context.newPage();
-      await page.goto(url + '/__blank');
-      await page.evaluate(async (count) => {
-        const now = Date.now();
-        const tags = Array.from({ length: count }, (_, i) => {
-          const created = new Date(now - (i / count) * 400 * 86400000).toISOString();
-          return { id: 'id' + String(i).padStart(20, '0'), name: String(i).padStart(4, '0').slice(-4), created, edited: created, attachment: { type: 'text', text: 'n'.repeat(1024) } };
-        });
-        const manifest = { format: 2, user: { uid: 'u', email: 'a@b.co', emailVerified: true, isAnonymous: false, displayName: null, providerId: 'password' }, settings: { showWelcome: false, sync: false, openLinkDirectly: true, scanningAutoByDefault: false }, tagIds: tags.map((t) => t.id) };
-        await new Promise((resolve) => {
-          const request = indexedDB.open('scribblet', 1);
-          request.onupgradeneeded = () => request.result.createObjectStore('kv');
-          request.onsuccess = () => {
-            const tx = request.result.transaction('kv', 'readwrite');
-            // One bucket is enough for the app to read them; the app rewrites buckets on its first save.
-            tx.objectStore('kv').put(JSON.stringify(manifest), 'root');
-            tx.objectStore('kv').put(JSON.stringify(tags), 'root.tags.0');
-            tx.oncomplete = () => {
-              request.result.close();
-              resolve();
-            };
-          };
-        });
-      }, COUNT);
+      const now = Date.now();
+      const tags = Array.from({ length: COUNT }, (_, i) => {
+        const created = new Date(now - (i / COUNT) * 400 * 86400000).toISOString();
+        return { id: 'id' + String(i).padStart(20, '0'), name: String(i).padStart(4, '0').slice(-4), created, edited: created, attachment: { type: 'text', text: 'n'.repeat(1024) } };
+      });
+      await seedEntries(page, url, signedInEntries(tags));
       await page.goto(url + '/');
       await page.getByTestId('tab-list').waitFor();
       const elapsed = await page.evaluate(

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { launch, median } from './browser.mjs';
+import { launch, median, recordPaintOf, seedEntries, signedInEntries } from './browser.mjs';
 
 /**
  * The installed web app started with no network: one visit installs the service worker, then each
@@ -16,37 +16,14 @@ export async function run() {
   try {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
     const first = await context.newPage();
-    await first.goto(url + '/__blank');
-    await first.evaluate(async () => {
-      const manifest = { format: 2, user: { uid: 'u', email: 'a@b.co', emailVerified: true, isAnonymous: false, displayName: null, providerId: 'password' }, settings: { showWelcome: false, sync: false, openLinkDirectly: true, scanningAutoByDefault: false }, tagIds: [] };
-      await new Promise((resolve) => {
-        const request = indexedDB.open('scribblet', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('kv');
-        request.onsuccess = () => {
-          const tx = request.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(JSON.stringify(manifest), 'root');
-          tx.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-        };
-      });
-    });
+    await seedEntries(first, url, signedInEntries());
     await first.goto(url + '/');
     await first.evaluate(() => navigator.serviceWorker.ready);
     await first.close();
     await context.setOffline(true);
     for (let i = 0; i < 7; i += 1) {
       const page = await context.newPage();
-      await page.addInitScript(() => {
-        const observer = new MutationObserver(() => {
-          if (document.querySelector('[data-testid="finder"]')) {
-            observer.disconnect();
-            requestAnimationFrame(() => (window.__painted = performance.now()));
-          }
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      });
+      await recordPaintOf(page, '[data-testid="finder"]');
       await page.goto(url + '/');
       await page.waitForFunction(() => window.__painted !== undefined);
       times.push(await page.evaluate(() => window.__painted));

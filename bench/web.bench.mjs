@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { launch, median } from './browser.mjs';
+import { launch, median, recordPaintOf } from './browser.mjs';
 
 /** Script files that index.html loads before anything else. */
 function initialScripts(dist) {
@@ -24,19 +24,10 @@ export async function run() {
     for (let i = 0; i < 7; i += 1) {
       const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
       const page = await context.newPage();
-      // Records when the first tutorial page is in the DOM, at the frame that paints it.
-      await page.addInitScript(() => {
-        const observer = new MutationObserver(() => {
-          if (document.querySelector('[data-testid="welcome-page-0"] img')) {
-            observer.disconnect();
-            requestAnimationFrame(() => ((window).__tutorialPainted = performance.now()));
-          }
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      });
+      await recordPaintOf(page, '[data-testid="welcome-page-0"] img');
       await page.goto(url + '/');
-      await page.waitForFunction(() => (window).__tutorialPainted !== undefined);
-      paints.push(await page.evaluate(() => (window).__tutorialPainted));
+      await page.waitForFunction(() => window.__painted !== undefined);
+      paints.push(await page.evaluate(() => window.__painted));
       await context.close();
     }
   } finally {
