@@ -44,6 +44,10 @@ const config: ExpoConfig = {
       '@react-native-google-signin/google-signin',
       { iosUrlScheme: process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.demo-scribblet' },
     ],
+    // Keeps the camera text above; frame processors on, no microphone.
+    ['react-native-vision-camera', { enableFrameProcessors: true, enableMicrophonePermission: false }],
+    // react-native-vision-camera-ocr-plus, the text-recognition frame processor, has no config plugin of its own.
+    './plugins/withTextRecognitionModel',
     ['expo-share-intent', { iosActivationRules: { NSExtensionActivationSupportsWebURLWithMaxCount: 1, NSExtensionActivationSupportsText: true, NSExtensionActivationSupportsImageWithMaxCount: 1 }, androidIntentFilters: ['text/*', 'image/*'] }],
   ],
   extra: { appId: APP_ID },

@@ -49,6 +49,14 @@ describe('generated native projects', () => {
     expect(read('ios/ShareExtension/ShareExtension-Info.plist')).toContain('NSExtensionActivationSupportsText');
   });
 
+  it('build VisionCamera with frame processors and ask for the ML Kit text model at install', () => {
+    expect(read('android/gradle.properties')).toMatch(/^VisionCamera_enableFrameProcessors=true$/m);
+    expect(read('ios/Podfile')).toMatch(/^\$VCEnableFrameProcessors=true$/m);
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
+      /<meta-data android:name="com\.google\.mlkit\.vision\.DEPENDENCIES" android:value="ocr"\/>/,
+    );
+  });
+
   it('carry the Apple and Google sign-in set-up', () => {
     expect(read('ios/Scribblet/Scribblet.entitlements')).toContain('com.apple.developer.applesignin');
     expect(read('ios/Scribblet/Info.plist')).toContain('com.googleusercontent.apps.');

@@ -1,20 +1,110 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Text, View } from 'react-native';
 
+import { useIsForeground } from '../../../../controllers/useIsForeground';
 import { t } from '../../../../i18n';
+import {
+  CameraPreview,
+  getCameraPermissionStatus,
+  requestCameraPermission,
+  useBackCamera,
+} from '../../../../platform/camera';
+import { useAppSelector } from '../../../../store/hooks';
 import type { Tag } from '../../../../store/types';
+import { parseOcrResult, type OcrResult } from '../../../../utils/ocrMatcher';
+import { CameraOverlay } from './components/CameraOverlay/CameraOverlay';
+import { SelectionModal } from './components/SelectionModal/SelectionModal';
+import { styles } from './styles';
 
 export type CameraViewProps = { onOpenTag: (tag: Tag) => void; mode: string };
 
-/** Stand-in until the camera lands: what the camera view shows before the camera is ready. */
-export function CameraView(_props: CameraViewProps) {
+/** Asks for the camera once for the life of the view; true once it is granted. */
+function useCameraPermission(): boolean {
+  const [permission, setPermission] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    const grant = () => alive && setPermission(true);
+    (async () => {
+      if ((await getCameraPermissionStatus()) === 'authorized') return grant();
+      const answer = await requestCameraPermission();
+      console.log('camera permission', answer);
+      if (answer === 'authorized') grant();
+    })().catch((error: unknown) => console.log('camera permission failed: ' + String(error)));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return permission;
+}
+
+/** The Finder's camera search: the back camera's picture, read frame by frame, matched while the scan button is held. */
+export function CameraView({ onOpenTag, mode }: CameraViewProps) {
+  const tags = useAppSelector((state) => state.tags);
+  const codes = useMemo(() => tags.map((tag) => tag.name), [tags]);
+  const permission = useCameraPermission();
+  const device = useBackCamera();
+  const foreground = useIsForeground();
+  const focused = useIsFocused();
+
+  const [scanningActive, setScanningActive] = useState(false);
+  const [ocrResult, setOcrResult] = useState<OcrResult | null>(null);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [selectionTags, setSelectionTags] = useState<Tag[]>([]);
+
+  // Matching reads the newest tags and codes, but a change of them alone does not start it.
+  const latest = useRef({ tags, codes, onOpenTag });
+  useLayoutEffect(() => {
+    latest.current = { tags, codes, onOpenTag };
+  });
+
+  const handleocrResultTags = useCallback((matched: string[]) => {
+    if (matched.length === 0) return;
+    const { tags: stored, onOpenTag: open } = latest.current;
+    setScanningActive(false);
+    if (matched.length === 1) {
+      const tag = stored.find((candidate) => candidate.name === matched[0]);
+      if (tag) open(tag);
+      return;
+    }
+    setSelectionTags(stored.filter((tag) => matched.includes(tag.name)));
+    setModalVisible(true);
+  }, []);
+
+  useEffect(() => {
+    if (!scanningActive || !ocrResult) return;
+    handleocrResultTags(parseOcrResult(ocrResult, latest.current.codes, Platform.OS));
+  }, [scanningActive, ocrResult, handleocrResultTags]);
+
+  const onCloseSelectionModal = useCallback(() => setModalVisible(false), []);
+  const onOpenSelectionModalTag = useCallback((tag: Tag) => {
+    setModalVisible(false);
+    latest.current.onOpenTag(tag);
+  }, []);
+
+  if (!device || !permission) {
+    return (
+      <View style={styles.container} testID="camera-view">
+        <Text style={styles.loading}>{t('finder.loading')}</Text>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.container} testID="camera-view">
-      <Text style={styles.loading}>{t('finder.loading')}</Text>
+      <CameraPreview
+        style={styles.preview}
+        device={device}
+        isActive={foreground && focused && mode === 'auto'}
+        onResult={setOcrResult}
+      />
+      <CameraOverlay scanningActive={scanningActive} setScanningActive={setScanningActive} />
+      <SelectionModal
+        modalVisible={modalVisible}
+        tags={selectionTags}
+        onPressTag={onOpenSelectionModalTag}
+        onCloseModal={onCloseSelectionModal}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loading: { color: '#ddd', fontSize: 16 },
-});

@@ -1,0 +1,240 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import type { Settings, Tag } from '../src/store/types';
+import { seedState } from './fixtures/storage';
+
+/**
+ * Camera scanning against Chromium's fake camera: the clip is a still of a hand-written code,
+ * made here with ffmpeg, read by the real OCR worker.
+ */
+
+/** The clip for TEXT, made once per machine: written under a private name, then moved into place. */
+function cameraClip(text: string): string {
+  const dir = path.join(tmpdir(), 'scribblet-camera');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${text.replace(/[^A-Za-z0-9]/g, '')}.y4m`);
+  if (existsSync(file)) return file;
+  const draft = `${file}.${process.pid}.y4m`;
+  execFileSync('bash', [path.join(__dirname, 'fixtures', 'make-camera-video.sh'), text, draft, '0.5'], { stdio: 'pipe' });
+  renameSync(draft, file);
+  return file;
+}
+
+const CAMERA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+
+// One browser set-up for the whole file (Playwright launches per worker): a camera showing #ABCD.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, ...CAMERA_FLAGS, `--use-file-for-fake-video-capture=${cameraClip('#ABCD')}`],
+  },
+});
+
+const user = {
+  uid: 'u1',
+  email: 'a@b.co',
+  emailVerified: true,
+  isAnonymous: false,
+  displayName: null,
+  providerId: 'password',
+};
+
+const tag = (name: string, attachment: Tag['attachment'] = { type: 'text', text: `note ${name}` }): Tag => ({
+  id: `id-${name}-0000000000000000`.slice(0, 22),
+  name,
+  created: '2026-01-01T00:00:00.000Z',
+  edited: '2026-01-01T00:00:00.000Z',
+  attachment,
+});
+
+type OcrCounts = { frames: number; results: number };
+declare global {
+  interface Window {
+    __ocr: OcrCounts & { held: boolean };
+    __ocrRelease: () => void;
+  }
+}
+
+/**
+ * Counts the frames the page hands to the OCR worker and the results it answers; with `held`,
+ * frames wait (the latest only, as the recognizer sends one at a time) until `__ocrRelease()`.
+ */
+async function watchOcrWorker(page: Page, { held = false } = {}) {
+  await page.addInitScript((startHeld: boolean) => {
+    const state = { frames: 0, results: 0, held: startHeld };
+    const waiting: (() => void)[] = [];
+    window.__ocr = state;
+    const Original = window.Worker;
+    window.Worker = class extends Original {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        this.addEventListener('message', (event: MessageEvent) => {
+          if (event.data?.type === 'result') state.results += 1;
+        });
+      }
+      postMessage(message: unknown, transfer?: Transferable[] | StructuredSerializeOptions) {
+        const send = () => super.postMessage(message, transfer as Transferable[]);
+        if ((message as { type?: string } | null)?.type !== 'frame') return send();
+        if (state.held) return void waiting.push(send);
+        state.frames += 1;
+        send();
+      }
+    } as typeof Worker;
+    window.__ocrRelease = () => {
+      state.held = false;
+      for (const send of waiting.splice(0)) {
+        state.frames += 1;
+        send();
+      }
+    };
+  }, held);
+}
+
+const ocrCounts = (page: Page) => page.evaluate(() => ({ frames: window.__ocr.frames, results: window.__ocr.results }));
+
+async function waitForResults(page: Page, atLeast: number) {
+  await expect.poll(async () => (await ocrCounts(page)).results, { timeout: 30_000 }).toBeGreaterThanOrEqual(atLeast);
+}
+
+async function openFinder(page: Page, tags: Tag[], settings: Partial<Settings> = {}) {
+  await seedState(page, { user, tags, settings: { showWelcome: false, ...settings } });
+  await page.goto('/');
+  await expect(page.getByTestId('scan-button')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Puts the mouse on the scan button and presses it down, without letting go. */
+async function holdScanButton(page: Page) {
+  const box = (await page.getByTestId('scan-button').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+}
+
+const WHITE = 'rgb(255, 255, 255)';
+const ACCENT = 'rgb(38, 185, 185)';
+
+test.describe('with a written code in view', () => {
+  test('holding the scan button over a stored code opens its tag', async ({ page }) => {
+    await watchOcrWorker(page);
+    await openFinder(page, [tag('WXYZ'), tag('ABCD')]);
+    await expect(page.getByTestId('scan-status')).toHaveText('Hold to Scan');
+    await waitForResults(page, 1);
+
+    await holdScanButton(page);
+    await expect(page.getByTestId('tag-screen')).toBeVisible();
+    await expect(page.getByTestId('tag-code')).toHaveText('ABCD');
+    await page.mouse.up();
+  });
+
+  test('a match switches scanning off: the button turns white while still held, and nothing opens twice', async ({
+    page,
+    context,
+  }) => {
+    // The link opens in a new tab; nothing leaves this machine.
+    await context.route('https://example.com/**', (route) => route.fulfill({ body: 'page' }));
+    const opened: string[] = [];
+    context.on('page', (tab) => opened.push(tab.url()));
+    await watchOcrWorker(page);
+    await openFinder(page, [tag('ABCD', { type: 'link', uri: 'example.com/page' })], { openLinkDirectly: true });
+    await waitForResults(page, 1);
+
+    await holdScanButton(page);
+    await expect.poll(() => opened.length).toBe(1);
+    await expect(page.getByTestId('scan-status')).toHaveText('Hold to Scan');
+    await expect(page.getByTestId('scan-button-glyph')).toHaveCSS('color', WHITE);
+    await expect(page.getByTestId('camera-overlay')).toHaveCSS('opacity', '1');
+
+    // Later results while the finger is still down are not matched.
+    const { results } = await ocrCounts(page);
+    await waitForResults(page, results + 3);
+    expect(opened).toHaveLength(1);
+    await page.mouse.up();
+    await expect(page.getByTestId('scan-status')).toHaveText('Hold to Scan');
+  });
+
+  test('with stored codes ABCD and ABCE, #ABCD in view shows the chooser with both tiles', async ({ page }) => {
+    await watchOcrWorker(page);
+    await openFinder(page, [tag('ABCE'), tag('WXYZ'), tag('ABCD')]);
+    await waitForResults(page, 1);
+
+    await holdScanButton(page);
+    const chooser = page.getByTestId('selection-modal');
+    await expect(chooser).toBeVisible();
+    await expect(chooser.getByTestId('tag-preview')).toHaveText([/ABCE/, /ABCD/]);
+    await page.mouse.up();
+
+    await chooser.getByTestId('tag-preview').first().click();
+    await expect(page.getByTestId('tag-code')).toHaveText('ABCE');
+  });
+
+  test('releasing the button before any match matches nothing, not even later results', async ({ page }) => {
+    await watchOcrWorker(page, { held: true });
+    await openFinder(page, [tag('ABCD')]);
+
+    await holdScanButton(page);
+    await expect(page.getByTestId('scan-status')).toHaveText('Scanning');
+    await expect(page.getByTestId('scan-button-glyph')).toHaveCSS('color', ACCENT);
+    await page.mouse.up();
+    await expect(page.getByTestId('scan-status')).toHaveText('Hold to Scan');
+    expect((await ocrCounts(page)).results).toBe(0);
+
+    await page.evaluate(() => window.__ocrRelease());
+    await waitForResults(page, 3);
+    await expect(page.getByTestId('tag-screen')).toHaveCount(0);
+    await expect(page.getByTestId('finder')).toBeVisible();
+  });
+
+  test('a hidden page processes no frames, and a visible one goes on', async ({ page }) => {
+    await watchOcrWorker(page);
+    await openFinder(page, [tag('ABCD')]);
+    await waitForResults(page, 1);
+
+    const setVisibility = (state: 'visible' | 'hidden') =>
+      page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+
+    await setVisibility('hidden');
+    // The camera is off at once; a frame already on its way may still be answered.
+    await expect.poll(() => page.getByTestId('camera-video').evaluate((video: HTMLVideoElement) => video.srcObject)).toBeNull();
+    await page.waitForTimeout(500);
+    const hidden = await ocrCounts(page);
+    await page.waitForTimeout(2000);
+    expect(await ocrCounts(page)).toEqual(hidden);
+
+    await setVisibility('visible');
+    await waitForResults(page, hidden.results + 1);
+    expect((await ocrCounts(page)).frames).toBeGreaterThan(hidden.frames);
+  });
+});
+
+test.describe('with the camera permission refused', () => {
+  test('the camera view stays on "Camera Loading"', async ({ playwright, baseURL }) => {
+    // A browser of its own that turns every permission prompt down.
+    const browser = await playwright.chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--deny-permission-prompts'],
+    });
+    try {
+      const page = await (await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } })).newPage();
+      const log: string[] = [];
+      page.on('console', (message) => log.push(message.text()));
+      await seedState(page, { user, tags: [tag('ABCD')], settings: { showWelcome: false } });
+      await page.goto('/');
+      await expect(page.getByTestId('camera-view')).toHaveText('Camera Loading');
+      await expect.poll(() => log.some((line) => line.startsWith('camera permission denied'))).toBe(true);
+      await page.waitForTimeout(1000);
+      await expect(page.getByTestId('camera-view')).toHaveText('Camera Loading');
+      await expect(page.getByTestId('scan-button')).toHaveCount(0);
+    } finally {
+      await browser.close();
+    }
+  });
+});

@@ -1,0 +1,82 @@
+// `npm run ocr -- IMAGE...`: reads pictures with the web build's own recognizer (the OCR worker,
+// in headless Chromium, every file served from this machine) and prints one JSON line per
+// picture: {"file": ..., "result": {width, height, rotation, recognition: {blocks: [{text, top}]}}}.
+// The picture is read as a camera frame: the band crop the camera uses, tops in its own pixels.
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { run } from './run.mjs';
+import { serve } from './serve.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.gif': 'image/gif', '.bmp': 'image/bmp' };
+const READ_TIMEOUT_MS = 60_000;
+
+async function site() {
+  if (!existsSync(path.join(root, 'public/ocr/worker.js'))) {
+    await run('node', [path.join(root, 'scripts/build-ocr-worker.mjs')], { stdio: ['ignore', 2, 2] });
+  }
+  const dir = mkdtempSync(path.join(tmpdir(), 'ocr-'));
+  await build({
+    entryPoints: [path.join(root, 'scripts/ocr-page.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    outfile: path.join(dir, 'ocr.js'),
+    logLevel: 'error',
+  });
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><script src="/ocr.js"></script>');
+  symlinkSync(path.join(root, 'public/ocr'), path.join(dir, 'ocr'));
+  return dir;
+}
+
+async function main(files) {
+  if (files.length === 0) {
+    process.stderr.write('usage: npm run ocr -- IMAGE...\n');
+    return 2;
+  }
+  const dir = await site();
+  const { server, url } = await serve(dir);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  let failed = 0;
+  try {
+    const page = await browser.newPage();
+    page.on('console', (message) => process.stderr.write(message.text() + '\n'));
+    await page.goto(url + '/index.html');
+    await page.waitForFunction(() => window.ocr !== undefined);
+    for (const file of files) {
+      try {
+        const type = TYPES[path.extname(file).toLowerCase()];
+        if (!type) throw new Error('not a picture this reads (png, jpeg, webp, gif, bmp)');
+        const base64 = readFileSync(file).toString('base64');
+        const result = await Promise.race([
+          page.evaluate(([data, mime]) => window.ocr.read(data, mime), [base64, type]),
+          new Promise((_, reject) => setTimeout(() => reject(new Error('no answer in time')), READ_TIMEOUT_MS)),
+        ]);
+        process.stdout.write(JSON.stringify({ file, result }) + '\n');
+      } catch (error) {
+        failed += 1;
+        process.stdout.write(JSON.stringify({ file, error: String(error?.message ?? error).split('\n')[0] }) + '\n');
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return failed > 0 ? 1 : 0;
+}
+
+main(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (error) => {
+    process.stderr.write('ocr failed: ' + (error?.stack ?? error) + '\n');
+    process.exit(1);
+  },
+);

@@ -1,0 +1,78 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Pressable, Text, View } from 'react-native';
+
+import { t } from '../../../../../../i18n';
+import { ACCENT } from '../../../../../../theme';
+import { TipsModal } from './components/TipsModal/TipsModal';
+import { HINT_GREY, styles } from './styles';
+
+const FADE_MS = 350;
+
+type Props = {
+  scanningActive: boolean;
+  setScanningActive: (active: boolean) => void;
+};
+
+/** Fades the pulse in and out without end, each cycle from fully transparent. */
+function startAnimationLoop(pulse: Animated.Value): Animated.CompositeAnimation {
+  pulse.setValue(0);
+  const fade = (toValue: number) => Animated.timing(pulse, { toValue, duration: FADE_MS, useNativeDriver: true });
+  const loop = Animated.loop(Animated.sequence([fade(1), fade(0)]));
+  loop.start();
+  return loop;
+}
+
+/** Dims the camera picture around the reading band and carries the hold-to-scan button. */
+export function CameraOverlay({ scanningActive, setScanningActive }: Props) {
+  const [modalVisible, setModalVisible] = useState(false);
+  const [pulse] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!scanningActive) return;
+    const loop = startAnimationLoop(pulse);
+    return () => loop.stop();
+  }, [scanningActive, pulse]);
+
+  const onCloseModal = useCallback(() => setModalVisible(false), []);
+
+  return (
+    <>
+      <Animated.View
+        style={[styles.overlay, { opacity: scanningActive ? pulse : 1 }]}
+        pointerEvents="box-none"
+        testID="camera-overlay"
+      >
+        <View style={styles.dim} />
+        <View style={styles.band} testID="camera-band" />
+        <View style={[styles.dim, styles.controls]}>
+          <Pressable
+            onPress={() => setModalVisible(true)}
+            role="button"
+            aria-label={t('finder.tips.title')}
+            hitSlop={12}
+            style={({ pressed }) => pressed && styles.pressed}
+            testID="scan-help"
+          >
+            <FontAwesome name="question-circle" size={25} color={HINT_GREY} />
+          </Pressable>
+          <Pressable
+            onPressIn={() => setScanningActive(true)}
+            onPressOut={() => setScanningActive(false)}
+            role="button"
+            aria-label={t('finder.hold')}
+            aria-pressed={scanningActive}
+            style={[styles.scanButton, scanningActive && styles.scanButtonActive]}
+            testID="scan-button"
+          >
+            <FontAwesome name="circle" size={70} color={scanningActive ? ACCENT : '#fff'} testID="scan-button-glyph" />
+          </Pressable>
+          <Text style={styles.status} testID="scan-status">
+            {t(scanningActive ? 'finder.scanning' : 'finder.hold')}
+          </Text>
+        </View>
+      </Animated.View>
+      <TipsModal modalVisible={modalVisible} onCloseModal={onCloseModal} />
+    </>
+  );
+}

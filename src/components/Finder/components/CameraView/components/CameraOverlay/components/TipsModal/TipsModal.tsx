@@ -1,0 +1,91 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { FlatList, Image, Modal, Pressable, Text, View, useWindowDimensions, type ViewToken } from 'react-native';
+
+import { t } from '../../../../../../../../i18n';
+import { ACCENT } from '../../../../../../../../theme';
+import { styles } from './styles';
+
+const TIPS = [
+  { picture: require('../../../../../../../../assets/tip1.png'), text: 'finder.tips.text1' },
+  { picture: require('../../../../../../../../assets/tip2.png'), text: 'finder.tips.text2' },
+  { picture: require('../../../../../../../../assets/tip3.png'), text: 'finder.tips.text3' },
+  { picture: require('../../../../../../../../assets/tip4.png'), text: 'finder.tips.text4' },
+] as const;
+const viewability = { itemVisiblePercentThreshold: 60 };
+const PICTURE_ASPECT = 3 / 2;
+/** Room for two lines of tip text under the picture. */
+const TEXT_ROOM = 52;
+
+/** The largest picture of the tips' aspect that fits the page above its text. */
+function pictureSize(page: { width: number; height: number }) {
+  const height = Math.max(0, Math.min(page.height - TEXT_ROOM, (page.width - 16) / PICTURE_ASPECT));
+  return { width: height * PICTURE_ASPECT, height };
+}
+
+type Props = { modalVisible: boolean; onCloseModal: () => void };
+
+/** Four illustrated tips on writing codes that read well. */
+export function TipsModal({ modalVisible, onCloseModal }: Props) {
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const [pager, setPager] = useState({ width: screenWidth * 0.9 - 32, height: screenHeight * 0.4 - 110 });
+  const [page, setPage] = useState(0);
+  const picture = pictureSize(pager);
+  // The list wants one callback for its whole life.
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {
+    const shown = viewableItems[0]?.index;
+    if (typeof shown === 'number') setPage(shown);
+  });
+
+  return (
+    <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={onCloseModal}>
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.panel, { width: screenWidth * 0.9, height: screenHeight * 0.4 }]}
+          role="dialog"
+          aria-modal
+          testID="tips-modal"
+        >
+          <Pressable
+            onPress={onCloseModal}
+            role="button"
+            aria-label="close"
+            hitSlop={10}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            testID="tips-close"
+          >
+            <FontAwesome name="close" size={25} color={ACCENT} />
+          </Pressable>
+          <Text style={styles.title}>{t('finder.tips.title')}</Text>
+          <View
+            style={styles.pagerArea}
+            onLayout={(event) => setPager({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+          >
+            <FlatList
+              data={[0, 1, 2, 3]}
+              keyExtractor={(index) => String(index)}
+              horizontal
+              pagingEnabled
+              bounces={false}
+              showsHorizontalScrollIndicator={false}
+              onViewableItemsChanged={onViewableItemsChanged}
+              viewabilityConfig={viewability}
+              getItemLayout={(_, index) => ({ length: pager.width, offset: pager.width * index, index })}
+              renderItem={({ item: index }) => (
+                <View style={[styles.page, { width: pager.width, height: pager.height }]} testID={`tips-page-${index}`}>
+                  <Image source={TIPS[index].picture} style={[styles.picture, picture]} resizeMode="contain" />
+                  <Text style={styles.text}>{t(TIPS[index].text)}</Text>
+                </View>
+              )}
+            />
+          </View>
+          <View style={styles.dots} testID="tips-dots">
+            {TIPS.map((tip, index) => (
+              <View key={tip.text} style={[styles.dot, index === page && styles.dotActive]} />
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}

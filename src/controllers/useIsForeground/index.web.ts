@@ -1,0 +1,15 @@
+import { useEffect, useState } from 'react';
+
+const isVisible = () => typeof document === 'undefined' || document.visibilityState === 'visible';
+
+/** True while the page is visible: a hidden tab or a minimised window counts as the background. */
+export function useIsForeground(): boolean {
+  const [foreground, setForeground] = useState(isVisible);
+  useEffect(() => {
+    const onChange = () => setForeground(isVisible());
+    document.addEventListener('visibilitychange', onChange);
+    onChange();
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }, []);
+  return foreground;
+}

@@ -1,0 +1,153 @@
+/**
+ * The camera in the browser: the back camera through getUserMedia, its frames read by the OCR
+ * worker (the web build's frame thread) through the frame recognizer.
+ */
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { createFrameRecognizer, type FrameRecognizer } from '../../wrapper/frameRecognizer.web';
+import { toCameraPermissionStatus } from './permissionStatus';
+import type { CameraPermissionStatus, CameraPreviewProps } from './types';
+
+export type { CameraPermissionStatus } from './types';
+export type BackCamera = { id: string };
+
+const BACK_CAMERA: MediaStreamConstraints = { video: { facingMode: 'environment' }, audio: false };
+const ANY_CAMERA: BackCamera = { id: 'environment' };
+
+const stopTracks = (stream: MediaStream | undefined) => stream?.getTracks().forEach((track) => track.stop());
+
+export async function getCameraPermissionStatus(): Promise<CameraPermissionStatus> {
+  try {
+    const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+    return toCameraPermissionStatus(status.state);
+  } catch {
+    // A browser that cannot tell: asking is the only way to know.
+    return 'not-determined';
+  }
+}
+
+/** Asks by opening the back camera once; the browser shows its prompt unless it already knows. */
+export async function requestCameraPermission(): Promise<CameraPermissionStatus> {
+  if (!navigator.mediaDevices?.getUserMedia) return 'restricted';
+  try {
+    stopTracks(await navigator.mediaDevices.getUserMedia(BACK_CAMERA));
+    return 'authorized';
+  } catch (error) {
+    const name = (error as { name?: string } | null)?.name;
+    console.log('camera request failed: ' + String(name ?? error));
+    return name === 'SecurityError' ? 'restricted' : 'denied';
+  }
+}
+
+/** A camera to show, or undefined while the browser lists none. */
+export function useBackCamera(): BackCamera | undefined {
+  const [camera, setCamera] = useState<BackCamera | undefined>(undefined);
+  useEffect(() => {
+    const devices = navigator.mediaDevices;
+    if (!devices?.enumerateDevices) return;
+    let alive = true;
+    const look = () =>
+      devices.enumerateDevices().then(
+        (list) => alive && setCamera(list.some((device) => device.kind === 'videoinput') ? ANY_CAMERA : undefined),
+        (error: unknown) => console.log('camera list failed: ' + String(error)),
+      );
+    void look();
+    devices.addEventListener('devicechange', look);
+    return () => {
+      alive = false;
+      devices.removeEventListener('devicechange', look);
+    };
+  }, []);
+  return camera;
+}
+
+type VideoWithFrameCallback = HTMLVideoElement & {
+  requestVideoFrameCallback?: (callback: () => void) => number;
+  cancelVideoFrameCallback?: (handle: number) => void;
+};
+
+/** Calls `onFrame` once for each new picture of the video, until the returned stop is called. */
+function everyVideoFrame(video: VideoWithFrameCallback, onFrame: () => void): () => void {
+  let stopped = false;
+  let handle = 0;
+  const perFrame = typeof video.requestVideoFrameCallback === 'function';
+  const next = () => {
+    if (stopped) return;
+    onFrame();
+    schedule();
+  };
+  const schedule = () => {
+    handle = perFrame ? video.requestVideoFrameCallback!(next) : requestAnimationFrame(next);
+  };
+  schedule();
+  return () => {
+    stopped = true;
+    if (perFrame) video.cancelVideoFrameCallback?.(handle);
+    else cancelAnimationFrame(handle);
+  };
+}
+
+export function CameraPreview({ isActive, onResult, style }: CameraPreviewProps<BackCamera>) {
+  const video = useRef<HTMLVideoElement>(null);
+  const recognizer = useRef<FrameRecognizer | null>(null);
+  const onResultRef = useRef(onResult);
+  const activeRef = useRef(isActive);
+  useLayoutEffect(() => {
+    onResultRef.current = onResult;
+    activeRef.current = isActive;
+  });
+
+  // The worker and its models load when the camera first shows, and end with it.
+  useEffect(() => {
+    const frames = createFrameRecognizer((result) => {
+      // A frame read after the camera paused no longer counts.
+      if (activeRef.current) onResultRef.current(result);
+    });
+    recognizer.current = frames;
+    return () => {
+      frames.dispose();
+      recognizer.current = null;
+    };
+  }, []);
+
+  // The camera runs only while active: no stream, no frames and no reading otherwise.
+  useEffect(() => {
+    const element = video.current;
+    if (!isActive || !element) return;
+    let ended = false;
+    let stream: MediaStream | undefined;
+    let stopFrames: (() => void) | undefined;
+    navigator.mediaDevices.getUserMedia(BACK_CAMERA).then(
+      (opened) => {
+        if (ended) {
+          stopTracks(opened);
+          return;
+        }
+        stream = opened;
+        element.srcObject = opened;
+        element.play().catch(() => undefined);
+        stopFrames = everyVideoFrame(element, () => recognizer.current?.submit(element));
+      },
+      (error: unknown) => console.log('camera failed: ' + String(error)),
+    );
+    return () => {
+      ended = true;
+      stopFrames?.();
+      stopTracks(stream);
+      element.srcObject = null;
+    };
+  }, [isActive]);
+
+  return (
+    <View style={[styles.frame, style]}>
+      <video ref={video} style={videoStyle} autoPlay muted playsInline aria-hidden data-testid="camera-video" />
+    </View>
+  );
+}
+
+const videoStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: '#000' },
+});
