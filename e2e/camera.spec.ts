@@ -131,6 +131,20 @@ test.describe('with a written code in view', () => {
     await page.mouse.up();
   });
 
+  test('after one visit, a scan finds its tag with no network', async ({ page, context }) => {
+    await openFinder(page, [tag('ABCD')]);
+    // The service worker precaches the app and the recognition engine on the first visit.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await watchOcrWorker(page);
+    await page.reload();
+    await expect(page.getByTestId('scan-button')).toBeVisible({ timeout: 20_000 });
+    await waitForResults(page, 1);
+    await holdScanButton(page);
+    await expect(page.getByTestId('tag-code')).toHaveText('ABCD');
+    await page.mouse.up();
+  });
+
   test('a match switches scanning off: the button turns white while still held, and nothing opens twice', async ({
     page,
     context,
