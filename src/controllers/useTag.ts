@@ -63,6 +63,10 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
   const saveNumber = useRef(0);
   // Set once the screen is leaving by its own delete, which the guard must not hold.
   const leavingByDelete = useRef(false);
+  // Presses can come faster than the screen is drawn again: a second press of save on the same
+  // working copy, or of delete while its question is open, is the same press.
+  const savePressedFor = useRef<Tag | null>(null);
+  const deleteAsked = useRef(false);
 
   useEffect(
     () => () => {
@@ -86,6 +90,8 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
   }
 
   function onPressSave() {
+    if (savePressedFor.current === working) return;
+    savePressedFor.current = working;
     const number = ++saveNumber.current;
     const record = { ...cloneTag(working), edited: new Date().toISOString() };
     setMode('view');
@@ -106,12 +112,15 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
       },
       (error) => {
         console.log('useTag | saveImage: Error: ' + errorMessage(error));
-        if (number === saveNumber.current) alert('Ops', t('tag.saveImageError'), [{ text: 'Ok', style: 'cancel' }]);
+        if (number !== saveNumber.current) return;
+        savePressedFor.current = null;
+        alert('Ops', t('tag.saveImageError'), [{ text: 'Ok', style: 'cancel' }]);
       },
     );
   }
 
   function onPressConfirmDelete(id: string) {
+    if (leavingByDelete.current) return;
     saveNumber.current += 1;
     const stored = store.getState().tags.find((candidate) => candidate.id === id);
     dispatch({ type: DELETETAG, value: id });
@@ -121,11 +130,13 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
   }
 
   function onPressDelete(id: string) {
+    if (deleteAsked.current) return;
+    deleteAsked.current = true;
     alert(
       t('list.deletealert.title'),
       t('list.deletealert.subtitle'),
       [
-        { text: t('list.deletealert.cancel'), style: 'cancel' },
+        { text: t('list.deletealert.cancel'), style: 'cancel', onPress: () => (deleteAsked.current = false) },
         { text: t('list.deletealert.confirm'), onPress: () => onPressConfirmDelete(id) },
       ],
       { cancelable: false },

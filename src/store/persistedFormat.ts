@@ -148,11 +148,14 @@ function isWellFormed(value: Record<string, unknown>): value is Tag {
   }
 }
 
-/** A stored tag with missing fields is completed rather than dropped; one without an id cannot be kept. */
-export function readTag(value: unknown): Tag | null {
+/**
+ * A stored tag with missing fields is completed rather than dropped; one without an id cannot be
+ * kept. Without any time it counts as made `now`: the list shows no tag older than a year.
+ */
+export function readTag(value: unknown, now: Date = new Date()): Tag | null {
   if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null;
   if (isWellFormed(value)) return value;
-  const created = textOr(value.created, null) ?? textOr(value.edited, null) ?? new Date(0).toISOString();
+  const created = textOr(value.created, null) ?? textOr(value.edited, null) ?? now.toISOString();
   return {
     id: value.id,
     name: textOr(value.name, '') ?? '',
@@ -164,7 +167,7 @@ export function readTag(value: unknown): Tag | null {
 
 export function readTags(value: unknown): Tag[] {
   if (!Array.isArray(value)) return [];
-  return value.map(readTag).filter((tag): tag is Tag => tag !== null);
+  return value.map((member) => readTag(member)).filter((tag): tag is Tag => tag !== null);
 }
 
 export const parseJson = (text: string): unknown => {
@@ -174,6 +177,41 @@ export const parseJson = (text: string): unknown => {
     return undefined;
   }
 };
+
+/**
+ * The members of a JSON list, or, of a list cut short (a lost part, a write that stopped part-way),
+ * every member that was written in full. Undefined when the text is not a list at all.
+ */
+export function readListPrefix(text: string): unknown[] | undefined {
+  const whole = parseJson(text);
+  if (Array.isArray(whole)) return whole;
+  const start = text.search(/\S/);
+  if (start < 0 || text[start] !== '[') return undefined;
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  let end = start + 1;
+  for (let i = start; i < text.length; i += 1) {
+    const char = text[i];
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (char === '\\') escaped = true;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '[' || char === '{') {
+      depth += 1;
+    } else if (char === ']' || char === '}') {
+      depth -= 1;
+      if (depth === 1) end = i + 1;
+      if (depth === 0) break;
+    } else if (char === ',' && depth === 1) {
+      end = i;
+    }
+  }
+  const members = parseJson(text.slice(start, end) + ']');
+  return Array.isArray(members) ? members : [];
+}
 
 export const isManifest = (value: unknown): value is Record<string, unknown> & { tagIds: unknown[] } =>
   isRecord(value) && value.format === FORMAT_VERSION && Array.isArray(value.tagIds);

@@ -284,6 +284,76 @@ describe('delete', () => {
   });
 });
 
+describe('presses repeated fast', () => {
+  /** Reducer log lines of one action type: one per dispatch. */
+  const dispatched = (log: jest.SpyInstance, type: string) =>
+    log.mock.calls.filter(([line]) => line === '---- Reducer action: ' + type).length;
+
+  it('save pressed twice before the screen is drawn again commits once', async () => {
+    const log = jest.spyOn(console, 'log');
+    const { current, store } = await setup(makeTag('AB12', text('note')), { edit: true, isNew: true });
+    await act(() => {
+      current().onPressSave();
+      current().onPressSave();
+    });
+    expect(dispatched(log, 'UPDATETAG')).toBe(1);
+    expect(store.getState().tags).toHaveLength(1);
+    expect(sync.addTagToFirestore).toHaveBeenCalledTimes(1);
+    expect(alertMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('save pressed twice on a picked image copies it once; after a failed copy a press tries again', async () => {
+    const tag = makeTag('AB12', text('old'));
+    const { current, store } = await setup(tag, { edit: true, stored: [tag] });
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: picked.uri, mimeType: 'image/jpeg', fileName: 'x.jpg', width: 1, height: 1 }],
+    });
+    await act(() => current().onAddAttachment('photoLibrary'));
+    copyMock.mockRejectedValueOnce(new Error('disk full'));
+    await act(() => {
+      current().onPressSave();
+      current().onPressSave();
+    });
+    await flush();
+    expect(copyMock).toHaveBeenCalledTimes(1);
+
+    await act(() => current().onPressSave());
+    await flush();
+    expect(copyMock).toHaveBeenCalledTimes(2);
+    expect(store.getState().tags[0].attachment).toMatchObject({ type: 'image', fileName: 'x.jpg' });
+  });
+
+  it('delete pressed twice asks once; confirmed twice deletes once and leaves once', async () => {
+    const log = jest.spyOn(console, 'log');
+    const tag = makeTag('AB12', text('a'));
+    const { current, store, navigation } = await setup(tag, { stored: [tag, makeTag('CD34', null)] });
+    await act(() => {
+      current().onPressDelete(tag.id);
+      current().onPressDelete(tag.id);
+    });
+    expect(alertMock).toHaveBeenCalledTimes(1);
+    await act(() => {
+      const confirm = lastAlert().buttons[1];
+      confirm.onPress?.();
+      confirm.onPress?.();
+    });
+    expect(dispatched(log, 'DELETETAG')).toBe(1);
+    expect(store.getState().tags.map((stored) => stored.name)).toEqual(['CD34']);
+    expect(sync.removeTagFromFirestore).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('delete asks again once its question was cancelled', async () => {
+    const tag = makeTag('AB12', text('a'));
+    const { current } = await setup(tag, { stored: [tag] });
+    await act(() => current().onPressDelete(tag.id));
+    await press('Cancel');
+    await act(() => current().onPressDelete(tag.id));
+    expect(alertMock).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('custom code', () => {
   test.each([
     ['a code another stored tag has', 'CD34', true],

@@ -6,6 +6,9 @@ import { documentSize, MAX_DOCUMENT_BYTES } from './documentSize';
 import type { BackupStore } from './types';
 
 export const IMPORT_TIMEOUT_MS = 20_000;
+/** After a failed write the backup catches up on its own: first after this long, then twice as long each time. */
+export const FIRST_RETRY_MS = 30_000;
+export const LONGEST_RETRY_MS = 15 * 60_000;
 /** Removals not yet confirmed by the service, by uid, kept across restarts. */
 export const PENDING_REMOVALS_KEY = 'backup.pendingRemovals';
 
@@ -20,6 +23,7 @@ export type BackupDeps = {
   deviceStore: KeyValueStore;
   log?: (line: string) => void;
   timeoutMs?: number;
+  firstRetryMs?: number;
 };
 
 export type Backup = ReturnType<typeof createBackup>;
@@ -49,7 +53,25 @@ const newerThan = (a: string, b: string) => Date.parse(a) > Date.parse(b);
 export function createBackup(deps: BackupDeps) {
   const log = deps.log ?? ((line: string) => console.log(line));
   const timeoutMs = deps.timeoutMs ?? IMPORT_TIMEOUT_MS;
+  const firstRetryMs = deps.firstRetryMs ?? FIRST_RETRY_MS;
   let pendingQueue: Promise<unknown> = Promise.resolve();
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryMs = firstRetryMs;
+
+  /**
+   * A write the service refused is owed, not dropped: a catch-up later sends every tag the backup
+   * lacks or holds older, and the removals still owed. One waits at a time, longer after each failure.
+   */
+  function retryLater() {
+    if (retryTimer !== null) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      void catchUp();
+    }, retryMs);
+    retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
+    // Node (tests, tools) need not stay up for it.
+    (retryTimer as { unref?: () => void }).unref?.();
+  }
 
   /** The uid to write for: the current user's, when it is the signed-in account and sync is on. */
   function writableUid(): string | null {
@@ -122,6 +144,44 @@ export function createBackup(deps: BackupDeps) {
     await updatePending(uid, tagId, false);
   }
 
+  /**
+   * Brings the backup up to date after sign-in, after sync is turned on, and after a failure: first
+   * the removals still owed, then every stored tag the backup lacks or holds an older version of.
+   */
+  async function catchUp(): Promise<void> {
+    const uid = writableUid();
+    if (!uid) return;
+    try {
+      const stored = new Set(deps.getState().tags.map((tag) => tag.id));
+      const owed = [...((await pending())[uid] ?? [])];
+      // A tag stored again since (e.g. imported back) is not removed. Not awaited before the read:
+      // each removal resolves only once the service has it.
+      const removals = Promise.allSettled(
+        owed.map((id) => (stored.has(id) ? updatePending(uid, id, false) : remove(uid, id))),
+      );
+      const documents = await withTimeout(deps.store.readTagsFromServer(uid), timeoutMs, 'Reading the backup');
+      const backedUpEdited = new Map(
+        documents.map((document) => [document.id, (document.data as { edited?: unknown } | null)?.edited]),
+      );
+      const stale = deps.getState().tags.filter((tag) => {
+        const edited = backedUpEdited.get(tag.id);
+        return typeof edited !== 'string' || newerThan(tag.edited, edited);
+      });
+      // Not one by one: each write resolves only when the service has it.
+      const results = await Promise.allSettled(stale.map((tag) => put(uid, tag)));
+      const failed = results.filter((result) => result.status === 'rejected');
+      if (failed.length > 0) {
+        log(`useSync | ${failed.length} of ${stale.length} tags could not be backed up: ${String(failed[0].reason)}`);
+      }
+      const removalsFailed = (await removals).some((result) => result.status === 'rejected');
+      if (failed.length > 0 || removalsFailed) retryLater();
+      else retryMs = firstRetryMs;
+    } catch (error) {
+      log('useSync | bringing the backup up to date failed: ' + String(error));
+      retryLater();
+    }
+  }
+
   return {
     /** Backs up one saved tag. Never rejects: failures are logged. */
     async addTag(tag: Tag): Promise<void> {
@@ -131,6 +191,7 @@ export function createBackup(deps: BackupDeps) {
         await put(uid, tag);
       } catch (error) {
         log('useSync | backing up tag ' + tag.id + ' failed: ' + String(error));
+        retryLater();
       }
     },
 
@@ -142,6 +203,7 @@ export function createBackup(deps: BackupDeps) {
         await remove(uid, tag.id);
       } catch (error) {
         log('useSync | removing tag ' + tag.id + ' from the backup failed: ' + String(error));
+        retryLater();
       }
     },
 
@@ -169,39 +231,6 @@ export function createBackup(deps: BackupDeps) {
       return added;
     },
 
-    /**
-     * Brings the backup up to date after sign-in or after sync is turned on: first the removals
-     * still owed, then every stored tag the backup lacks or holds an older version of.
-     */
-    async catchUp(): Promise<void> {
-      const uid = writableUid();
-      if (!uid) return;
-      try {
-        const stored = new Set(deps.getState().tags.map((tag) => tag.id));
-        const owed = [...((await pending())[uid] ?? [])];
-        // A tag stored again since (e.g. imported back) is not removed. Not awaited before the read:
-        // each removal resolves only once the service has it.
-        const removals = Promise.allSettled(
-          owed.map((id) => (stored.has(id) ? updatePending(uid, id, false) : remove(uid, id))),
-        );
-        const documents = await withTimeout(deps.store.readTagsFromServer(uid), timeoutMs, 'Reading the backup');
-        const backedUpEdited = new Map(
-          documents.map((document) => [document.id, (document.data as { edited?: unknown } | null)?.edited]),
-        );
-        const stale = deps.getState().tags.filter((tag) => {
-          const edited = backedUpEdited.get(tag.id);
-          return typeof edited !== 'string' || newerThan(tag.edited, edited);
-        });
-        // Not one by one: each write resolves only when the service has it.
-        const results = await Promise.allSettled(stale.map((tag) => put(uid, tag)));
-        const failed = results.filter((result) => result.status === 'rejected');
-        if (failed.length > 0) {
-          log(`useSync | ${failed.length} of ${stale.length} tags could not be backed up: ${String(failed[0].reason)}`);
-        }
-        await removals;
-      } catch (error) {
-        log('useSync | bringing the backup up to date failed: ' + String(error));
-      }
-    },
+    catchUp,
   };
 }

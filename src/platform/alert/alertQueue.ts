@@ -26,8 +26,12 @@ export function dismissAlert(id: number) {
   publish();
 }
 
-/** Runs a button's action after its dialog has gone, so the action may open the next alert. */
+/**
+ * Runs a button's action after its dialog has gone, so the action may open the next alert. A second
+ * press that reaches the dialog before it is drawn away does nothing: each alert answers once.
+ */
 export function pressAlertButton(request: AlertRequest, button: AlertButton) {
+  if (!alerts.some((waiting) => waiting.id === request.id)) return;
   dismissAlert(request.id);
   button.onPress?.();
 }

@@ -1,7 +1,7 @@
 import { createMemoryStore } from '../../platform/keyValueStore/memory';
 import { defaultState } from '../defaults';
 import { createPersistStorage } from '../persistStorage';
-import { bucketKey, bucketOf, encodeState, MAX_ENTRY_CHARS, ROOT_KEY } from '../persistedFormat';
+import { bucketKey, bucketOf, encodeState, MAX_ENTRY_CHARS, partsNamedBy, ROOT_KEY } from '../persistedFormat';
 import type { RootState, Tag } from '../types';
 
 const tag = (id: string, text = 'note'): Tag => ({
@@ -88,7 +88,8 @@ describe('persisted state', () => {
     const store = createMemoryStore({ [ROOT_KEY]: JSON.stringify(old) });
     const restored = await createPersistStorage(store, () => {}).getItem(ROOT_KEY);
     expect(restored?.tags.map((t) => t.id)).toEqual(['aaaa1', 'bbbb2']);
-    expect(restored?.tags[1]).toMatchObject({ name: 'BBBB', created: new Date(0).toISOString(), attachment: null });
+    expect(restored?.tags[1]).toMatchObject({ name: 'BBBB', attachment: null });
+    expect(Date.now() - Date.parse(restored!.tags[1].created)).toBeLessThan(60_000);
     expect(restored?.settings).toEqual({ ...defaultState.settings, sync: false });
     expect(JSON.stringify(restored?.user)).not.toContain('secret');
     expect([...store.data.keys()].some((key) => key.startsWith('root.unreadable.'))).toBe(true);
@@ -103,5 +104,108 @@ describe('persisted state', () => {
     expect(restored?.tags.map((t) => t.id)).toEqual(['bbbb2']);
     expect([...store.data.values()]).toContain('[{"truncat');
     expect([...store.data.keys()].some((key) => key.startsWith('root.unreadable.'))).toBe(true);
+  });
+});
+
+/** Ids that fall into one bucket, found by trying. */
+function sameBucketIds(count: number): string[] {
+  const byBucket = new Map<number, string[]>();
+  for (let i = 0; ; i += 1) {
+    const id = `same${i}`;
+    const members = [...(byBucket.get(bucketOf(id)) ?? []), id];
+    if (members.length === count) return members;
+    byBucket.set(bucketOf(id), members);
+  }
+}
+
+/** The records set aside, each joined from its parts. */
+const asideValues = (store: ReturnType<typeof createMemoryStore>) =>
+  [...store.data]
+    .filter(([key]) => key.startsWith('root.unreadable.') && !key.includes('#'))
+    .map(([key, value]) => {
+      const parts = partsNamedBy(key, value);
+      return parts.length === 0 ? value : parts.map((part) => store.data.get(part)).join('');
+    });
+
+describe('a damaged bucket', () => {
+  const [first, second] = sameBucketIds(2);
+  const elsewhere = 'elsewhere';
+  const damaged = bucketKey(bucketOf(first));
+
+  it.each([
+    [
+      'cut short',
+      'a short note',
+      (entries: Record<string, string>) => {
+        entries[damaged] = entries[damaged].slice(0, entries[damaged].indexOf(second) + 2);
+      },
+    ],
+    [
+      'missing its last part',
+      'x'.repeat(MAX_ENTRY_CHARS * 2),
+      (entries: Record<string, string>) => {
+        expect(entries[`${damaged}#2`]).toBeDefined();
+        delete entries[`${damaged}#2`];
+      },
+    ],
+  ])('%s keeps the tags written in full, is set aside once, and is written whole again', async (_, text, damage) => {
+    const written = state([tag(first), tag(second, text), tag(elsewhere)]);
+    expect(bucketOf(elsewhere)).not.toBe(bucketOf(first));
+    const entries = Object.fromEntries(encodeState(written));
+    damage(entries);
+    const store = createMemoryStore(entries);
+    const log = jest.fn();
+    const storage = createPersistStorage(store, log);
+    const restored = await storage.getItem(ROOT_KEY);
+    expect(restored?.tags.map((t) => t.id)).toEqual([first, elsewhere]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('the 1 tags read in full are kept'));
+    // What was there is kept aside, not the note of how many parts there were.
+    const [aside] = asideValues(store);
+    expect(aside.slice(0, 60)).toBe(`[${JSON.stringify(tag(first))}`.slice(0, 60));
+
+    // The first write after the restore rewrites the damaged bucket from what was read.
+    await storage.setItem(ROOT_KEY, restored!);
+    const again = createPersistStorage(store, log);
+    expect((await again.getItem(ROOT_KEY))?.tags).toEqual(restored?.tags);
+    expect(asideValues(store)).toHaveLength(1);
+    expect([...store.data.keys()].filter((key) => key.startsWith(damaged + '#'))).toEqual([]);
+  });
+
+  it('with a tag that had to be completed is written again, so the completion stays the same', async () => {
+    const entries = Object.fromEntries(encodeState(state([tag(first)])));
+    entries[damaged] = JSON.stringify([{ id: first, name: 'AAAA' }]);
+    const store = createMemoryStore(entries);
+    const storage = createPersistStorage(store, () => {});
+    const restored = await storage.getItem(ROOT_KEY);
+    await storage.setItem(ROOT_KEY, restored!);
+    expect(JSON.parse(store.data.get(damaged)!)).toEqual(restored?.tags);
+  });
+});
+
+describe('an unreadable root record', () => {
+  it('starts from the default settings with every tag its buckets still hold, oldest first', async () => {
+    const older = { ...tag('bbbb2'), created: '2025-01-01T00:00:00.000Z' };
+    const entries = Object.fromEntries(encodeState(state([tag('aaaa1'), older])));
+    entries[ROOT_KEY] = entries[ROOT_KEY].slice(0, 30);
+    const store = createMemoryStore(entries);
+    const storage = createPersistStorage(store, () => {});
+    const restored = await storage.getItem(ROOT_KEY);
+    expect(restored).toEqual({ ...defaultState, tags: [older, tag('aaaa1')] });
+
+    await storage.setItem(ROOT_KEY, restored!);
+    expect(await createPersistStorage(store, () => {}).getItem(ROOT_KEY)).toEqual(restored);
+  });
+
+  it('that cannot be read at all is not written over with the defaults', async () => {
+    const written = state([tag('aaaa1')]);
+    const store = createMemoryStore(Object.fromEntries(encodeState(written)));
+    const getMany = jest.spyOn(store, 'getMany').mockRejectedValueOnce(new Error('UnknownError'));
+    const log = jest.fn();
+    const storage = createPersistStorage(store, log);
+    expect(await storage.getItem(ROOT_KEY)).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('UnknownError'));
+    await storage.setItem(ROOT_KEY, defaultState);
+    getMany.mockRestore();
+    expect(await createPersistStorage(store, () => {}).getItem(ROOT_KEY)).toEqual(written);
   });
 });

@@ -1,7 +1,7 @@
 import { createMemoryStore } from '../../../platform/keyValueStore/memory';
 import { defaultState } from '../../../store/defaults';
 import { reducer } from '../../../store/reducer';
-import type { AppAction } from '../../../store/actions';
+import { DELETETAG, UPDATETAG, type AppAction } from '../../../store/actions';
 import type { RootState, Tag } from '../../../store/types';
 import { createBackup, PENDING_REMOVALS_KEY, type BackupDeps } from '../createBackup';
 import { createMemoryBackupStore } from '../memoryStore';
@@ -20,7 +20,16 @@ const tag = (id: string, extra: Partial<Tag> = {}): Tag => ({
   ...extra,
 });
 
-function setup(options: { tags?: Tag[]; sync?: boolean; authUid?: string | null; store?: BackupStore; deviceStore?: ReturnType<typeof createMemoryStore> } = {}) {
+type SetupOptions = {
+  tags?: Tag[];
+  sync?: boolean;
+  authUid?: string | null;
+  store?: BackupStore;
+  deviceStore?: ReturnType<typeof createMemoryStore>;
+  firstRetryMs?: number;
+};
+
+function setup(options: SetupOptions = {}) {
   let state: RootState = {
     ...defaultState,
     user: account,
@@ -42,8 +51,9 @@ function setup(options: { tags?: Tag[]; sync?: boolean; authUid?: string | null;
     deviceStore,
     log: (line) => lines.push(line),
     timeoutMs: 50,
+    firstRetryMs: options.firstRetryMs,
   };
-  return { backup: createBackup(deps), memory, deviceStore, lines, state: () => state };
+  return { backup: createBackup(deps), memory, deviceStore, lines, state: () => state, dispatch: deps.dispatch };
 }
 
 /** A service that takes writes but answers none of them until it is back online. */
@@ -63,6 +73,25 @@ function offlineStore(inner: BackupStore) {
     goOnline() {
       online = true;
       waiting.splice(0).forEach((go) => go());
+    },
+  };
+  return store;
+}
+
+/** A service that refuses every call while it is down, the way a failing or unreachable one does. */
+function failingStore(inner: BackupStore) {
+  let down = true;
+  const refuse = () => Promise.reject(new Error('unavailable'));
+  const store: BackupStore & { up(): void; reads: number } = {
+    reads: 0,
+    putTag: (uid, t) => (down ? refuse() : inner.putTag(uid, t)),
+    removeTag: (uid, id) => (down ? refuse() : inner.removeTag(uid, id)),
+    readTagsFromServer: (uid) => {
+      store.reads += 1;
+      return down ? refuse() : inner.readTagsFromServer(uid);
+    },
+    up() {
+      down = false;
     },
   };
   return store;
@@ -170,6 +199,49 @@ describe('offline', () => {
     offline.goOnline();
     await saving;
     expect(memory.documents(UID).has('a1')).toBe(true);
+  });
+
+  describe('with a service that refuses writes for a while', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('keeps every tag here and sends the writes and removals it owes once the service is back', async () => {
+      const memory = createMemoryBackupStore();
+      const before = tag('edit', { edited: '2026-01-01T00:00:00.000Z' });
+      memory.documents(UID).set('edit', before);
+      memory.documents(UID).set('gone', tag('gone'));
+      const failing = failingStore(memory);
+      const tags = [before, tag('gone')];
+      const { backup, state, dispatch, lines } = setup({ store: failing, tags, firstRetryMs: 1000 });
+
+      // Saved and deleted here while the service refuses: nothing rejects, and the tags here stay.
+      const edited = { ...before, edited: '2026-02-01T00:00:00.000Z', name: 'EDIT' };
+      const added = tag('new1');
+      for (const saved of [edited, added]) {
+        dispatch({ type: UPDATETAG, value: saved });
+        await expect(backup.addTag(saved)).resolves.toBeUndefined();
+      }
+      dispatch({ type: DELETETAG, value: 'gone' });
+      await expect(backup.removeTag(tag('gone'))).resolves.toBeUndefined();
+      expect(lines.filter((line) => line.includes('unavailable'))).toHaveLength(3);
+      expect(state().tags).toEqual([edited, added]);
+
+      // Tries again later, less often the longer it fails.
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(failing.reads).toBe(1);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(failing.reads).toBe(1);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(failing.reads).toBe(2);
+
+      failing.up();
+      await jest.advanceTimersByTimeAsync(4000);
+      expect(Object.fromEntries(memory.documents(UID))).toEqual({ edit: edited, new1: added });
+      // Once up to date it stops asking.
+      const reads = failing.reads;
+      await jest.advanceTimersByTimeAsync(60 * 60_000);
+      expect(failing.reads).toBe(reads);
+    });
   });
 
   it('keeps a removal the service never confirmed and makes it at the next start', async () => {

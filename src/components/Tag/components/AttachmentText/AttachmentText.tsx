@@ -2,6 +2,7 @@ import { ScrollView, TextInput, View } from 'react-native';
 
 import type { TagMode } from '../../../../controllers/useTag';
 import { t } from '../../../../i18n';
+import { longTextInputProps } from '../../../../platform/longTextInput';
 import type { TextAttachment } from '../../../../store/types';
 import { AttachmentLayout } from '../AttachmentLayout/AttachmentLayout';
 import { CopyButton } from '../CopyButton/CopyButton';
@@ -22,7 +23,8 @@ export function AttachmentText({ mode, attachment, onPressRemoveAttachment, onCh
     <AttachmentLayout mode={mode} onPressRemoveAttachment={onPressRemoveAttachment}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <TextInput
-          style={[styles.input, editing && styles.inputEditing]}
+          {...longTextInputProps}
+          style={[longTextInputProps.style, styles.input, editing && styles.inputEditing]}
           value={attachment.text}
           onChangeText={onChangeText}
           placeholder={t('tag.attachmentText.placeholder')}
