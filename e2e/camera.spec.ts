@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import type { Settings, Tag } from '../src/store/types';
-import { seedState } from './fixtures/storage';
+import { seedState, signedInUser } from './fixtures/storage';
 
 /**
  * Camera scanning against Chromium's fake camera: the clip is a still of a hand-written code,
@@ -36,14 +36,7 @@ test.use({
   },
 });
 
-const user = {
-  uid: 'u1',
-  email: 'a@b.co',
-  emailVerified: true,
-  isAnonymous: false,
-  displayName: null,
-  providerId: 'password',
-};
+const user = signedInUser;
 
 const tag = (name: string, attachment: Tag['attachment'] = { type: 'text', text: `note ${name}` }): Tag => ({
   id: `id-${name}-0000000000000000`.slice(0, 22),

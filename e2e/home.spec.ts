@@ -1,16 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import type { Settings, Tag } from '../src/store/types';
-import { readEntries, seedState } from './fixtures/storage';
+import { readEntries, seedState, signedInUser } from './fixtures/storage';
 
-const user = {
-  uid: 'u1',
-  email: 'a@b.co',
-  emailVerified: true,
-  isAnonymous: false,
-  displayName: null,
-  providerId: 'password',
-};
+const user = signedInUser;
 
 const tag = (name: string, attachment: Tag['attachment'] = null): Tag => ({
   id: `id-${name}-0000000000000000`.slice(0, 22),

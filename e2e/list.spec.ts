@@ -2,9 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { Settings, Tag } from '../src/store/types';
 import { createAccount, freshEmail } from './fixtures/authEmulator';
-import { readEntries, seedState } from './fixtures/storage';
+import { readEntries, seedState, signedInUser } from './fixtures/storage';
 
-const user = { uid: 'u1', email: 'a@b.co', emailVerified: true, isAnonymous: false, displayName: null, providerId: 'password' };
+const user = signedInUser;
 const NOW = new Date('2026-06-15T12:00:00.000Z');
 const DAY = 24 * 3600 * 1000;
 

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import type { Tag } from '../src/store/types';
-import { seedState } from './fixtures/storage';
+import { seedState, signedInUser } from './fixtures/storage';
 
-const user = { uid: 'u1', email: 'a@b.co', emailVerified: true, isAnonymous: false, displayName: null, providerId: 'password' };
+const user = signedInUser;
 const now = new Date().toISOString();
 const note: Tag = { id: 'offlinetag000000000000', name: 'OFF1', created: now, edited: now, attachment: { type: 'text', text: 'before' } };
 
