@@ -1,11 +1,10 @@
-// Camera scanning in Chromium: the web OCR worker (PP-OCRv4 on single-threaded onnxruntime-web,
-// no cross-origin isolation) on a generated set of camera frames, tesseract.js 7 on the same crops
-// as the baseline, and the press-to-open time of the real app with a fake camera. Every file is
+// Camera scanning in Chromium: the web OCR worker (PP-OCRv4 on onnxruntime-web, threaded where
+// the page is isolated by Document-Isolation-Policy, which keeps sign-in popups working) on a
+// generated set of camera frames, tesseract.js 7 on the same crops as the baseline, and the press-to-open time of the real app with a fake camera. Every file is
 // served from this machine; a request anywhere else fails the run.
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,8 +20,8 @@ import { median, seedEntries, signedInEntries } from './browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FRAME_COUNT = 240;
-/** Frames read again with 4 threads under cross-origin isolation, for what that choice would give. */
-const ISOLATED_FRAMES = 60;
+/** Frames read again on one thread, as browsers without Document-Isolation-Policy run the engine. */
+const SINGLE_THREAD_FRAMES = 60;
 const PRESSES = 15;
 
 const FONTS = [
@@ -66,22 +65,6 @@ async function benchSite(fonts) {
   return dir;
 }
 
-/**
- * The bench site with the headers that make a page cross-origin isolated (COOP/COEP), which
- * onnxruntime's threads need and the app does without: they break the sign-in popups.
- */
-function serveIsolated(dir) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.wasm': 'application/wasm', '.ttf': 'font/ttf' };
-  const server = createServer((request, response) => {
-    const file = path.join(dir, decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname));
-    const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
-    if (!file.startsWith(dir + path.sep) || !existsSync(file) || statSync(file).isDirectory()) return response.writeHead(404, headers).end();
-    response.writeHead(200, { ...headers, 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${server.address().port}` })));
-}
-
 /** Fails on any request that leaves this machine. */
 function guardNetwork(context) {
   const outside = [];
@@ -98,7 +81,6 @@ async function recognitionFigures() {
   for (const font of FONTS) if (!fonts.includes(font)) log(`camera bench: font ${font.family} missing (${font.file}); skipped`);
   const dir = await benchSite(fonts);
   const { server, url } = await serve(dir);
-  const isolatedSite = await serveIsolated(dir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext();
@@ -113,12 +95,10 @@ async function recognitionFigures() {
     const tesseract = await page.evaluate(() =>
       window.cameraBench.runTesseract({ workerPath: '/tesseract/worker.min.js', corePath: '/tesseract-core', langPath: '/tessdata' }),
     );
-    const isolatedPage = await context.newPage();
-    await isolatedPage.goto(isolatedSite.url + '/index.html');
-    await isolatedPage.waitForFunction(() => window.cameraBench !== undefined);
-    await isolatedPage.evaluate(([spec, list]) => window.cameraBench.prepare(spec, list), [{ count: ISOLATED_FRAMES, seed: 20260611 }, fontSpecs]);
-    const threaded = await isolatedPage.evaluate((limit) => window.cameraBench.runAppEngine('/ocr/worker.js?threads=4', limit), ISOLATED_FRAMES);
-    if (!threaded.isolated) throw new Error('the isolated page is not cross-origin isolated');
+    // The page is isolated by Document-Isolation-Policy (scripts/serve.mjs), so the app engine uses
+    // threads; browsers without that header get one thread, measured here on part of the frames.
+    if (!app.isolated) log('camera bench: the page is not cross-origin isolated; the engine ran on one thread');
+    const single = await page.evaluate((limit) => window.cameraBench.runAppEngine('/ocr/worker.js?threads=1', limit), SINGLE_THREAD_FRAMES);
     checkNetwork();
     if (process.argv.includes('--verbose')) {
       // The frames the app engine missed, as pictures to look at.
@@ -128,11 +108,10 @@ async function recognitionFigures() {
       pictures.forEach((data, n) => writeFileSync(path.join(out, `frame-${missed[n]}.png`), Buffer.from(data.split(',')[1], 'base64')));
       log(`camera bench: missed frames drawn in ${out}`);
     }
-    return { frames, app, tesseract, threaded };
+    return { frames, app, tesseract, single };
   } finally {
     await browser.close();
     server.close();
-    isolatedSite.server.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -230,7 +209,7 @@ export async function run() {
   const figures = await recognitionFigures();
   report(figures);
   const presses = await pressToOpen();
-  const { frames, app, tesseract, threaded } = figures;
+  const { frames, app, tesseract, single } = figures;
   const kinds = frames.map((frame) => frame.kind);
   const pick = (engine, kind) => engine.outcomes.filter((_, i) => kinds[i] === kind);
   const times = (engine) => engine.outcomes.map((o) => o.ms);
@@ -253,8 +232,8 @@ export async function run() {
       ...versus,
     },
     {
-      name: `Camera OCR: per frame with 4 threads, cross-origin isolated (not used: breaks sign-in popups), median of ${threaded.outcomes.length}`,
-      value: median(times(threaded)),
+      name: `Camera OCR: per frame on one thread (browsers without Document-Isolation-Policy), median of ${single.outcomes.length}`,
+      value: median(times(single)),
       unit: 'ms',
       target: NaN,
     },

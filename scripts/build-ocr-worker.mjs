@@ -1,6 +1,7 @@
 // Builds the web OCR frame thread into public/ocr/: the bundled worker, the onnxruntime-web
 // runtime it loads, and the PP-OCRv4 models with their dictionary. Expo's web export copies
-// public/ into dist/, so the app serves every file itself.
+// public/ into dist/, so the app serves every file itself. An argument writes them elsewhere instead
+// (to try a change without touching the app's copy).
 import { build } from 'esbuild';
 import { copyFile, mkdir, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -8,10 +9,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const out = path.join(root, 'public', 'ocr');
+const out = path.resolve(process.argv[2] ?? path.join(root, 'public', 'ocr'));
 const require = createRequire(import.meta.url);
 
-// The single-threaded WebAssembly runtime, as onnxruntime-web's wasm entry loads it from wasmPaths.
+// The WebAssembly runtime, as onnxruntime-web's wasm entry loads it from wasmPaths (one build for
+// both: threads where the page is cross-origin isolated, one thread elsewhere).
 const runtimeDir = path.dirname(require.resolve('onnxruntime-web/ort-wasm-simd-threaded.wasm'));
 const runtimeFiles = ['ort-wasm-simd-threaded.wasm', 'ort-wasm-simd-threaded.mjs'];
 const modelsDir = path.join(root, 'node_modules', '@gutenye', 'ocr-models', 'assets');

@@ -59,6 +59,9 @@ export function serve(dir, { port = 0, host = '127.0.0.1' } = {}) {
       'X-Content-Type-Options': 'nosniff',
       'Content-Security-Policy': policy,
       'Referrer-Policy': 'no-referrer',
+      // Cross-origin isolation for this document and its workers alone (Chromium), so that the
+      // recognition engine may run threads; unlike COOP it leaves sign-in popups their opener.
+      'Document-Isolation-Policy': 'isolate-and-credentialless',
     };
     headers['Cache-Control'] = /\/_expo\/static\//.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
     response.writeHead(200, headers);

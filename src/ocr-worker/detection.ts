@@ -1,4 +1,4 @@
-import { clipRect, rectHeight, rectWidth, scaleRect, type Rect, type TextRegion } from './geometry';
+import { boundsOf, clipRect, rectHeight, rectWidth, scaleRect, type Rect, type TextRegion, type TurnedRect } from './geometry';
 
 // The detector was trained on BGR pictures normalised with these per-channel figures.
 const MEAN_BGR = [0.485, 0.456, 0.406];
@@ -15,6 +15,8 @@ export type DetectionOptions = {
   /** Regions with a shorter side (in detector pixels) are noise. */
   minSide: number;
   maxRegions: number;
+  /** Lines slanted further than this (radians) are read upright: steeper slants are rarely writing. */
+  maxSlant: number;
 };
 
 export const defaultDetectionOptions: DetectionOptions = {
@@ -23,6 +25,7 @@ export const defaultDetectionOptions: DetectionOptions = {
   unclipRatio: 1.5,
   minSide: 3,
   maxRegions: 200,
+  maxSlant: (20 * Math.PI) / 180,
 };
 
 /** The detector needs each side to be a multiple of its stride. */
@@ -44,17 +47,35 @@ export function toDetectionInput(rgba: ArrayLike<number>, width: number, height:
   return input;
 }
 
-type Component = Rect & { pixels: number };
+/** A connected region's bounding box, pixel count and the sums that give its orientation. */
+type Component = Rect & { label: number; pixels: number; sumX: number; sumY: number; sumXX: number; sumYY: number; sumXY: number };
 
-/** 8-connected regions of the pixels above the threshold, as bounding boxes. */
-function connectedComponents(prob: ArrayLike<number>, width: number, height: number, threshold: number): Component[] {
+/** 8-connected regions of the pixels above the threshold, with the label of each map pixel. */
+function connectedComponents(
+  prob: ArrayLike<number>,
+  width: number,
+  height: number,
+  threshold: number,
+): { components: Component[]; labels: Int32Array } {
   const labels = new Int32Array(width * height);
   const stack = new Int32Array(width * height);
   const components: Component[] = [];
   for (let start = 0; start < labels.length; start++) {
     if (labels[start] !== 0 || !(prob[start] > threshold)) continue;
     const label = components.length + 1;
-    const component: Component = { left: width, top: height, right: 0, bottom: 0, pixels: 0 };
+    const component: Component = {
+      label,
+      left: width,
+      top: height,
+      right: 0,
+      bottom: 0,
+      pixels: 0,
+      sumX: 0,
+      sumY: 0,
+      sumXX: 0,
+      sumYY: 0,
+      sumXY: 0,
+    };
     let size = 0;
     stack[size++] = start;
     labels[start] = label;
@@ -63,6 +84,11 @@ function connectedComponents(prob: ArrayLike<number>, width: number, height: num
       const x = index % width;
       const y = (index - x) / width;
       component.pixels++;
+      component.sumX += x;
+      component.sumY += y;
+      component.sumXX += x * x;
+      component.sumYY += y * y;
+      component.sumXY += x * y;
       if (x < component.left) component.left = x;
       if (x + 1 > component.right) component.right = x + 1;
       if (y < component.top) component.top = y;
@@ -82,34 +108,114 @@ function connectedComponents(prob: ArrayLike<number>, width: number, height: num
     }
     components.push(component);
   }
-  return components;
+  return { components, labels };
 }
 
-function meanInside(prob: ArrayLike<number>, width: number, rect: Rect): number {
-  let sum = 0;
-  for (let y = rect.top; y < rect.bottom; y++) {
-    for (let x = rect.left; x < rect.right; x++) sum += prob[y * width + x];
+/**
+ * Slant of a component's long axis (radians, in map pixels), from its second moments; 0 when it
+ * is too round to tell, or slanted beyond `maxSlant`.
+ */
+function slantOf(component: Component, maxSlant: number): number {
+  const n = component.pixels;
+  const meanX = component.sumX / n;
+  const meanY = component.sumY / n;
+  const xx = component.sumXX / n - meanX * meanX;
+  const yy = component.sumYY / n - meanY * meanY;
+  const xy = component.sumXY / n - meanX * meanY;
+  const angle = 0.5 * Math.atan2(2 * xy, xx - yy);
+  const spread = Math.sqrt((xx - yy) ** 2 + 4 * xy * xy);
+  const major = (xx + yy + spread) / 2;
+  const minor = (xx + yy - spread) / 2;
+  // A line at least half again as long as it is high; squarer blobs have no reliable direction.
+  if (major < 2.25 * minor || Math.abs(angle) > maxSlant) return 0;
+  return angle;
+}
+
+/** The tightest rectangle along `angle` around the component's pixels, in map pixels. */
+function coreRect(component: Component, labels: Int32Array, mapWidth: number, angle: number): TurnedRect {
+  if (angle === 0) return upright(component);
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  let minU = Infinity;
+  let maxU = -Infinity;
+  let minV = Infinity;
+  let maxV = -Infinity;
+  for (let y = component.top; y < component.bottom; y++) {
+    for (let x = component.left; x < component.right; x++) {
+      if (labels[y * mapWidth + x] !== component.label) continue;
+      const u = (x + 0.5) * cos + (y + 0.5) * sin;
+      const v = (y + 0.5) * cos - (x + 0.5) * sin;
+      if (u < minU) minU = u;
+      if (u > maxU) maxU = u;
+      if (v < minV) minV = v;
+      if (v > maxV) maxV = v;
+    }
   }
-  return sum / (rectWidth(rect) * rectHeight(rect));
+  // Pixel centres were projected; each pixel reaches half a pixel further.
+  const half = (Math.abs(cos) + Math.abs(sin)) / 2;
+  const u = (minU + maxU) / 2;
+  const v = (minV + maxV) / 2;
+  return {
+    centerX: u * cos - v * sin,
+    centerY: u * sin + v * cos,
+    width: maxU - minU + 2 * half,
+    height: maxV - minV + 2 * half,
+    angle,
+  };
+}
+
+/** Mean probability of the map pixels whose centres lie inside the rectangle. */
+function meanInside(prob: ArrayLike<number>, mapWidth: number, mapHeight: number, rect: TurnedRect): number {
+  const bounds = clipRect(boundsOf(rect), mapWidth, mapHeight);
+  const cos = Math.cos(rect.angle);
+  const sin = Math.sin(rect.angle);
+  let sum = 0;
+  let count = 0;
+  for (let y = Math.floor(bounds.top); y < Math.ceil(bounds.bottom); y++) {
+    const dy = y + 0.5 - rect.centerY;
+    for (let x = Math.floor(bounds.left); x < Math.ceil(bounds.right); x++) {
+      const dx = x + 0.5 - rect.centerX;
+      if (Math.abs(dx * cos + dy * sin) > rect.width / 2 || Math.abs(dy * cos - dx * sin) > rect.height / 2) continue;
+      sum += prob[y * mapWidth + x];
+      count++;
+    }
+  }
+  return count === 0 ? 0 : sum / count;
 }
 
 /** The detector marks a shrunk core of each text; grow it back by the distance it was shrunk. */
-function unclip(rect: Rect, ratio: number): Rect {
-  const w = rectWidth(rect);
-  const h = rectHeight(rect);
-  const distance = (w * h * ratio) / (2 * (w + h));
+function unclip(rect: TurnedRect, ratio: number): TurnedRect {
+  const distance = (rect.width * rect.height * ratio) / (2 * (rect.width + rect.height));
+  return { ...rect, width: rect.width + 2 * distance, height: rect.height + 2 * distance };
+}
+
+/** A rectangle in map pixels, in the picture's pixels (the two scales differ only slightly). */
+function toPicture(rect: TurnedRect, scaleX: number, scaleY: number): TurnedRect {
+  const cos = Math.cos(rect.angle);
+  const sin = Math.sin(rect.angle);
   return {
-    left: rect.left - distance,
-    top: rect.top - distance,
-    right: rect.right + distance,
-    bottom: rect.bottom + distance,
+    centerX: rect.centerX * scaleX,
+    centerY: rect.centerY * scaleY,
+    width: rect.width * Math.hypot(cos * scaleX, sin * scaleY),
+    height: rect.height * Math.hypot(sin * scaleX, cos * scaleY),
+    angle: Math.atan2(sin * scaleY, cos * scaleX),
+  };
+}
+
+function upright(rect: Rect): TurnedRect {
+  return {
+    centerX: (rect.left + rect.right) / 2,
+    centerY: (rect.top + rect.bottom) / 2,
+    width: rectWidth(rect),
+    height: rectHeight(rect),
+    angle: 0,
   };
 }
 
 /**
  * Text regions from the detector's probability map (`mapWidth` × `mapHeight`), in the pixels of
- * a picture of `imageWidth` × `imageHeight` that the map was computed from. Boxes are axis-aligned:
- * the codes read here are written roughly level.
+ * a picture of `imageWidth` × `imageHeight` that the map was computed from. Each line follows the
+ * slant of its writing, so that a tilted code is read as a level one.
  */
 export function findTextRegions(
   prob: ArrayLike<number>,
@@ -122,15 +228,19 @@ export function findTextRegions(
   const scaleX = imageWidth / mapWidth;
   const scaleY = imageHeight / mapHeight;
   const regions: TextRegion[] = [];
-  const components = connectedComponents(prob, mapWidth, mapHeight, options.pixelThreshold);
-  for (const core of components.slice(0, options.maxRegions)) {
-    if (Math.min(rectWidth(core), rectHeight(core)) < options.minSide) continue;
-    if (meanInside(prob, mapWidth, core) < options.boxThreshold) continue;
+  const { components, labels } = connectedComponents(prob, mapWidth, mapHeight, options.pixelThreshold);
+  for (const component of components.slice(0, options.maxRegions)) {
+    if (Math.min(rectWidth(component), rectHeight(component)) < options.minSide) continue;
+    const core = coreRect(component, labels, mapWidth, slantOf(component, options.maxSlant));
+    // Scored over the turned core: the upright box of a slanted line is mostly paper.
+    if (meanInside(prob, mapWidth, mapHeight, core) < options.boxThreshold) continue;
     const grown = unclip(core, options.unclipRatio);
-    if (Math.min(rectWidth(grown), rectHeight(grown)) < options.minSide + 2) continue;
+    if (Math.min(grown.width, grown.height) < options.minSide + 2) continue;
+    const line = toPicture(grown, scaleX, scaleY);
     regions.push({
-      box: clipRect(scaleRect(grown, scaleX, scaleY), imageWidth, imageHeight),
-      core: scaleRect(core, scaleX, scaleY),
+      line,
+      box: clipRect(boundsOf(line), imageWidth, imageHeight),
+      core: scaleRect(component, scaleX, scaleY),
     });
   }
   return regions;

@@ -1,12 +1,12 @@
 import * as ort from 'onnxruntime-web/wasm';
 
 import { findTextRegions, detectionInputSize, toDetectionInput } from './detection';
-import { rectHeight, rectWidth, type Rect } from './geometry';
+import type { TurnedRect } from './geometry';
 import { inkTop, toGray } from './inkTop';
 import {
-  asciiClassMask,
   classLabels,
   decodeCtc,
+  readableClassMask,
   RECOGNITION_HEIGHT,
   recognitionSize,
   toRecognitionInput,
@@ -19,13 +19,22 @@ export const ENGINE_FILES = {
   dictionary: 'ppocr_keys_v1.txt',
 } as const;
 
-/** Reads below this mean confidence are mostly noise. */
-const MIN_CONFIDENCE = 0.5;
+/**
+ * Reads below this mean confidence are mostly noise. Hand-written codes are often read right
+ * with 0.4 to 0.5, and the matcher still wants three of four places to agree.
+ */
+const MIN_CONFIDENCE = 0.4;
 /** A busy picture can hold many texts; reading each costs time, so the first ones are kept. */
 const MAX_LINES = 16;
 
 /** One text read in a picture; `top` is the top edge of its ink, in the picture's pixels. */
 export type ReadLine = { text: string; top: number; boxTop: number };
+
+/**
+ * Rows of the picture between which (exclusive) a text's ink top must lie for the text to be read:
+ * the caller uses no other, and reading each costs time.
+ */
+export type TopRange = { above: number; below: number };
 
 async function fetchOrFail(url: URL): Promise<Response> {
   const response = await fetch(url);
@@ -40,22 +49,48 @@ function context2d(width: number, height: number): OffscreenCanvasRenderingConte
   return context;
 }
 
-/** Draws (part of) the picture at the given size and returns its RGBA pixels. */
-function pixelsOf(
-  context: OffscreenCanvasRenderingContext2D,
-  picture: ImageBitmap,
-  source: Rect,
-  width: number,
-  height: number,
-): Uint8ClampedArray {
+function sizeCanvas(context: OffscreenCanvasRenderingContext2D, width: number, height: number) {
   const canvas = context.canvas;
   if (canvas.width < width) canvas.width = width;
   if (canvas.height < height) canvas.height = height;
-  context.drawImage(picture, source.left, source.top, rectWidth(source), rectHeight(source), 0, 0, width, height);
+}
+
+/** The whole picture drawn at the given size, as RGBA pixels. */
+function pixelsOf(
+  context: OffscreenCanvasRenderingContext2D,
+  picture: ImageBitmap,
+  width: number,
+  height: number,
+): Uint8ClampedArray {
+  sizeCanvas(context, width, height);
+  context.drawImage(picture, 0, 0, picture.width, picture.height, 0, 0, width, height);
   return context.getImageData(0, 0, width, height).data;
 }
 
-/** PP-OCRv4 text detection and recognition on onnxruntime's single-threaded WebAssembly. */
+/** The turned rectangle of the picture, straightened and drawn at the given size, as RGBA pixels. */
+function linePixelsOf(
+  context: OffscreenCanvasRenderingContext2D,
+  picture: ImageBitmap,
+  line: TurnedRect,
+  width: number,
+  height: number,
+): Uint8ClampedArray {
+  sizeCanvas(context, width, height);
+  context.clearRect(0, 0, width, height);
+  context.save();
+  context.beginPath();
+  context.rect(0, 0, width, height);
+  context.clip();
+  context.translate(width / 2, height / 2);
+  context.scale(width / line.width, height / line.height);
+  context.rotate(-line.angle);
+  context.translate(-line.centerX, -line.centerY);
+  context.drawImage(picture, 0, 0);
+  context.restore();
+  return context.getImageData(0, 0, width, height).data;
+}
+
+/** PP-OCRv4 text detection and recognition on onnxruntime's WebAssembly runtime. */
 export class TextEngine {
   private readonly canvas = context2d(1, 1);
   private readonly allowed: Uint8Array;
@@ -65,12 +100,12 @@ export class TextEngine {
     private readonly recognizer: ort.InferenceSession,
     private readonly labels: string[],
   ) {
-    this.allowed = asciiClassMask(labels);
+    this.allowed = readableClassMask(labels);
   }
 
   /**
-   * Loads runtime, models and dictionary from `base` (a folder address ending in "/"). The app
-   * runs one thread: more would need cross-origin isolation, which breaks sign-in popups.
+   * Loads runtime, models and dictionary from `base` (a folder address ending in "/"). More than
+   * one thread needs a cross-origin isolated page.
    */
   static async load(base: URL, threads = 1): Promise<TextEngine> {
     ort.env.wasm.numThreads = threads;
@@ -90,14 +125,16 @@ export class TextEngine {
     return new TextEngine(detector, recognizer, classLabels(dictionary));
   }
 
-  /** Every text found in the picture, top to bottom, with the top edges of its ink and of its box. */
-  async read(picture: ImageBitmap): Promise<ReadLine[]> {
+  /**
+   * Every text found in the picture (or only those whose ink top lies in `tops`), top to bottom,
+   * with the top edges of its ink and of its box.
+   */
+  async read(picture: ImageBitmap, tops?: TopRange): Promise<ReadLine[]> {
     const { width, height } = picture;
-    const whole: Rect = { left: 0, top: 0, right: width, bottom: height };
-    const gray = toGray(pixelsOf(this.canvas, picture, whole, width, height), width, height);
+    const gray = toGray(pixelsOf(this.canvas, picture, width, height), width, height);
 
     const size = detectionInputSize(width, height);
-    const detectionPixels = pixelsOf(this.canvas, picture, whole, size.width, size.height);
+    const detectionPixels = pixelsOf(this.canvas, picture, size.width, size.height);
     const detectionInput = new ort.Tensor('float32', toDetectionInput(detectionPixels, size.width, size.height), [
       1,
       3,
@@ -108,12 +145,14 @@ export class TextEngine {
     const probability = detected[this.detector.outputNames[0]].data as Float32Array;
     const regions = findTextRegions(probability, size.width, size.height, width, height)
       .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map((region) => ({ region, top: inkTop(gray, width, height, region) }))
+      .filter(({ top }) => tops === undefined || (top > tops.above && top < tops.below))
       .slice(0, MAX_LINES);
 
     const lines: ReadLine[] = [];
-    for (const region of regions) {
-      const { imageWidth, tensorWidth } = recognitionSize(rectWidth(region.box), rectHeight(region.box));
-      const linePixels = pixelsOf(this.canvas, picture, region.box, imageWidth, RECOGNITION_HEIGHT);
+    for (const { region, top } of regions) {
+      const { imageWidth, tensorWidth } = recognitionSize(region.line.width, region.line.height);
+      const linePixels = linePixelsOf(this.canvas, picture, region.line, imageWidth, RECOGNITION_HEIGHT);
       const input = new ort.Tensor('float32', toRecognitionInput(linePixels, imageWidth, tensorWidth), [
         1,
         3,
@@ -129,7 +168,7 @@ export class TextEngine {
       }
       const line = decodeCtc(output.data as Float32Array, steps, classes, this.labels, this.allowed);
       if (line.text === '' || line.confidence < MIN_CONFIDENCE) continue;
-      lines.push({ text: line.text, top: inkTop(gray, width, height, region), boxTop: region.box.top });
+      lines.push({ text: line.text, top, boxTop: region.box.top });
     }
     return lines;
   }

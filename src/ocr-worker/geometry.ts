@@ -1,8 +1,17 @@
 /** An axis-aligned rectangle in pixels; right and bottom are exclusive. */
 export type Rect = { left: number; top: number; right: number; bottom: number };
 
-/** A detected text region: the padded box the recogniser reads, and the core the detector saw. */
-export type TextRegion = { box: Rect; core: Rect };
+/**
+ * A rectangle of `width` × `height` turned by `angle` radians about its centre (positive turns
+ * the x axis towards y, that is clockwise on a picture whose rows run downwards).
+ */
+export type TurnedRect = { centerX: number; centerY: number; width: number; height: number; angle: number };
+
+/**
+ * A detected text region: the padded line the recogniser reads (turned along the writing's
+ * slant), its upright bounding box, and the core the detector saw.
+ */
+export type TextRegion = { line: TurnedRect; box: Rect; core: Rect };
 
 export const rectWidth = (rect: Rect): number => rect.right - rect.left;
 export const rectHeight = (rect: Rect): number => rect.bottom - rect.top;
@@ -23,5 +32,19 @@ export function clipRect(rect: Rect, width: number, height: number): Rect {
     top: clamp(rect.top, height),
     right: clamp(rect.right, width),
     bottom: clamp(rect.bottom, height),
+  };
+}
+
+/** The upright box around a turned rectangle. */
+export function boundsOf(rect: TurnedRect): Rect {
+  const cos = Math.abs(Math.cos(rect.angle));
+  const sin = Math.abs(Math.sin(rect.angle));
+  const halfWidth = (rect.width * cos + rect.height * sin) / 2;
+  const halfHeight = (rect.width * sin + rect.height * cos) / 2;
+  return {
+    left: rect.centerX - halfWidth,
+    top: rect.centerY - halfHeight,
+    right: rect.centerX + halfWidth,
+    bottom: rect.centerY + halfHeight,
   };
 }

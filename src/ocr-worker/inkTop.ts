@@ -31,7 +31,7 @@ function percentile(histogram: Uint32Array, total: number, fraction: number): nu
  * row, this walks up through the rows that hold dark pixels (or down to the first such row) and
  * stops at the first row of plain paper, never leaving the padded box.
  */
-export function inkTop(gray: Uint8Array, width: number, height: number, region: TextRegion): number {
+export function inkTop(gray: Uint8Array, width: number, height: number, region: Pick<TextRegion, 'box' | 'core'>): number {
   const { box, core } = region;
   const left = Math.max(0, Math.floor(box.left));
   const right = Math.min(width, Math.ceil(box.right));

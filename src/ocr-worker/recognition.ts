@@ -41,13 +41,15 @@ export function classLabels(dictionaryText: string): string[] {
 }
 
 /**
- * Which classes may be read: printable ASCII only. The dictionary is mostly Chinese; codes and
- * the notes around them are Latin, so an ideograph is never the right read here.
+ * Which classes may be read: Latin letters, digits, "#", the space, and the brackets and dashes
+ * people write around codes. The dictionary is mostly Chinese, and codes and the notes around them
+ * are Latin, so an ideograph is never the right read here; nor is a small mark (. , ' ` and the
+ * like), which specks and pen flicks are often taken for and which would split a code apart.
  */
-export function asciiClassMask(labels: readonly string[]): Uint8Array {
+export function readableClassMask(labels: readonly string[]): Uint8Array {
   const mask = new Uint8Array(labels.length);
   labels.forEach((label, index) => {
-    mask[index] = index === 0 || /^[\x20-\x7e]$/.test(label) ? 1 : 0;
+    mask[index] = index === 0 || /^[A-Za-z0-9# ()[\]{}\-_]$/.test(label) ? 1 : 0;
   });
   return mask;
 }

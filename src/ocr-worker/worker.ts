@@ -6,6 +6,8 @@
 import { TextEngine } from './engine';
 import { latestOnly } from './latestOnly';
 import type { FrameRequest, WorkerMessage } from './protocol';
+import { bandInCrop } from './readingBand';
+import { readingThreads } from './threads';
 import { toFrameRecognition, toFrameTop } from './toFrameRecognition';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -15,9 +17,9 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 // The models and the runtime sit beside this script, on the app's own origin.
 const base = new URL('./', self.location.href);
-// Several threads only where the page is cross-origin isolated and asks for them (benchmarks).
-const askedThreads = Number(new URL(self.location.href).searchParams.get('threads'));
-const threads = self.crossOriginIsolated && askedThreads > 1 ? askedThreads : 1;
+// Threads need shared memory, which only a cross-origin isolated page has; elsewhere one thread.
+const requestedThreads = () => Number(new URL(self.location.href).searchParams.get('threads') ?? '');
+const threads = self.crossOriginIsolated ? readingThreads(navigator.hardwareConcurrency, requestedThreads()) : 1;
 const loadStarted = performance.now();
 const engine = TextEngine.load(base, threads);
 engine.then(
@@ -29,7 +31,8 @@ async function recognize(request: FrameRequest): Promise<void> {
   const picture = request.bitmap as ImageBitmap;
   try {
     const started = performance.now();
-    const lines = await (await engine).read(picture);
+    // Only texts that start in the band can match a code; the rest are not read at all.
+    const lines = await (await engine).read(picture, bandInCrop(request.placement));
     post({
       type: 'result',
       id: request.id,

@@ -1,4 +1,4 @@
-import { detectionInputSize, findTextRegions, toDetectionInput } from '../detection';
+import { defaultDetectionOptions, detectionInputSize, findTextRegions, toDetectionInput } from '../detection';
 
 /** A probability map with rectangles of given probability on a background of zero. */
 function probabilityMap(width: number, height: number, blobs: { x: number; y: number; w: number; h: number; p: number }[]) {
@@ -6,6 +6,22 @@ function probabilityMap(width: number, height: number, blobs: { x: number; y: nu
   for (const blob of blobs) {
     for (let y = blob.y; y < blob.y + blob.h; y++) {
       for (let x = blob.x; x < blob.x + blob.w; x++) map[y * width + x] = blob.p;
+    }
+  }
+  return map;
+}
+
+/** A probability map holding one rectangle turned by `degrees` about its centre. */
+function turnedMap(width: number, height: number, rect: { x: number; y: number; w: number; h: number }, degrees: number) {
+  const map = new Float32Array(width * height);
+  const angle = (degrees * Math.PI) / 180;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const dx = x + 0.5 - rect.x;
+      const dy = y + 0.5 - rect.y;
+      const u = dx * Math.cos(angle) + dy * Math.sin(angle);
+      const v = dy * Math.cos(angle) - dx * Math.sin(angle);
+      if (Math.abs(u) <= rect.w / 2 && Math.abs(v) <= rect.h / 2) map[y * width + x] = 0.9;
     }
   }
   return map;
@@ -74,5 +90,31 @@ describe('findTextRegions', () => {
     const [region] = findTextRegions(map, 32, 32, 32, 32);
     expect(region.box.left).toBe(0);
     expect(region.box.top).toBe(0);
+  });
+
+  it('follows a slanted line, and keeps it although its upright box is mostly empty', () => {
+    // 40 × 8 map pixels turned by 8°: its upright box is under 60 % covered.
+    const map = turnedMap(80, 40, { x: 40, y: 20, w: 40, h: 8 }, 8);
+    // The picture is twice the map's size.
+    // Not grown, to see the turned core itself.
+    const [region] = findTextRegions(map, 80, 40, 160, 80, { ...defaultDetectionOptions, unclipRatio: 0 });
+    expect((region.line.angle * 180) / Math.PI).toBeCloseTo(8, 0);
+    expect(region.line.centerX).toBeCloseTo(80, 0);
+    expect(region.line.centerY).toBeCloseTo(40, 0);
+    // Within a map pixel and a half: the turned edges are drawn in whole pixels.
+    expect(Math.abs(region.line.width - 2 * 40)).toBeLessThanOrEqual(3);
+    expect(Math.abs(region.line.height - 2 * 8)).toBeLessThanOrEqual(3);
+    // The upright box holds the whole turned line.
+    const halfHeight = (region.line.width * Math.sin(region.line.angle) + region.line.height * Math.cos(region.line.angle)) / 2;
+    expect(region.box.top).toBeCloseTo(40 - halfHeight, 5);
+  });
+
+  it('reads lines upright that are near level, too square to have a direction, or slanted past 20°', () => {
+    const level = findTextRegions(probabilityMap(64, 32, [{ x: 10, y: 10, w: 30, h: 8, p: 0.9 }]), 64, 32, 64, 32);
+    // Scored loosely: read upright, a turned blob's box is mostly empty.
+    const loose = { ...defaultDetectionOptions, boxThreshold: 0.2 };
+    const square = findTextRegions(turnedMap(64, 64, { x: 32, y: 32, w: 14, h: 12 }, 30), 64, 64, 64, 64, loose);
+    const steep = findTextRegions(turnedMap(80, 80, { x: 40, y: 40, w: 50, h: 20 }, 30), 80, 80, 80, 80, loose);
+    expect([...level, ...square, ...steep].map((region) => region.line.angle)).toEqual([0, 0, 0]);
   });
 });

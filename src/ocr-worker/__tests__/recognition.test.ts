@@ -1,4 +1,4 @@
-import { asciiClassMask, classLabels, decodeCtc, recognitionSize, toRecognitionInput } from '../recognition';
+import { classLabels, decodeCtc, readableClassMask, recognitionSize, toRecognitionInput } from '../recognition';
 
 describe('classLabels', () => {
   it('puts the blank first and the space last, with or without a final newline', () => {
@@ -9,7 +9,7 @@ describe('classLabels', () => {
 
 describe('decodeCtc', () => {
   const labels = ['', 'A', 'B', '口', '#', ' '];
-  const allowed = asciiClassMask(labels);
+  const allowed = readableClassMask(labels);
   /** One row of scores per step, with `winner` at 0.9 and everything else at 0.01. */
   const scores = (winners: number[], runnerUp: Record<number, number> = {}) =>
     winners.flatMap((winner, step) =>
@@ -55,5 +55,14 @@ describe('toRecognitionInput', () => {
     expect(input[1]).toBe(1);
     expect(input[2]).toBe(0); // padding
     expect(input[3]).toBe(0);
+  });
+});
+
+describe('readableClassMask', () => {
+  it('allows letters, digits, "#", the space, brackets and dashes; no ideographs or small marks', () => {
+    const labels = ['', 'a', 'Z', '7', '#', ' ', '(', ']', '-', '_', '口', '.', ',', "'", '`', '"', ':', '!', 'é'];
+    const mask = readableClassMask(labels);
+    const readable = labels.filter((_, index) => mask[index] === 1);
+    expect(readable).toEqual(['', 'a', 'Z', '7', '#', ' ', '(', ']', '-', '_']);
   });
 });
