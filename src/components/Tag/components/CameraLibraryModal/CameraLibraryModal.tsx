@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { t } from '../../../../i18n';
 import { alert } from '../../../../platform/alert';
-import { ModalPanel } from '../ModalPanel/ModalPanel';
+import { ModalPanel } from '../../../ModalPanel/ModalPanel';
 import { styles } from './styles';
 
 export type ImageSourceKind = 'photoLibrary' | 'photoCamera';

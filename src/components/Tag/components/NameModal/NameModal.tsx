@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { t } from '../../../../i18n';
-import { ModalPanel } from '../ModalPanel/ModalPanel';
+import { ModalPanel } from '../../../ModalPanel/ModalPanel';
 import { styles } from './styles';
 
 export const CODE_LENGTH = 4;

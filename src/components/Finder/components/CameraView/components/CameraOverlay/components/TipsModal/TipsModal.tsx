@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { FlatList, Image, Modal, Pressable, Text, View, useWindowDimensions, type ViewToken } from 'react-native';
+import { FlatList, Image, Text, View, useWindowDimensions, type ViewToken } from 'react-native';
 
 import { t } from '../../../../../../../../i18n';
 import { ACCENT } from '../../../../../../../../theme';
+import { ModalPanel } from '../../../../../../../ModalPanel/ModalPanel';
 import { styles } from './styles';
 
 const TIPS = [
@@ -25,6 +25,8 @@ function pictureSize(page: { width: number; height: number }) {
 
 type Props = { modalVisible: boolean; onCloseModal: () => void };
 
+const closeGlyph = { size: 25, color: ACCENT };
+
 /** Four illustrated tips on writing codes that read well. */
 export function TipsModal({ modalVisible, onCloseModal }: Props) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
@@ -38,54 +40,43 @@ export function TipsModal({ modalVisible, onCloseModal }: Props) {
   });
 
   return (
-    <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={onCloseModal}>
-      <View style={styles.backdrop}>
-        <View
-          style={[styles.panel, { width: screenWidth * 0.9, height: screenHeight * 0.4 }]}
-          role="dialog"
-          aria-modal
-          testID="tips-modal"
-        >
-          <Pressable
-            onPress={onCloseModal}
-            role="button"
-            aria-label="close"
-            hitSlop={10}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            testID="tips-close"
-          >
-            <FontAwesome name="close" size={25} color={ACCENT} />
-          </Pressable>
-          <Text style={styles.title}>{t('finder.tips.title')}</Text>
-          <View
-            style={styles.pagerArea}
-            onLayout={(event) => setPager({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
-          >
-            <FlatList
-              data={[0, 1, 2, 3]}
-              keyExtractor={(index) => String(index)}
-              horizontal
-              pagingEnabled
-              bounces={false}
-              showsHorizontalScrollIndicator={false}
-              onViewableItemsChanged={onViewableItemsChanged}
-              viewabilityConfig={viewability}
-              getItemLayout={(_, index) => ({ length: pager.width, offset: pager.width * index, index })}
-              renderItem={({ item: index }) => (
-                <View style={[styles.page, { width: pager.width, height: pager.height }]} testID={`tips-page-${index}`}>
-                  <Image source={TIPS[index].picture} style={[styles.picture, picture]} resizeMode="contain" />
-                  <Text style={styles.text}>{t(TIPS[index].text)}</Text>
-                </View>
-              )}
-            />
-          </View>
-          <View style={styles.dots} testID="tips-dots">
-            {TIPS.map((tip, index) => (
-              <View key={tip.text} style={[styles.dot, index === page && styles.dotActive]} />
-            ))}
-          </View>
-        </View>
+    <ModalPanel
+      visible={modalVisible}
+      onRequestClose={onCloseModal}
+      onPressClose={onCloseModal}
+      testID="tips-modal"
+      closeTestID="tips-close"
+      panelStyle={[styles.panel, { width: screenWidth * 0.9, height: screenHeight * 0.4 }]}
+      closeGlyph={closeGlyph}
+    >
+      <Text style={styles.title}>{t('finder.tips.title')}</Text>
+      <View
+        style={styles.pagerArea}
+        onLayout={(event) => setPager({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+      >
+        <FlatList
+          data={[0, 1, 2, 3]}
+          keyExtractor={(index) => String(index)}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={viewability}
+          getItemLayout={(_, index) => ({ length: pager.width, offset: pager.width * index, index })}
+          renderItem={({ item: index }) => (
+            <View style={[styles.page, { width: pager.width, height: pager.height }]} testID={`tips-page-${index}`}>
+              <Image source={TIPS[index].picture} style={[styles.picture, picture]} resizeMode="contain" />
+              <Text style={styles.text}>{t(TIPS[index].text)}</Text>
+            </View>
+          )}
+        />
       </View>
-    </Modal>
+      <View style={styles.dots} testID="tips-dots">
+        {TIPS.map((tip, index) => (
+          <View key={tip.text} style={[styles.dot, index === page && styles.dotActive]} />
+        ))}
+      </View>
+    </ModalPanel>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BACKDROP } from '../../palette';
+import { BACKDROP } from '../Tag/palette';
 
 export const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center', justifyContent: 'center', padding: 24 },
