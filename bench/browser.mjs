@@ -1,11 +1,8 @@
 // Shared by the benchmarks: a Chromium page on a local origin, with a bundle of our own code in it.
-import { build } from 'esbuild';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { pageBundle } from '../scripts/page-bundle.mjs';
 import { serve } from '../scripts/serve.mjs';
 
 export async function launch() {
@@ -14,16 +11,7 @@ export async function launch() {
 
 /** Bundles `entry` for the browser and opens it in a fresh page; returns the page and a close(). */
 export async function openBundle(entry) {
-  const dir = mkdtempSync(path.join(tmpdir(), 'bench-'));
-  await build({
-    entryPoints: [entry],
-    bundle: true,
-    format: 'iife',
-    outfile: path.join(dir, 'bench.js'),
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'error',
-  });
-  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><script src="/bench.js"></script>');
+  const dir = await pageBundle(entry, { name: 'bench' });
   const { server, url } = await serve(dir);
   const browser = await launch();
   const page = await browser.newPage();

@@ -9,12 +9,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { run as runScript } from '../scripts/run.mjs';
+import { ensureOcrBuild, pageBundle } from '../scripts/page-bundle.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { median, seedEntries, signedInEntries } from './browser.mjs';
 
@@ -37,26 +36,9 @@ const percentile = (values, fraction) => [...values].sort((a, b) => a - b)[Math.
 const share = (list, test) => (list.length === 0 ? NaN : (100 * list.filter(test).length) / list.length);
 const log = (line) => process.stderr.write(line + '\n');
 
-async function ensureOcrBuild() {
-  if (existsSync(path.join(root, 'public/ocr/worker.js'))) return;
-  // Its progress goes to stderr: stdout is the table.
-  await runScript('node', [path.join(root, 'scripts/build-ocr-worker.mjs')], { stdio: ['ignore', 2, 2] });
-}
-
 /** A folder with the bench page, the OCR worker's files, tesseract.js's files and the fonts. */
 async function benchSite(fonts) {
-  const dir = mkdtempSync(path.join(tmpdir(), 'bench-camera-'));
-  await build({
-    entryPoints: [path.join(root, 'bench/camera.entry.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    outfile: path.join(dir, 'bench.js'),
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'error',
-  });
-  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><script src="/bench.js"></script>');
-  symlinkSync(path.join(root, 'public/ocr'), path.join(dir, 'ocr'));
+  const dir = await pageBundle(path.join(root, 'bench/camera.entry.ts'), { name: 'bench-camera', withOcr: true });
   symlinkSync(path.join(root, 'node_modules/tesseract.js/dist'), path.join(dir, 'tesseract'));
   symlinkSync(path.join(root, 'node_modules/tesseract.js-core'), path.join(dir, 'tesseract-core'));
   symlinkSync(path.join(root, 'node_modules/@tesseract.js-data/eng/4.0.0_best_int'), path.join(dir, 'tessdata'));

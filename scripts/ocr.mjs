@@ -2,38 +2,22 @@
 // in headless Chromium, every file served from this machine) and prints one JSON line per
 // picture: {"file": ..., "result": {width, height, rotation, recognition: {blocks: [{text, top}]}}}.
 // The picture is read as a camera frame: the band crop the camera uses, tops in its own pixels.
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { run } from './run.mjs';
+import { pageBundle } from './page-bundle.mjs';
 import { serve } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.gif': 'image/gif', '.bmp': 'image/bmp' };
 const READ_TIMEOUT_MS = 60_000;
 
-async function site() {
-  if (!existsSync(path.join(root, 'public/ocr/worker.js'))) {
-    await run('node', [path.join(root, 'scripts/build-ocr-worker.mjs')], { stdio: ['ignore', 2, 2] });
-  }
-  const dir = mkdtempSync(path.join(tmpdir(), 'ocr-'));
-  await build({
-    entryPoints: [path.join(root, 'scripts/ocr-page.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    outfile: path.join(dir, 'ocr.js'),
-    logLevel: 'error',
-  });
-  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><script src="/ocr.js"></script>');
-  symlinkSync(path.join(root, 'public/ocr'), path.join(dir, 'ocr'));
-  return dir;
+function site() {
+  return pageBundle(path.join(root, 'scripts/ocr-page.ts'), { name: 'ocr', withOcr: true });
 }
 
 async function main(files) {
