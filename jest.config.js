@@ -9,4 +9,7 @@ module.exports = {
     '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A fresh machine transforms react-native's lazily required modules inside the first test of
+  // each file; with every core busy that alone can pass Jest's 5 s default.
+  testTimeout: 60_000,
 };
