@@ -1,23 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  Text,
-  View,
-  useWindowDimensions,
-  type ViewToken,
-} from 'react-native';
+import { FlatList, Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
+import { Pager } from '../Pager/Pager';
 import { welcomePictures } from './pictures';
 import { styles } from './styles';
 
 const PAGES = [0, 1, 2, 3, 4];
 const LAST_PAGE = PAGES.length - 1;
 const SETTLE_MS = 200;
-const viewability = { itemVisiblePercentThreshold: 60 };
 
 type Props = { exitWelcome: () => void };
 
@@ -38,15 +30,12 @@ export function Welcome({ exitWelcome }: Props) {
   }, []);
 
   // Each report of the pager settles the index 200 ms later; later reports do not cancel earlier ones.
-  // The list needs one callback for its whole life.
-  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {
-    const page = viewableItems[0]?.item;
-    if (typeof page !== 'number') return;
+  const onPageShown = (page: number) => {
     setShownPage(page);
     setTimeout(() => {
       if (mounted.current) setIndex(page);
     }, SETTLE_MS);
-  });
+  };
 
   const onPressButton = useCallback(() => {
     if (index === LAST_PAGE) {
@@ -60,18 +49,12 @@ export function Welcome({ exitWelcome }: Props) {
   return (
     <SafeAreaView style={styles.container} testID="welcome">
       <View style={styles.pagerArea} onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}>
-        <FlatList
+        <Pager
           ref={pager}
-          data={PAGES}
-          keyExtractor={(page) => String(page)}
-          horizontal
-          pagingEnabled
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={viewability}
-          getItemLayout={(_, page) => ({ length: width, offset: width * page, index: page })}
-          renderItem={({ item: page }) => (
+          pages={PAGES}
+          pageWidth={width}
+          onPageShown={onPageShown}
+          renderPage={(page) => (
             <View style={[styles.page, { width, height: pagerHeight }]} testID={`welcome-page-${page}`}>
               <Image
                 source={welcomePictures[page]}

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Image, Text, View, useWindowDimensions, type ViewToken } from 'react-native';
+import { Image, Text, View, useWindowDimensions } from 'react-native';
 
 import { t } from '../../../../../../../../i18n';
 import { ACCENT } from '../../../../../../../../theme';
 import { ModalPanel } from '../../../../../../../ModalPanel/ModalPanel';
+import { Pager } from '../../../../../../../Pager/Pager';
 import { styles } from './styles';
 
 const TIPS = [
@@ -12,7 +13,7 @@ const TIPS = [
   { picture: require('../../../../../../../../assets/tip3.png'), text: 'finder.tips.text3' },
   { picture: require('../../../../../../../../assets/tip4.png'), text: 'finder.tips.text4' },
 ] as const;
-const viewability = { itemVisiblePercentThreshold: 60 };
+const PAGES = TIPS.map((_, index) => index);
 const PICTURE_ASPECT = 3 / 2;
 /** Room for two lines of tip text under the picture. */
 const TEXT_ROOM = 52;
@@ -33,11 +34,6 @@ export function TipsModal({ modalVisible, onCloseModal }: Props) {
   const [pager, setPager] = useState({ width: screenWidth * 0.9 - 32, height: screenHeight * 0.4 - 110 });
   const [page, setPage] = useState(0);
   const picture = pictureSize(pager);
-  // The list wants one callback for its whole life.
-  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {
-    const shown = viewableItems[0]?.index;
-    if (typeof shown === 'number') setPage(shown);
-  });
 
   return (
     <ModalPanel
@@ -54,17 +50,11 @@ export function TipsModal({ modalVisible, onCloseModal }: Props) {
         style={styles.pagerArea}
         onLayout={(event) => setPager({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
       >
-        <FlatList
-          data={[0, 1, 2, 3]}
-          keyExtractor={(index) => String(index)}
-          horizontal
-          pagingEnabled
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={viewability}
-          getItemLayout={(_, index) => ({ length: pager.width, offset: pager.width * index, index })}
-          renderItem={({ item: index }) => (
+        <Pager
+          pages={PAGES}
+          pageWidth={pager.width}
+          onPageShown={setPage}
+          renderPage={(index) => (
             <View style={[styles.page, { width: pager.width, height: pager.height }]} testID={`tips-page-${index}`}>
               <Image source={TIPS[index].picture} style={[styles.picture, picture]} resizeMode="contain" />
               <Text style={styles.text}>{t(TIPS[index].text)}</Text>

@@ -1,0 +1,43 @@
+import { useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { FlatList, type ViewToken } from 'react-native';
+
+const viewability = { itemVisiblePercentThreshold: 60 };
+
+type Props = {
+  /** The pages, numbered from 0. */
+  pages: readonly number[];
+  pageWidth: number;
+  renderPage: (page: number) => ReactElement;
+  /** Told the page that has come into view. */
+  onPageShown: (page: number) => void;
+  ref?: Ref<FlatList<number>>;
+};
+
+/** A horizontal list that snaps from page to page and tells which page is in view. */
+export function Pager({ pages, pageWidth, renderPage, onPageShown, ref }: Props) {
+  const latestOnPageShown = useRef(onPageShown);
+  useLayoutEffect(() => {
+    latestOnPageShown.current = onPageShown;
+  });
+  // The list wants one viewability callback for its whole life.
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {
+    const page = viewableItems[0]?.item;
+    if (typeof page === 'number') latestOnPageShown.current(page);
+  });
+
+  return (
+    <FlatList
+      ref={ref}
+      data={pages}
+      keyExtractor={(page) => String(page)}
+      horizontal
+      pagingEnabled
+      bounces={false}
+      showsHorizontalScrollIndicator={false}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewability}
+      getItemLayout={(_, page) => ({ length: pageWidth, offset: pageWidth * page, index: page })}
+      renderItem={({ item: page }) => renderPage(page)}
+    />
+  );
+}
