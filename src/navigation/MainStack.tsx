@@ -18,6 +18,8 @@ export function MainStack() {
           title: '',
           headerStyle: { backgroundColor: HEADER_BACKGROUND },
           headerTintColor: HEADER_TINT,
+          // The tag screen's own header bar continues this one: no line between them.
+          headerShadowVisible: false,
         }}
       />
     </Stack.Navigator>

@@ -1,3 +1,5 @@
+import { CODE_LENGTH } from './tags';
+
 /** One block of text that the recognition plugin found in a frame. */
 export type OcrBlock = {
   text: string;
@@ -22,7 +24,6 @@ export type OcrResult = {
 /** A 3-character read stands for a code it starts or ends; the pair keeps both guesses. */
 type Candidate = string | [string, string];
 
-const CODE_LENGTH = 4;
 const BAND_START = 7 / 16;
 const BAND_END = 9 / 16;
 const PLACEHOLDER = '_';

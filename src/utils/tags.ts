@@ -17,12 +17,15 @@ export function makeUniqueId(n: number, tags: readonly Tag[], random: () => numb
   return draw;
 }
 
+/** How many characters a tag's code has. */
+export const CODE_LENGTH = 4;
+
 /** A new, unsaved tag with a fresh id and a code no stored tag has. */
 export function makeNewTag(tags: readonly Tag[], attachment: Attachment | null, now: Date = new Date()): Tag {
   const time = now.toISOString();
   return {
     id: makeid(22),
-    name: makeUniqueId(4, tags).toUpperCase(),
+    name: makeUniqueId(CODE_LENGTH, tags).toUpperCase(),
     created: time,
     edited: time,
     attachment,

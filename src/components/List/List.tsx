@@ -7,6 +7,7 @@ import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { useAppSelector } from '../../store/hooks';
 import type { Tag } from '../../store/types';
+import { ACCENT } from '../../theme';
 import { groupByAge } from '../../utils/ageGroups';
 import { makeNewTag } from '../../utils/tags';
 import type { HomeTabNavigation } from '../Home/tabs';
@@ -86,7 +87,7 @@ export function List({ navigation }: Props) {
         onPressImportSyncTags={onPressImportSyncTags}
       />
       {importing ? (
-        <ActivityIndicator style={styles.busy} size="large" color="#26b9b9" testID="list-busy" />
+        <ActivityIndicator style={styles.busy} size="large" color={ACCENT} testID="list-busy" />
       ) : (
         <FlatList
           data={rows}

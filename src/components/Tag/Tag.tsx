@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -69,8 +69,6 @@ export function Tag({ route, navigation }: Props) {
   const controller = useTag(tag, edit, isNew, tagNavigation);
   const { mode, tag: working } = controller;
   useBrowserBack(() => navigation.goBack());
-  // The header bar below continues the navigator's header: no line between them.
-  useLayoutEffect(() => navigation.setOptions({ headerShadowVisible: false }), [navigation]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="tag-screen">

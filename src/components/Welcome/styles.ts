@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from '../../theme';
+import { ACCENT, HEADER_BACKGROUND } from '../../theme';
 
 export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#9954a5' },
+  container: { flex: 1, backgroundColor: HEADER_BACKGROUND },
   pagerArea: { flex: 1 },
   page: { alignItems: 'center', justifyContent: 'center' },
   picture: { borderRadius: 16 },

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, pressAlertButton, subscribeAlerts } from './alertQueue';
 import type { AlertRequest } from './types';
+import { ACCENT } from '../../theme';
 
 /** Draws the oldest waiting alert as an in-app dialog with each button's own text and style. */
 export function AlertHost() {
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#333', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, color: '#26b9b9', fontWeight: '600' },
+  buttonText: { fontSize: 15, color: ACCENT, fontWeight: '600' },
   cancelText: { fontWeight: '400', color: '#555' },
   destructiveText: { color: '#d33' },
 });

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { t } from '../../../../i18n';
 import { alert } from '../../../../platform/alert';
+import { HEADER_BACKGROUND } from '../../../../theme';
 import { ModalPanel } from '../../../ModalPanel/ModalPanel';
 import { styles } from './styles';
 
@@ -46,7 +47,7 @@ export function CameraLibraryModal({ modalVisible, setModalVisible, handleClickC
             testID={`camera-library-${kind}`}
           >
             <Text style={styles.label}>{label}</Text>
-            <FontAwesome name={glyph} size={56} color="#9954a5" />
+            <FontAwesome name={glyph} size={56} color={HEADER_BACKGROUND} />
           </Pressable>
         ))}
       </View>

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { t } from '../../../../i18n';
+import { CODE_LENGTH } from '../../../../utils/tags';
 import { ModalPanel } from '../../../ModalPanel/ModalPanel';
 import { styles } from './styles';
-
-export const CODE_LENGTH = 4;
 
 type Props = {
   modalVisible: boolean;
