@@ -47,8 +47,10 @@ export function CameraView({ onOpenTag, mode }: CameraViewProps) {
   const foreground = useIsForeground();
   const focused = useIsFocused();
 
-  const [scanningActive, setScanningActive] = useState(false);
-  const [ocrResult, setOcrResult] = useState<OcrResult | null>(null);
+  const [scanningActive, setScanningActiveState] = useState(false);
+  // Kept out of render state: a result arrives with every frame, and only a held scan button uses it.
+  const scanning = useRef(false);
+  const latestResult = useRef<OcrResult | null>(null);
   const [modalVisible, setModalVisible] = useState(false);
   const [selectionTags, setSelectionTags] = useState<Tag[]>([]);
 
@@ -61,7 +63,8 @@ export function CameraView({ onOpenTag, mode }: CameraViewProps) {
   const handleocrResultTags = useCallback((matched: string[]) => {
     if (matched.length === 0) return;
     const { tags: stored, onOpenTag: open } = latest.current;
-    setScanningActive(false);
+    scanning.current = false;
+    setScanningActiveState(false);
     if (matched.length === 1) {
       const tag = stored.find((candidate) => candidate.name === matched[0]);
       if (tag) open(tag);
@@ -71,10 +74,27 @@ export function CameraView({ onOpenTag, mode }: CameraViewProps) {
     setModalVisible(true);
   }, []);
 
-  useEffect(() => {
-    if (!scanningActive || !ocrResult) return;
-    handleocrResultTags(parseOcrResult(ocrResult, latest.current.codes, Platform.OS));
-  }, [scanningActive, ocrResult, handleocrResultTags]);
+  const match = useCallback(
+    (result: OcrResult) => handleocrResultTags(parseOcrResult(result, latest.current.codes, Platform.OS)),
+    [handleocrResultTags],
+  );
+
+  // Matched while scanning: each new result, and at the press the one already there.
+  const onResult = useCallback(
+    (result: OcrResult) => {
+      latestResult.current = result;
+      if (scanning.current) match(result);
+    },
+    [match],
+  );
+  const setScanningActive = useCallback(
+    (active: boolean) => {
+      scanning.current = active;
+      setScanningActiveState(active);
+      if (active && latestResult.current) match(latestResult.current);
+    },
+    [match],
+  );
 
   const onCloseSelectionModal = useCallback(() => setModalVisible(false), []);
   const onOpenSelectionModalTag = useCallback((tag: Tag) => {
@@ -96,7 +116,7 @@ export function CameraView({ onOpenTag, mode }: CameraViewProps) {
         style={styles.preview}
         device={device}
         isActive={foreground && focused && mode === 'auto'}
-        onResult={setOcrResult}
+        onResult={onResult}
       />
       <CameraOverlay scanningActive={scanningActive} setScanningActive={setScanningActive} />
       <SelectionModal
