@@ -15,11 +15,10 @@ export function copyImageForTag(tagId: string, attachment: ImageAttachment): Pro
 const imageUrisOf = (tags: readonly Tag[]) =>
   new Set(tags.flatMap((tag) => (tag.attachment?.type === 'image' ? [tag.attachment.uri] : [])));
 
-/** Removes those of the given copies that no tag in `tags` refers to. Failures are logged. */
-export async function releaseImageCopies(uris: readonly (string | null | undefined)[], tags: readonly Tag[]) {
-  const referenced = imageUrisOf(tags);
+/** Removes the given copies that lie in the document directory. Failures are logged. */
+async function releaseImageCopies(uris: readonly string[]) {
   for (const uri of uris) {
-    if (!uri || referenced.has(uri) || !isDocumentCopy(uri)) continue;
+    if (!isDocumentCopy(uri)) continue;
     try {
       await documentFiles.removeFromDocuments(uri);
     } catch (error) {
@@ -40,13 +39,14 @@ export function watchImageCopies(store: TagStore): void {
   if (watched.has(store)) return;
   watched.add(store);
   let previous = store.getState().tags;
+  let before = imageUrisOf(previous);
   store.subscribe(() => {
     const tags = store.getState().tags;
     if (tags === previous) return;
-    const before = imageUrisOf(previous);
     previous = tags;
     const after = imageUrisOf(tags);
     const dropped = [...before].filter((uri) => !after.has(uri));
-    if (dropped.length > 0) void releaseImageCopies(dropped, tags);
+    before = after;
+    if (dropped.length > 0) void releaseImageCopies(dropped);
   });
 }

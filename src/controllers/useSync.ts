@@ -1,5 +1,5 @@
 import { onAuthStateChanged } from 'firebase/auth';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { auth } from '../firebase/auth';
@@ -37,9 +37,6 @@ function backupFor(store: AppStore): Backup {
   return backup;
 }
 
-// One catch-up per account and turn-on of sync, however many screens use the backup.
-let caughtUpFor: string | null = null;
-
 function useAuthUid(): string | null {
   const [uid, setUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
   useEffect(() => onAuthStateChanged(auth, (user) => setUid(user?.uid ?? null)), []);
@@ -47,29 +44,39 @@ function useAuthUid(): string | null {
 }
 
 /**
- * The cloud backup of the signed-in user's tags. The operations are handed out to be called
- * without waiting: add and remove never reject; import answers how many tags it added, or rejects.
- * While mounted, it brings the backup up to date at sign-in and whenever sync is turned on.
+ * The backup's upkeep, mounted once for the signed-in main screens: it brings the backup up to date
+ * at sign-in and whenever sync is turned on, and removes image copies that no stored tag refers to.
  */
-export function useSync() {
+export function useBackupUpkeep(): void {
   const store = useStore() as unknown as AppStore;
   const backup = backupFor(store);
   const authUid = useAuthUid();
   const accountUid = useAppSelector((state) => state.user?.uid ?? null);
   const sync = useAppSelector((state) => state.settings.sync);
+  // One catch-up per account and turn-on of sync.
+  const caughtUpFor = useRef<string | null>(null);
 
   useEffect(() => watchImageCopies(store), [store]);
 
   useEffect(() => {
     const ready = sync && authUid !== null && authUid === accountUid;
     if (!ready) {
-      if (caughtUpFor !== null && (!sync || caughtUpFor !== authUid)) caughtUpFor = null;
+      if (!sync || caughtUpFor.current !== authUid) caughtUpFor.current = null;
       return;
     }
-    if (caughtUpFor === authUid) return;
-    caughtUpFor = authUid;
+    if (caughtUpFor.current === authUid) return;
+    caughtUpFor.current = authUid;
     void backup.catchUp();
   }, [backup, sync, authUid, accountUid]);
+}
+
+/**
+ * The cloud backup of the signed-in user's tags. The operations are handed out to be called
+ * without waiting: add and remove never reject; import answers how many tags it added, or rejects.
+ */
+export function useSync() {
+  const store = useStore() as unknown as AppStore;
+  const backup = backupFor(store);
 
   return useMemo(
     () => ({

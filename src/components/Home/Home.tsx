@@ -3,6 +3,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 
+import { useBackupUpkeep } from '../../controllers/useSync';
 import type { MainStackParams } from '../../navigation/types';
 import { ACCENT } from '../../theme';
 import { Finder } from '../Finder/Finder';
@@ -36,6 +37,7 @@ const screenOptions: BottomTabNavigationOptions = {
 /** The main screen: the tag list, the Finder and the settings, with the Finder first. */
 export function Home({ navigation }: NativeStackScreenProps<MainStackParams, 'Home'>) {
   useShareIntake(navigation);
+  useBackupUpkeep();
   const names = tabRouteNames();
   return (
     <Tab.Navigator initialRouteName={names.finder} screenOptions={screenOptions}>

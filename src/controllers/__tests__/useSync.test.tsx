@@ -7,7 +7,7 @@ import { createAppStore } from '../../store';
 import { SETSYNC, SETUSER, UPDATETAG } from '../../store/actions';
 import type { Tag } from '../../store/types';
 import { createMemoryBackupStore } from '../backup/memoryStore';
-import { useSync } from '../useSync';
+import { useBackupUpkeep, useSync } from '../useSync';
 
 const mockBackup = createMemoryBackupStore();
 const mockAuth: { currentUser: { uid: string } | null; listeners: Set<(user: { uid: string } | null) => void> } = {
@@ -55,9 +55,15 @@ test('catches up at sign-in and when sync is turned on, and writes nothing while
   store.dispatch({ type: SETSYNC, value: false });
   store.dispatch({ type: UPDATETAG, value: tag('first') });
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  // Two screens using the backup at once still catch up once.
+  // The main screens keep the backup up to date; two screens use it at once.
   const putTag = jest.spyOn(mockBackup, 'putTag');
-  const { result } = await renderHook(() => [useSync(), useSync()], { wrapper });
+  const { result } = await renderHook(
+    () => {
+      useBackupUpkeep();
+      return [useSync(), useSync()];
+    },
+    { wrapper },
+  );
 
   await act(() => {
     signIn('u1');

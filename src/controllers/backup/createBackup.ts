@@ -54,7 +54,6 @@ export function createBackup(deps: BackupDeps) {
   const log = deps.log ?? ((line: string) => console.log(line));
   const timeoutMs = deps.timeoutMs ?? IMPORT_TIMEOUT_MS;
   const firstRetryMs = deps.firstRetryMs ?? FIRST_RETRY_MS;
-  let pendingQueue: Promise<unknown> = Promise.resolve();
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryMs = firstRetryMs;
 
@@ -81,43 +80,61 @@ export function createBackup(deps: BackupDeps) {
     return uid;
   }
 
-  let pendingLoaded: Promise<Record<string, string[]>> | null = null;
+  type OwedRemovals = Map<string, Set<string>>;
+  let pendingLoaded: Promise<OwedRemovals> | null = null;
 
-  /** The owed removals, read from the device once and then kept here and written through. */
-  function pending(): Promise<Record<string, string[]>> {
+  /** The owed removals by uid, read from the device once and then kept here and written through. */
+  function pending(): Promise<OwedRemovals> {
     pendingLoaded ??= deps.deviceStore.getMany([PENDING_REMOVALS_KEY]).then(
       ([raw]) => {
+        const owed: OwedRemovals = new Map();
         try {
           const value: unknown = raw === null ? {} : JSON.parse(raw);
-          return typeof value === 'object' && value !== null && !Array.isArray(value)
-            ? (value as Record<string, string[]>)
-            : {};
+          if (typeof value !== 'object' || value === null || Array.isArray(value)) return owed;
+          for (const [uid, ids] of Object.entries(value)) {
+            if (Array.isArray(ids)) owed.set(uid, new Set(ids.filter((id): id is string => typeof id === 'string')));
+          }
         } catch {
-          return {};
+          // Unreadable: nothing is known to be owed.
         }
+        return owed;
       },
       (error) => {
         log('useSync | reading pending removals failed: ' + String(error));
-        return {};
+        return new Map();
       },
     );
     return pendingLoaded;
   }
 
-  /** Adds or drops one owed removal; writes to the device only when something changed. */
-  function updatePending(uid: string, tagId: string, owed: boolean): Promise<void> {
-    const next = pendingQueue.then(async () => {
-      const all = await pending();
-      const ids = new Set(Array.isArray(all[uid]) ? all[uid] : []);
-      if (ids.has(tagId) === owed) return;
-      if (owed) ids.add(tagId);
-      else ids.delete(tagId);
-      if (ids.size > 0) all[uid] = [...ids];
-      else delete all[uid];
-      await deps.deviceStore.apply({ set: [[PENDING_REMOVALS_KEY, JSON.stringify(all)]], remove: [] });
+  let pendingWrite: Promise<void> = Promise.resolve();
+  let nextPendingWrite: Promise<void> | null = null;
+
+  /**
+   * Writes the owed removals as they stand when the write starts. Changes made while a write runs
+   * share the one after it, so many removals at once (delete all) cost two writes, not one each.
+   * Never rejects: a failure is logged.
+   */
+  function writePendingSoon(owed: OwedRemovals): Promise<void> {
+    nextPendingWrite ??= pendingWrite.then(() => {
+      nextPendingWrite = null;
+      const record = Object.fromEntries([...owed].filter(([, ids]) => ids.size > 0).map(([uid, ids]) => [uid, [...ids]]));
+      return deps.deviceStore
+        .apply({ set: [[PENDING_REMOVALS_KEY, JSON.stringify(record)]], remove: [] })
+        .catch((error) => log('useSync | keeping pending removals failed: ' + String(error)));
     });
-    pendingQueue = next.catch((error) => log('useSync | keeping pending removals failed: ' + String(error)));
-    return pendingQueue as Promise<void>;
+    pendingWrite = nextPendingWrite;
+    return pendingWrite;
+  }
+
+  /** Adds or drops one owed removal; resolves once the device has it, or at once when nothing changed. */
+  async function updatePending(uid: string, tagId: string, owed: boolean): Promise<void> {
+    const all = await pending();
+    const ids = all.get(uid) ?? new Set<string>();
+    if (ids.has(tagId) === owed) return;
+    if (owed) all.set(uid, ids.add(tagId));
+    else ids.delete(tagId);
+    return writePendingSoon(all);
   }
 
   function fitsOneDocument(uid: string, tag: Tag): boolean {
@@ -153,7 +170,7 @@ export function createBackup(deps: BackupDeps) {
     if (!uid) return;
     try {
       const stored = new Set(deps.getState().tags.map((tag) => tag.id));
-      const owed = [...((await pending())[uid] ?? [])];
+      const owed = [...((await pending()).get(uid) ?? [])];
       // A tag stored again since (e.g. imported back) is not removed. Not awaited before the read:
       // each removal resolves only once the service has it.
       const removals = Promise.allSettled(
