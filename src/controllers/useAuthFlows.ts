@@ -35,7 +35,7 @@ export type AuthFlowUi = {
 export type FlowDeps = { services: AuthFlowServices; ui: AuthFlowUi };
 
 /** A failed sign-in is titled with this fixed text in every language. */
-export const SIGN_IN_FAILED_TITLE = 'Ops';
+const SIGN_IN_FAILED_TITLE = 'Ops';
 export const NO_APPLE_TOKEN = 'Apple Sign-In failed - no identify token returned';
 
 const longEnough = (password: string) => password.length > 7;

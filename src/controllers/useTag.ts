@@ -11,6 +11,7 @@ import { showShortToast } from '../platform/toast';
 import { DELETETAG, UPDATETAG } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import type { Attachment, RootState, Tag } from '../store/types';
+import { errorMessage } from './errorMessage';
 import { copyImageForTag, isDocumentCopy } from './imageCopies';
 import { openLink } from './openLink';
 import { cloneTag, hasUnsavedChanges } from './tagCopies';
@@ -29,8 +30,6 @@ export type TagNavigation = {
   dispatch(action: NavigationAction): void;
   navigate(name: 'Home', params: { screen: string }): void;
 };
-
-const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function pickImage(kind: 'photoLibrary' | 'photoCamera'): Promise<ImagePicker.ImagePickerResult | null> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
@@ -162,13 +161,16 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
     }
     if (!result) return;
     console.log('result is', result.assets);
+    if (result.canceled) {
+      setWorking({ ...base, attachment: null });
+      return;
+    }
     const first = result.assets?.[0];
-    if (!result.canceled && !first) return;
-    const attachment: Attachment | null =
-      result.canceled || !first
-        ? null
-        : { type: 'image', uri: first.uri, extension: first.mimeType ?? '', fileName: first.fileName ?? '' };
-    setWorking({ ...base, attachment });
+    if (!first) return;
+    setWorking({
+      ...base,
+      attachment: { type: 'image', uri: first.uri, extension: first.mimeType ?? '', fileName: first.fileName ?? '' },
+    });
   }
 
   function onChangeText(text: string) {

@@ -1,6 +1,5 @@
 import type { User } from 'firebase/auth';
 
-import { readAccount } from '../store/persistedFormat';
 import type { AccountRecord } from '../store/types';
 
 type PublicUserFields = Pick<User, 'uid' | 'email' | 'emailVerified' | 'isAnonymous' | 'displayName'> & {
@@ -13,14 +12,12 @@ type PublicUserFields = Pick<User, 'uid' | 'email' | 'emailVerified' | 'isAnonym
  * provider is that of the first linked sign-in method ("password", "google.com", "apple.com").
  */
 export function accountFromUser(user: PublicUserFields): AccountRecord {
-  const account = readAccount({
+  return {
     uid: user.uid,
     email: user.email,
     emailVerified: user.emailVerified,
     isAnonymous: user.isAnonymous,
     displayName: user.displayName,
     providerId: user.providerData[0]?.providerId ?? null,
-  });
-  if (account === null) throw new Error('An account without a uid');
-  return account;
+  };
 }

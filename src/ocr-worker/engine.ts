@@ -28,7 +28,7 @@ const MIN_CONFIDENCE = 0.4;
 const MAX_LINES = 16;
 
 /** One text read in a picture; `top` is the top edge of its ink, in the picture's pixels. */
-export type ReadLine = { text: string; top: number; boxTop: number };
+export type ReadLine = { text: string; top: number };
 
 /**
  * Rows of the picture between which (exclusive) a text's ink top must lie for the text to be read:
@@ -126,10 +126,9 @@ export class TextEngine {
   }
 
   /**
-   * Every text found in the picture (or only those whose ink top lies in `tops`), top to bottom,
-   * with the top edges of its ink and of its box.
+   * The texts found in the picture whose ink top lies in `tops`, top to bottom, with that top edge.
    */
-  async read(picture: ImageBitmap, tops?: TopRange): Promise<ReadLine[]> {
+  async read(picture: ImageBitmap, tops: TopRange): Promise<ReadLine[]> {
     const { width, height } = picture;
     const gray = toGray(pixelsOf(this.canvas, picture, width, height), width, height);
 
@@ -146,7 +145,7 @@ export class TextEngine {
     const regions = findTextRegions(probability, size.width, size.height, width, height)
       .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
       .map((region) => ({ region, top: inkTop(gray, width, height, region) }))
-      .filter(({ top }) => tops === undefined || (top > tops.above && top < tops.below))
+      .filter(({ top }) => top > tops.above && top < tops.below)
       .slice(0, MAX_LINES);
 
     const lines: ReadLine[] = [];
@@ -168,7 +167,7 @@ export class TextEngine {
       }
       const line = decodeCtc(output.data as Float32Array, steps, classes, this.labels, this.allowed);
       if (line.text === '' || line.confidence < MIN_CONFIDENCE) continue;
-      lines.push({ text: line.text, top, boxTop: region.box.top });
+      lines.push({ text: line.text, top });
     }
     return lines;
   }

@@ -34,7 +34,7 @@ export type FrameRequest = {
 };
 
 export type WorkerMessage =
-  | { type: 'ready'; loadMs: number }
+  | { type: 'ready' }
   | { type: 'failed'; message: string }
   | {
       type: 'result';
@@ -42,8 +42,6 @@ export type WorkerMessage =
       result: FrameRecognition;
       /** Time the worker spent on the frame. */
       workMs: number;
-      /** Top edges of the engine's padded boxes, in frame pixels, one per block: for measuring. */
-      boxTops: number[];
     }
   | { type: 'frameError'; id: number; message: string };
 

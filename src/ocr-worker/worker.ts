@@ -8,7 +8,7 @@ import { latestOnly } from './latestOnly';
 import type { FrameRequest, WorkerMessage } from './protocol';
 import { bandInCrop } from './readingBand';
 import { readingThreads } from './threads';
-import { toFrameRecognition, toFrameTop } from './toFrameRecognition';
+import { toFrameRecognition } from './toFrameRecognition';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -20,10 +20,9 @@ const base = new URL('./', self.location.href);
 // Threads need shared memory, which only a cross-origin isolated page has; elsewhere one thread.
 const requestedThreads = () => Number(new URL(self.location.href).searchParams.get('threads') ?? '');
 const threads = self.crossOriginIsolated ? readingThreads(navigator.hardwareConcurrency, requestedThreads()) : 1;
-const loadStarted = performance.now();
 const engine = TextEngine.load(base, threads);
 engine.then(
-  () => post({ type: 'ready', loadMs: performance.now() - loadStarted }),
+  () => post({ type: 'ready' }),
   (error: unknown) => post({ type: 'failed', message: messageOf(error) }),
 );
 
@@ -38,7 +37,6 @@ async function recognize(request: FrameRequest): Promise<void> {
       id: request.id,
       result: toFrameRecognition(lines, request.placement),
       workMs: performance.now() - started,
-      boxTops: lines.map((line) => toFrameTop(line.boxTop, request.placement)),
     });
   } catch (error) {
     post({ type: 'frameError', id: request.id, message: messageOf(error) });

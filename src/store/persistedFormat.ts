@@ -1,5 +1,6 @@
 import { defaultSettings } from './defaults';
 import type { AccountRecord, Attachment, RootState, Settings, Tag } from './types';
+import { isRecord } from '../utils/guards';
 
 /**
  * The persisted state: a small manifest under the root key (settings, account, tag order) and the
@@ -74,9 +75,6 @@ export function encodeState(state: RootState): [string, string][] {
     ...[...groupByBucket(state.tags)].flatMap(([bucket, tags]) => entriesFor(bucketKey(bucket), JSON.stringify(tags))),
   ];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function readSettings(value: unknown): Settings {
   const settings = { ...defaultSettings };

@@ -1,3 +1,5 @@
+import { isRecord } from './guards';
+import { BAND_END, BAND_START } from './scanBand';
 import { CODE_LENGTH } from './tags';
 
 /** One block of text that the recognition plugin found in a frame. */
@@ -24,8 +26,6 @@ export type OcrResult = {
 /** A 3-character read stands for a code it starts or ends; the pair keeps both guesses. */
 type Candidate = string | [string, string];
 
-const BAND_START = 7 / 16;
-const BAND_END = 9 / 16;
 const PLACEHOLDER = '_';
 // Brackets and punctuation that people write around or inside a code; each becomes a space.
 const SEPARATOR_CHARACTERS = /[({[)\]}.\-_]/g;
@@ -40,9 +40,6 @@ export function computeSimilarity(a: string, b: string): number {
   }
   return equal;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /** On Android a frame turned by a quarter lies on its side: its width is the upright height. */
 function uprightHeight(result: Record<string, unknown>, platformName: string): unknown {

@@ -1,5 +1,6 @@
 import { googleMapsHost, googleMeetHost } from '../config/app';
 import type { Attachment } from '../store/types';
+import { isNonEmptyString } from './guards';
 
 /** One item that another app shared into this one. An absent or empty field counts as not set. */
 export type SharedItem = {
@@ -33,8 +34,6 @@ function linkPatterns({ mapsHost, meetHost }: LinkHosts): RegExp[] {
   ];
 }
 
-const isSet = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 /**
  * The first Maps short link in the text, else the first Meet link, else null. A Maps link wins
  * even when a Meet link stands earlier.
@@ -57,13 +56,13 @@ export function extractShareIntent(
   if (typeof item !== 'object' || item === null) return null;
   const { weblink, text, filePath, mimeType, fileName, contentUri } = item;
 
-  if (isSet(weblink)) return { type: 'link', uri: weblink };
-  if (isSet(contentUri) && mimeType === CONTACT_CARD_TYPE) return null;
-  if (isSet(text)) {
+  if (isNonEmptyString(weblink)) return { type: 'link', uri: weblink };
+  if (isNonEmptyString(contentUri) && mimeType === CONTACT_CARD_TYPE) return null;
+  if (isNonEmptyString(text)) {
     const uri = findUri(text, hosts);
     return uri !== null ? { type: 'link', uri } : { type: 'text', text };
   }
-  if (isSet(filePath) && isSet(mimeType) && IMAGE_TYPES.includes(mimeType)) {
+  if (isNonEmptyString(filePath) && isNonEmptyString(mimeType) && IMAGE_TYPES.includes(mimeType)) {
     return {
       type: 'image',
       uri: platform === 'android' ? `file://${filePath}` : filePath,

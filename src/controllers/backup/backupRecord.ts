@@ -1,11 +1,9 @@
 import { isInDirectory } from '../../platform/files/paths';
 import type { Attachment, Tag } from '../../store/types';
+import { isRecord } from '../../utils/guards';
 
 /** Ids that can name a document and that the app itself makes (makeid gives a-z and 0-9). */
 export const isDocumentId = (id: unknown): id is string => typeof id === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(id);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isTime = (value: unknown): value is string => typeof value === 'string' && !Number.isNaN(Date.parse(value));
 

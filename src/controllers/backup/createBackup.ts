@@ -1,14 +1,15 @@
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { UPDATETAG, type AppAction } from '../../store/actions';
 import type { RootState, Tag } from '../../store/types';
+import { isRecord } from '../../utils/guards';
 import { isDocumentId, readBackupTag } from './backupRecord';
 import { documentSize, MAX_DOCUMENT_BYTES } from './documentSize';
 import type { BackupStore } from './types';
 
-export const IMPORT_TIMEOUT_MS = 20_000;
+const IMPORT_TIMEOUT_MS = 20_000;
 /** After a failed write the backup catches up on its own: first after this long, then twice as long each time. */
-export const FIRST_RETRY_MS = 30_000;
-export const LONGEST_RETRY_MS = 15 * 60_000;
+const FIRST_RETRY_MS = 30_000;
+const LONGEST_RETRY_MS = 15 * 60_000;
 /** Removals not yet confirmed by the service, by uid, kept across restarts. */
 export const PENDING_REMOVALS_KEY = 'backup.pendingRemovals';
 
@@ -28,7 +29,7 @@ export type BackupDeps = {
 
 export type Backup = ReturnType<typeof createBackup>;
 
-export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
     work.then(
@@ -90,7 +91,7 @@ export function createBackup(deps: BackupDeps) {
         const owed: OwedRemovals = new Map();
         try {
           const value: unknown = raw === null ? {} : JSON.parse(raw);
-          if (typeof value !== 'object' || value === null || Array.isArray(value)) return owed;
+          if (!isRecord(value)) return owed;
           for (const [uid, ids] of Object.entries(value)) {
             if (Array.isArray(ids)) owed.set(uid, new Set(ids.filter((id): id is string => typeof id === 'string')));
           }
@@ -137,6 +138,9 @@ export function createBackup(deps: BackupDeps) {
     return writePendingSoon(all);
   }
 
+  /** The backed-up documents as the service holds them now, within the time limit. */
+  const readBackup = (uid: string) => withTimeout(deps.store.readTagsFromServer(uid), timeoutMs, 'Reading the backup');
+
   function fitsOneDocument(uid: string, tag: Tag): boolean {
     const size = documentSize(['users', uid, 'tags', tag.id], tag);
     if (size <= MAX_DOCUMENT_BYTES) return true;
@@ -176,7 +180,7 @@ export function createBackup(deps: BackupDeps) {
       const removals = Promise.allSettled(
         owed.map((id) => (stored.has(id) ? updatePending(uid, id, false) : remove(uid, id))),
       );
-      const documents = await withTimeout(deps.store.readTagsFromServer(uid), timeoutMs, 'Reading the backup');
+      const documents = await readBackup(uid);
       const backedUpEdited = new Map(
         documents.map((document) => [document.id, (document.data as { edited?: unknown } | null)?.edited]),
       );
@@ -231,7 +235,7 @@ export function createBackup(deps: BackupDeps) {
     async importTags(): Promise<number> {
       const uid = deps.currentUid();
       if (!uid || deps.getState().user?.uid !== uid) throw new Error('No signed-in user to import for');
-      const documents = await withTimeout(deps.store.readTagsFromServer(uid), timeoutMs, 'Reading the backup');
+      const documents = await readBackup(uid);
       const known = new Set(deps.getState().tags.map((tag) => tag.id));
       let added = 0;
       for (const document of documents) {

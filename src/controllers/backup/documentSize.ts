@@ -5,7 +5,7 @@
  */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 
-export function utf8Length(text: string): number {
+function utf8Length(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);

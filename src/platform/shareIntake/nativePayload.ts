@@ -1,5 +1,6 @@
 import type { SharedItem } from '../../utils/shareContent';
 import { safeFileName, textField, textShare } from './sharedItems';
+import { isRecord } from '../../utils/guards';
 
 /** A file that another app shared, as the native receiver reports it, before it is made an item. */
 export type ReceivedFile = {
@@ -13,9 +14,6 @@ export type ReceivedFile = {
 };
 
 export type ReceivedShare = { items: SharedItem[]; files: ReceivedFile[] };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseJson(value: string): unknown {
   try {

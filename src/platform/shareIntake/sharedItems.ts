@@ -1,10 +1,9 @@
 // Helpers that both receivers use to turn what they were handed into shared items.
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+import { isNonEmptyString } from '../../utils/guards';
 
 /** A string field, or undefined when absent, empty or not a string. */
 export function textField(value: unknown): string | undefined {
-  return isText(value) ? value : undefined;
+  return isNonEmptyString(value) ? value : undefined;
 }
 
 /** True when the whole text, trimmed, is one http(s) address: the shared content is a link. */
@@ -24,7 +23,7 @@ export function isWebAddress(text: string): boolean {
  * drop control characters, so nothing downstream can take it for a path.
  */
 export function safeFileName(name: unknown): string | undefined {
-  if (!isText(name)) return undefined;
+  if (!isNonEmptyString(name)) return undefined;
   const base = (name.split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
   return base === '' || base === '.' || base === '..' ? undefined : base;
 }

@@ -38,7 +38,6 @@ const result = (id: number): WorkerMessage => ({
   type: 'result',
   id,
   workMs: 1,
-  boxTops: [],
   result: { width: 640, height: 480, rotation: 0, recognition: { blocks: [{ text: `frame ${id}`, top: 240 }] } },
 });
 
@@ -86,7 +85,7 @@ describe('createFrameRecognizer', () => {
 
   it('crops the band of a video frame and says where the crop sits', async () => {
     const recognizer = createFrameRecognizer(jest.fn());
-    FakeWorker.last.answer({ type: 'ready', loadMs: 1 });
+    FakeWorker.last.answer({ type: 'ready' });
     const video = new FakeVideo(1280, 720);
     await submitCropped(recognizer, video);
     expect(crops[0].args).toEqual([video, 0, 225, 1280, 360, { resizeWidth: 554, resizeHeight: 156, resizeQuality: 'high' }]);
@@ -106,7 +105,7 @@ describe('createFrameRecognizer', () => {
     expect(FakeWorker.last.sent).toHaveLength(0);
     expect(first.close).toHaveBeenCalled();
 
-    FakeWorker.last.answer({ type: 'ready', loadMs: 1 });
+    FakeWorker.last.answer({ type: 'ready' });
     await expect(recognizer.ready).resolves.toBeUndefined();
     expect(FakeWorker.last.sent.map((request) => request.bitmap)).toEqual([second]);
     expect(second.close).not.toHaveBeenCalled();
@@ -116,7 +115,7 @@ describe('createFrameRecognizer', () => {
     const onResult = jest.fn();
     const recognizer = createFrameRecognizer(onResult);
     const worker = FakeWorker.last;
-    worker.answer({ type: 'ready', loadMs: 1 });
+    worker.answer({ type: 'ready' });
 
     const a = await submitCropped(recognizer, { width: 640, height: 480 });
     const b = await submitCropped(recognizer, { width: 640, height: 480 });
@@ -137,7 +136,7 @@ describe('createFrameRecognizer', () => {
 
   it('drops a crop that finishes after a newer one', async () => {
     const recognizer = createFrameRecognizer(jest.fn());
-    FakeWorker.last.answer({ type: 'ready', loadMs: 1 });
+    FakeWorker.last.answer({ type: 'ready' });
     recognizer.submit({ width: 640, height: 480 } as HTMLCanvasElement);
     recognizer.submit({ width: 640, height: 480 } as HTMLCanvasElement);
     const newer = crops[1].finish();
