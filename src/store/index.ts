@@ -26,7 +26,7 @@ export function createAppStore(keyValueStore: KeyValueStore = deviceStore) {
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });
   const persistor = persistStore(store);
-  return { store, persistor, storage };
+  return { store, persistor };
 }
 
 export const { store, persistor } = createAppStore();

@@ -5,9 +5,12 @@ import {
   bucketKey,
   bucketOf,
   entriesFor,
-  FORMAT_VERSION,
+  groupByBucket,
   isManifest,
+  isPartKey,
+  manifestEntries,
   parseJson,
+  partKeys,
   partsNamedBy,
   readAccount,
   readListPrefix,
@@ -19,9 +22,6 @@ import {
 import type { RootState, Tag } from './types';
 
 type PersistedState = RootState & { _persist?: unknown };
-
-const partKeys = (key: string, from: number, to: number) =>
-  Array.from({ length: Math.max(0, to - from) }, (_, i) => `${key}#${from + i}`);
 
 const createdTime = (tag: Tag) => {
   const time = Date.parse(tag.created);
@@ -77,7 +77,7 @@ export function createPersistStorage(store: KeyValueStore, log: (line: string) =
     const byId = new Map<string, Tag>();
     const now = new Date();
     for (const key of entries.keys()) {
-      if (key.includes('#')) continue;
+      if (isPartKey(key)) continue;
       const bucket = Number(key.slice(BUCKET_PREFIX.length));
       bucketParts.set(bucket, partsNamedBy(key, entries.get(key) ?? null).length);
       const { text, whole } = joined(key, entries);
@@ -154,14 +154,12 @@ export function createPersistStorage(store: KeyValueStore, log: (line: string) =
     for (const id of written.keys()) if (!next.has(id)) dirty.add(bucketOf(id));
     for (const bucket of repaired) dirty.add(bucket);
 
-    const members = new Map<number, Tag[]>([...dirty].map((bucket) => [bucket, []]));
-    if (dirty.size > 0) {
-      for (const tag of state.tags) members.get(bucketOf(tag.id))?.push(tag);
-    }
+    const grouped = dirty.size > 0 ? groupByBucket(state.tags) : new Map<number, Tag[]>();
     const set: [string, string][] = [];
     const remove: string[] = [];
     const nextParts = new Map(bucketParts);
-    for (const [bucket, tags] of members) {
+    for (const bucket of dirty) {
+      const tags = grouped.get(bucket) ?? [];
       const key = bucketKey(bucket);
       const before = bucketParts.get(bucket) ?? 0;
       const entries = tags.length > 0 ? entriesFor(key, JSON.stringify(tags)) : [];
@@ -171,13 +169,7 @@ export function createPersistStorage(store: KeyValueStore, log: (line: string) =
       remove.push(...partKeys(key, parts, before));
       nextParts.set(bucket, parts);
     }
-    const manifest = {
-      format: FORMAT_VERSION,
-      user: state.user,
-      settings: state.settings,
-      tagIds: state.tags.map((tag) => tag.id),
-    };
-    set.push(...entriesFor(ROOT_KEY, JSON.stringify(manifest)));
+    set.push(...manifestEntries(state));
     const commit = () => {
       written = next;
       bucketParts = nextParts;
@@ -215,7 +207,5 @@ export function createPersistStorage(store: KeyValueStore, log: (line: string) =
     setItem,
     removeItem: async () => {},
     prepareWrite,
-    /** Resolves once every write asked for so far has finished. */
-    flush: () => queue,
   };
 }

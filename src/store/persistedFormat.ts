@@ -1,6 +1,6 @@
+import { isRecord } from '../utils/guards';
 import { defaultSettings } from './defaults';
 import type { AccountRecord, Attachment, RootState, Settings, Tag } from './types';
-import { isRecord } from '../utils/guards';
 
 /**
  * The persisted state: a small manifest under the root key (settings, account, tag order) and the
@@ -37,6 +37,11 @@ export function groupByBucket(tags: readonly Tag[]): Map<number, Tag[]> {
   return buckets;
 }
 const partKey = (key: string, index: number) => `${key}#${index}`;
+/** The names of parts `from` up to, not including, `to` of a long entry. */
+export const partKeys = (key: string, from: number, to: number) =>
+  Array.from({ length: Math.max(0, to - from) }, (_, i) => partKey(key, from + i));
+/** Part entries carry this mark in their key; the entries that name them do not. */
+export const isPartKey = (key: string) => key.includes('#');
 const PARTS_MARK = '\u0000parts:';
 
 export type Manifest = {
@@ -59,19 +64,24 @@ export function entriesFor(key: string, value: string): [string, string][] {
 export function partsNamedBy(key: string, entry: string | null): string[] {
   if (entry === null || !entry.startsWith(PARTS_MARK)) return [];
   const count = Number(entry.slice(PARTS_MARK.length));
-  return Number.isInteger(count) && count > 0 ? Array.from({ length: count }, (_, i) => partKey(key, i)) : [];
+  return Number.isInteger(count) && count > 0 ? partKeys(key, 0, count) : [];
 }
 
-/** Every entry that a full write of this state stores. */
-export function encodeState(state: RootState): [string, string][] {
+/** The root record's entries for this state: settings, account and tag order, no tags. */
+export function manifestEntries(state: RootState): [string, string][] {
   const manifest: Manifest = {
     format: FORMAT_VERSION,
     user: state.user,
     settings: state.settings,
     tagIds: state.tags.map((tag) => tag.id),
   };
+  return entriesFor(ROOT_KEY, JSON.stringify(manifest));
+}
+
+/** Every entry that a full write of this state stores. */
+export function encodeState(state: RootState): [string, string][] {
   return [
-    ...entriesFor(ROOT_KEY, JSON.stringify(manifest)),
+    ...manifestEntries(state),
     ...[...groupByBucket(state.tags)].flatMap(([bucket, tags]) => entriesFor(bucketKey(bucket), JSON.stringify(tags))),
   ];
 }

@@ -24,7 +24,8 @@ export function reducer(state: RootState = defaultState, action: AnyAction): Roo
   console.log('---- Reducer action: ' + String(action?.type));
   const type = action?.type;
 
-  const settingsKey = typeof type === 'string' ? settingsKeyOf[type] : undefined;
+  // Own keys only: a type such as "constructor" must not find what every object inherits.
+  const settingsKey = typeof type === 'string' && Object.prototype.hasOwnProperty.call(settingsKeyOf, type) ? settingsKeyOf[type] : undefined;
   if (settingsKey) {
     return { ...state, settings: { ...state.settings, [settingsKey]: action.value as boolean } };
   }

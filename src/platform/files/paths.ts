@@ -1,5 +1,7 @@
 /** Pure rules for the addresses of image copies, shared by the native and web file layers. */
 
+import { makeid } from '../../utils/tags';
+
 /** The folder of the document directory that holds image copies; everything in it is ours. */
 export const IMAGE_FOLDER = 'images';
 
@@ -17,10 +19,9 @@ const EXTENSION_BY_MIME: Record<string, string> = {
 
 /** The extension for a MIME type from the allow-list; anything else is stored as a JPEG name. */
 export function extensionForMime(mime: string | null | undefined): string {
-  return EXTENSION_BY_MIME[(mime ?? '').trim().toLowerCase()] ?? 'jpg';
+  const key = (mime ?? '').trim().toLowerCase();
+  return Object.prototype.hasOwnProperty.call(EXTENSION_BY_MIME, key) ? EXTENSION_BY_MIME[key] : 'jpg';
 }
-
-const RANDOM_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
 /**
  * A fresh file name for a copy: the tag's id (letters, digits, "-" and "_" only), a random part, and
@@ -28,9 +29,7 @@ const RANDOM_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
  */
 export function imageCopyName(tagId: string, mime: string | null | undefined, random: () => number = Math.random) {
   const safeId = tagId.replace(/[^A-Za-z0-9_-]/g, '').slice(0, 40) || 'tag';
-  let part = '';
-  for (let i = 0; i < 12; i += 1) part += RANDOM_ALPHABET.charAt(Math.floor(random() * RANDOM_ALPHABET.length));
-  return `${safeId}-${part}.${extensionForMime(mime)}`;
+  return `${safeId}-${makeid(12, random)}.${extensionForMime(mime)}`;
 }
 
 /** A single path segment that cannot climb out of, or reach beside, its folder. */

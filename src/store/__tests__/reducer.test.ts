@@ -16,7 +16,7 @@ describe('reducer', () => {
   it('logs every action type, handled or not, and returns the very same state for unknown ones', () => {
     const log = jest.spyOn(console, 'log');
     const state = withTags(tag('a'));
-    expect(reducer(state, { type: 'SOMETHINGELSE' })).toBe(state);
+    for (const type of ['SOMETHINGELSE', 'constructor', 'toString', '__proto__']) expect(reducer(state, { type })).toBe(state);
     reducer(state, { type: 'DELETEALLTAGS' });
     expect(log).toHaveBeenCalledWith('---- Reducer action: SOMETHINGELSE');
     expect(log).toHaveBeenCalledWith('---- Reducer action: DELETEALLTAGS');

@@ -27,6 +27,7 @@ test.each([
   ['image/svg+xml', 'jpg'],
   ['', 'jpg'],
   [null, 'jpg'],
+  ['constructor', 'jpg'],
 ])('extension for %p is %p', (mime, extension) => {
   expect(extensionForMime(mime)).toBe(extension);
 });
