@@ -1,28 +1,36 @@
 // Shared by the benchmarks: a Chromium page on a local origin, with a bundle of our own code in it.
-import { chromium } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { pageBundle } from '../scripts/page-bundle.mjs';
-import { serve } from '../scripts/serve.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
+import { openPage } from '../scripts/page-bundle.mjs';
 
-export async function launch() {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-}
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Bundles `entry` for the browser and opens it in a fresh page; returns the page and a close(). */
 export async function openBundle(entry) {
-  const dir = await pageBundle(entry, { name: 'bench' });
-  const { server, url } = await serve(dir);
-  const browser = await launch();
-  const page = await browser.newPage();
-  await page.goto(url + '/index.html');
-  return {
-    page,
-    close: async () => {
-      await browser.close();
-      server.close();
-    },
-  };
+  const opened = await openPage(entry, { name: 'bench' });
+  try {
+    await opened.page.goto(opened.url + '/index.html');
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+  return opened;
+}
+
+/**
+ * The web export's folder (DIST_DIR, else dist/), built first when it lacks `file`. A DIST_DIR
+ * without it is an error, since the build writes to dist/ only.
+ */
+export async function ensureWebBuild(file = 'index.html') {
+  const dist = process.env.DIST_DIR ?? path.join(root, 'dist');
+  if (!existsSync(path.join(dist, file))) {
+    if (process.env.DIST_DIR) throw new Error(`no web export in ${dist}`);
+    await buildWeb();
+  }
+  return dist;
 }
 
 export const median = (values) => {

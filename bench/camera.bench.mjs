@@ -9,13 +9,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { buildWeb } from '../scripts/build-web.mjs';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { ensureOcrBuild, pageBundle } from '../scripts/page-bundle.mjs';
+import { launch } from '../scripts/chromium.mjs';
+import { ensureOcrBuild, openPage } from '../scripts/page-bundle.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { median, seedEntries, signedInEntries } from './browser.mjs';
+import { ensureWebBuild, median, seedEntries, signedInEntries } from './browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FRAME_COUNT = 240;
@@ -36,15 +33,13 @@ const percentile = (values, fraction) => [...values].sort((a, b) => a - b)[Math.
 const share = (list, test) => (list.length === 0 ? NaN : (100 * list.filter(test).length) / list.length);
 const log = (line) => process.stderr.write(line + '\n');
 
-/** A folder with the bench page, the OCR worker's files, tesseract.js's files and the fonts. */
-async function benchSite(fonts) {
-  const dir = await pageBundle(path.join(root, 'bench/camera.entry.ts'), { name: 'bench-camera', withOcr: true });
+/** Adds tesseract.js's files and the fonts to the bench page's folder. */
+function addTesseractAndFonts(dir, fonts) {
   symlinkSync(path.join(root, 'node_modules/tesseract.js/dist'), path.join(dir, 'tesseract'));
   symlinkSync(path.join(root, 'node_modules/tesseract.js-core'), path.join(dir, 'tesseract-core'));
   symlinkSync(path.join(root, 'node_modules/@tesseract.js-data/eng/4.0.0_best_int'), path.join(dir, 'tessdata'));
   mkdirSync(path.join(dir, 'fonts'));
   for (const font of fonts) symlinkSync(font.file, path.join(dir, 'fonts', path.basename(font.file)));
-  return dir;
 }
 
 /** Fails on any request that leaves this machine. */
@@ -61,13 +56,13 @@ function guardNetwork(context) {
 async function recognitionFigures() {
   const fonts = FONTS.filter((font) => existsSync(font.file));
   for (const font of FONTS) if (!fonts.includes(font)) log(`camera bench: font ${font.family} missing (${font.file}); skipped`);
-  const dir = await benchSite(fonts);
-  const { server, url } = await serve(dir);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const { context, page, url, close } = await openPage(path.join(root, 'bench/camera.entry.ts'), {
+    name: 'bench-camera',
+    withOcr: true,
+    extend: (dir) => addTesseractAndFonts(dir, fonts),
+  });
   try {
-    const context = await browser.newContext();
     const checkNetwork = guardNetwork(context);
-    const page = await context.newPage();
     page.on('pageerror', (error) => log('camera bench page error: ' + error.message));
     await page.goto(url + '/index.html');
     await page.waitForFunction(() => window.cameraBench !== undefined);
@@ -92,28 +87,19 @@ async function recognitionFigures() {
     }
     return { frames, app, tesseract, single };
   } finally {
-    await browser.close();
-    server.close();
-    rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 }
 
 /** The app from its web export with a fake camera on a written #ABCD: press the scan button, time until the tag shows. */
 async function pressToOpen() {
-  const dist = process.env.DIST_DIR ?? path.join(root, 'dist');
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    if (process.env.DIST_DIR) throw new Error(`no web export in ${dist}`);
-    await buildWeb();
-  }
+  const dist = await ensureWebBuild();
   const clipDir = mkdtempSync(path.join(tmpdir(), 'bench-camera-clip-'));
   const clip = path.join(clipDir, 'code.y4m');
   execFileSync('bash', [path.join(root, 'e2e/fixtures/make-camera-video.sh'), '#ABCD', clip, '0.5'], { stdio: 'pipe' });
 
   const { server, url } = await serve(dist);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
-  });
+  const browser = await launch(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`]);
   const times = [];
   try {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });

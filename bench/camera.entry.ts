@@ -8,6 +8,7 @@ import Tesseract from 'tesseract.js';
 import type { FrameRequest, WorkerMessage } from '../src/ocr-worker/protocol';
 import { parseOcrResult, type OcrResult } from '../src/utils/ocrMatcher';
 import { bandCrop } from '../src/wrapper/bandCrop';
+import { seeded } from './stats';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -37,14 +38,6 @@ export type EngineOutcome = {
   topError?: number;
   texts: string[];
 };
-
-function seeded(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 type Random = ReturnType<typeof seeded>;
 const between = (random: Random, low: number, high: number) => low + (high - low) * random();

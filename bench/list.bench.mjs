@@ -1,26 +1,20 @@
-import { existsSync } from 'node:fs';
-
-import { buildWeb } from '../scripts/build-web.mjs';
+import { launch } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { launch, median, openBundle, seedEntries, signedInEntries } from './browser.mjs';
+import { ensureWebBuild, median, openBundle, seedEntries, signedInEntries } from './browser.mjs';
+import { makeTags } from './tags.mjs';
 
 const COUNT = 10_000;
 
 /** Stores 10,000 tags through the app's own format, then times the List tab's first paint. */
 async function firstRender() {
-  if (!existsSync('dist/index.html')) await buildWeb();
-  const { server, url } = await serve('dist');
+  const { server, url } = await serve(await ensureWebBuild());
   const browser = await launch();
   const times = [];
   try {
     for (let run = 0; run < 5; run += 1) {
       const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
       const page = await context.newPage();
-      const now = Date.now();
-      const tags = Array.from({ length: COUNT }, (_, i) => {
-        const created = new Date(now - (i / COUNT) * 400 * 86400000).toISOString();
-        return { id: 'id' + String(i).padStart(20, '0'), name: String(i).padStart(4, '0').slice(-4), created, edited: created, attachment: { type: 'text', text: 'n'.repeat(1024) } };
-      });
+      const tags = makeTags(COUNT, { note: () => 'n'.repeat(1024) });
       await seedEntries(page, url, signedInEntries(tags));
       await page.goto(url + '/');
       await page.getByTestId('tab-list').waitFor();

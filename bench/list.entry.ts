@@ -2,15 +2,10 @@
 import { listRows } from '../src/components/List/listRows';
 import { reducer } from '../src/store/reducer';
 import { defaultState } from '../src/store/defaults';
-import type { RootState, Tag } from '../src/store/types';
+import type { RootState } from '../src/store/types';
 import { groupByAge } from '../src/utils/ageGroups';
-
-export function makeTags(count: number, now = Date.now()): Tag[] {
-  return Array.from({ length: count }, (_, i) => {
-    const created = new Date(now - (i / count) * 400 * 86400000).toISOString();
-    return { id: 'id' + String(i).padStart(20, '0'), name: String(i).padStart(4, '0').slice(-4), created, edited: created, attachment: { type: 'text', text: 'note ' + i } };
-  });
-}
+import { median } from './stats';
+import { makeTags } from './tags.mjs';
 
 (window as unknown as { runBench: () => unknown }).runBench = () => {
   console.log = () => {};
@@ -22,5 +17,5 @@ export function makeTags(count: number, now = Date.now()): Tag[] {
     listRows(groupByAge(state.tags), state.tags.length === 0);
     times.push(performance.now() - t0);
   }
-  return times.sort((a, b) => a - b)[25];
+  return median(times);
 };

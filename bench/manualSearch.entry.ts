@@ -2,11 +2,10 @@
 import { searchTags } from '../src/components/Finder/components/ManualSearch/searchTags';
 import type { Tag } from '../src/store/types';
 import { makeid } from '../src/utils/tags';
+import { median } from './stats';
 
 const COUNT = 10_000;
 const ROUNDS = 40;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 (window as unknown as { runBench: () => { median: number; worst: number } }).runBench = () => {
   const tags: Tag[] = Array.from({ length: COUNT }, (_, i) => ({

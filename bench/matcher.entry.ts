@@ -2,20 +2,12 @@
 // against 10,000 stored codes, as the camera view calls it for every frame while scanning.
 import { computeSimilarity, parseOcrResult, type OcrResult } from '../src/utils/ocrMatcher';
 import { makeid } from '../src/utils/tags';
+import { median, seeded } from './stats';
 
 const CODES = 10_000;
 const BLOCKS = 50;
 const RUNS = 201;
 const HEIGHT = 800;
-
-/** A fixed pseudo-random sequence, so every run measures the same inputs. */
-function seeded(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 function makeResult(random: () => number): OcrResult {
   const word = (n: number) => makeid(n, random).toUpperCase();
@@ -43,8 +35,6 @@ function everyCodeAgainstEveryCandidate(result: OcrResult, codes: string[]): str
   const upper = candidates.map((candidate) => candidate.toUpperCase());
   return codes.filter((code) => Math.max(0, ...upper.map((candidate) => computeSimilarity(code, candidate))) > 2);
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 (window as unknown as { runBench: () => { median: number; baseline: number; matched: number; inBand: number } }).runBench = () => {
   const random = seeded(7);

@@ -1,16 +1,13 @@
-import { existsSync } from 'node:fs';
-
-import { buildWeb } from '../scripts/build-web.mjs';
+import { launch } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { launch, median, recordPaintOf, seedEntries, signedInEntries } from './browser.mjs';
+import { ensureWebBuild, median, recordPaintOf, seedEntries, signedInEntries } from './browser.mjs';
 
 /**
  * The installed web app started with no network: one visit installs the service worker, then each
  * run opens a fresh page offline and times navigation start to the Finder painted.
  */
 export async function run() {
-  if (!existsSync('dist/sw.js')) await buildWeb();
-  const { server, url } = await serve('dist');
+  const { server, url } = await serve(await ensureWebBuild('sw.js'));
   const browser = await launch();
   const times = [];
   try {

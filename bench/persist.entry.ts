@@ -4,6 +4,7 @@ import { createPersistStorage } from '../src/store/persistStorage';
 import { reducer } from '../src/store/reducer';
 import { defaultState } from '../src/store/defaults';
 import type { RootState, Tag } from '../src/store/types';
+import { median } from './stats';
 
 const COUNT = 10_000;
 const RUNS = 31;
@@ -19,8 +20,6 @@ function makeState(): RootState {
   }));
   return { ...defaultState, tags, settings: { ...defaultState.settings, showWelcome: false } };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const changed = (state: RootState, i: number): Tag => ({
   ...state.tags[i],

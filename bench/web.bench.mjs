@@ -2,9 +2,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb } from '../scripts/build-web.mjs';
+import { launch } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { launch, median, recordPaintOf } from './browser.mjs';
+import { ensureWebBuild, median, recordPaintOf } from './browser.mjs';
 
 /** Script files that index.html loads before anything else. */
 function initialScripts(dist) {
@@ -13,8 +13,7 @@ function initialScripts(dist) {
 }
 
 export async function run() {
-  const dist = 'dist';
-  if (!existsSync(path.join(dist, 'index.html'))) await buildWeb();
+  const dist = await ensureWebBuild();
   const gzipped = initialScripts(dist).reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 
   const { server, url } = await serve(dist);

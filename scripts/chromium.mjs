@@ -1,6 +1,8 @@
-// Finds the system Chromium (Debian's package here); CHROMIUM_PATH overrides.
+// Finds and launches the system Chromium (Debian's package here); CHROMIUM_PATH overrides.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -23,3 +25,8 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
   '--disable-features=Translate,MediaRouter',
 ];
+
+/** Headless Chromium with the flags above, and `extraArgs` after them. */
+export function launch(extraArgs = []) {
+  return chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] });
+}

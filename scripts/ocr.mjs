@@ -2,35 +2,24 @@
 // in headless Chromium, every file served from this machine) and prints one JSON line per
 // picture: {"file": ..., "result": {width, height, rotation, recognition: {blocks: [{text, top}]}}}.
 // The picture is read as a camera frame: the band crop the camera uses, tops in its own pixels.
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { pageBundle } from './page-bundle.mjs';
-import { serve } from './serve.mjs';
+import { openPage } from './page-bundle.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.gif': 'image/gif', '.bmp': 'image/bmp' };
 const READ_TIMEOUT_MS = 60_000;
-
-function site() {
-  return pageBundle(path.join(root, 'scripts/ocr-page.ts'), { name: 'ocr', withOcr: true });
-}
 
 async function main(files) {
   if (files.length === 0) {
     process.stderr.write('usage: npm run ocr -- IMAGE...\n');
     return 2;
   }
-  const dir = await site();
-  const { server, url } = await serve(dir);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const { page, url, close } = await openPage(path.join(root, 'scripts/ocr-page.ts'), { name: 'ocr', withOcr: true });
   let failed = 0;
   try {
-    const page = await browser.newPage();
     page.on('console', (message) => process.stderr.write(message.text() + '\n'));
     await page.goto(url + '/index.html');
     await page.waitForFunction(() => window.ocr !== undefined);
@@ -50,9 +39,7 @@ async function main(files) {
       }
     }
   } finally {
-    await browser.close();
-    server.close();
-    rmSync(dir, { recursive: true, force: true });
+    await close();
   }
   return failed > 0 ? 1 : 0;
 }

@@ -1,12 +1,15 @@
-// A folder holding one page that runs a browser bundle of `entry`: the OCR command and the
-// benchmarks load our own code into Chromium this way. Also builds the OCR worker's files if missing.
+// A folder holding one page that runs a browser bundle of `entry`, and that page served and open
+// in Chromium: the OCR command and the benchmarks load our own code into Chromium this way. Also
+// builds the OCR worker's files if missing.
 import { build } from 'esbuild';
-import { existsSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { launch } from './chromium.mjs';
 import { run } from './run.mjs';
+import { serve } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -34,4 +37,33 @@ export async function pageBundle(entry, { name = 'page', withOcr = false } = {})
     symlinkSync(path.join(root, 'public/ocr'), path.join(dir, 'ocr'));
   }
   return dir;
+}
+
+/**
+ * The page of `entry` served on 127.0.0.1 and a fresh Chromium page, not yet navigated, so that
+ * listeners can be attached before it loads: the page itself is at `url + '/index.html'`.
+ * `extend(dir)` may add files to the folder before it is served. close() closes the browser and
+ * the server and removes the folder.
+ */
+export async function openPage(entry, { name, withOcr, extend } = {}) {
+  const dir = await pageBundle(entry, { name, withOcr });
+  let server;
+  let browser;
+  const close = async () => {
+    await browser?.close();
+    server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    await extend?.(dir);
+    const served = await serve(dir);
+    server = served.server;
+    browser = await launch();
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    return { browser, context, page, url: served.url, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }
