@@ -1,6 +1,7 @@
 // Runs in Chromium: the OCR matcher on one recognition result with 50 blocks in the band,
 // against 10,000 stored codes, as the camera view calls it for every frame while scanning.
 import { computeSimilarity, parseOcrResult, type OcrResult } from '../src/utils/ocrMatcher';
+import { BAND_END, BAND_START } from '../src/utils/scanBand';
 import { makeid } from '../src/utils/tags';
 import { median, seeded } from './stats';
 
@@ -21,8 +22,8 @@ function makeResult(random: () => number): OcrResult {
 
 /** The plain reading of the rule: every code against every candidate, four positions each. */
 function everyCodeAgainstEveryCandidate(result: OcrResult, codes: string[]): string[] {
-  const low = 0.4375 * result.height;
-  const high = 0.5625 * result.height;
+  const low = BAND_START * result.height;
+  const high = BAND_END * result.height;
   const candidates: string[] = [];
   for (const block of result.recognition.blocks) {
     if (!(block.top > low && block.top < high)) continue;
@@ -60,7 +61,7 @@ function everyCodeAgainstEveryCandidate(result: OcrResult, codes: string[]): str
       everyCodeAgainstEveryCandidate(result, codes);
       baselineTimes.push(performance.now() - start);
     }
-    const band = results[0].recognition.blocks.filter((b) => b.top > 0.4375 * HEIGHT && b.top < 0.5625 * HEIGHT);
+    const band = results[0].recognition.blocks.filter((b) => b.top > BAND_START * HEIGHT && b.top < BAND_END * HEIGHT);
     return { median: median(times), baseline: median(baselineTimes), matched, inBand: band.length };
   } finally {
     console.log = log;

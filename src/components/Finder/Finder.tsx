@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Image, Switch, Text, View, type SwitchProps } from 'react-native';
+import { Switch, Text, View, type SwitchProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openLink } from '../../controllers/openLink';
@@ -8,11 +8,10 @@ import { useAppSelector } from '../../store/hooks';
 import type { Tag } from '../../store/types';
 import { ACCENT } from '../../theme';
 import type { HomeTabNavigation } from '../Home/tabs';
+import { TabBanner } from '../TabBanner/TabBanner';
 import { CameraView } from './components/CameraView/CameraView';
 import { ManualSearch } from './components/ManualSearch/ManualSearch';
 import { styles, SWITCH_TRACK } from './styles';
-
-const header = require('../../assets/header.png');
 
 export type FinderMode = 'auto' | 'manual';
 
@@ -48,7 +47,7 @@ export function Finder({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="finder">
       <View style={styles.area}>
-        <Image source={header} style={styles.header} resizeMode="cover" />
+        <TabBanner />
         <View style={styles.content}>{!manual && <CameraView onOpenTag={onOpenTag} mode={mode} />}</View>
         {manual && <ManualSearch tagsFiltered={tagsFiltered} setTagsFiltered={setTagsFiltered} onOpenTag={onOpenTag} />}
         <View style={styles.modeRow} testID="finder-mode">

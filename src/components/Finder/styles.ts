@@ -1,17 +1,17 @@
 import { StyleSheet } from 'react-native';
 
 import { ACCENT } from '../../theme';
+import { BANNER_HEIGHT } from '../TabBanner/TabBanner';
 
 export const SWITCH_TRACK = '#3a3a3f';
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#121214' },
   area: { flex: 1 },
-  header: { width: '100%', height: 100 },
   content: { flex: 1 },
   modeRow: {
     position: 'absolute',
-    top: 110,
+    top: BANNER_HEIGHT + 10,
     left: 0,
     right: 0,
     zIndex: 10,

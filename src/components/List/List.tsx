@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSync } from '../../controllers/useSync';
@@ -11,6 +11,7 @@ import { ACCENT } from '../../theme';
 import { groupByAge } from '../../utils/ageGroups';
 import { makeNewTag } from '../../utils/tags';
 import type { HomeTabNavigation } from '../Home/tabs';
+import { TabBanner } from '../TabBanner/TabBanner';
 import { TagPreview } from '../TagPreview/TagPreview';
 import { ListHeader } from './components/ListHeader/ListHeader';
 import { TagNew } from './components/TagNew/TagNew';
@@ -18,8 +19,6 @@ import { listRows, type ListRow } from './listRows';
 import { styles } from './styles';
 
 type Props = { navigation: HomeTabNavigation };
-
-const header = require('../../assets/header.png');
 
 export function List({ navigation }: Props) {
   const tags = useAppSelector((state) => state.tags);
@@ -80,7 +79,7 @@ export function List({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="list">
-      <Image source={header} style={styles.header} resizeMode="cover" />
+      <TabBanner />
       <ListHeader
         onPressTagNew={onPressTagNew}
         onPressDeleteAll={deleteAllTags}

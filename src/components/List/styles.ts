@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#222' },
-  header: { width: '100%', height: 100 },
   busy: { marginTop: 40 },
   content: { paddingHorizontal: 12, paddingBottom: 32 },
   heading: { color: '#fff', fontSize: 16, fontWeight: '600', paddingTop: 16, paddingBottom: 10 },

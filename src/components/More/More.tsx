@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image, Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { socialProfile, supportEmail, webSite } from '../../config/app';
@@ -11,9 +11,8 @@ import { openUrl } from '../../platform/openUrl';
 import { SETOPENLINKDIRECTLY, SETSCANNINGAUTOBYDEFAULT, SETSHOWWELCOME, SETSYNC } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ACCENT, HEADER_BACKGROUND } from '../../theme';
+import { TabBanner } from '../TabBanner/TabBanner';
 import { styles } from './styles';
-
-const header = require('../../assets/header.png');
 
 // activeThumbColor is react-native-web's name for the thumb of a switch that is on; native ignores it.
 const switchColours = {
@@ -71,7 +70,7 @@ export function More() {
 
   return (
     <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="more">
-      <Image source={header} style={styles.header} resizeMode="cover" />
+      <TabBanner />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.category}>{t('more.category1')}</Text>
         <SettingRow

@@ -4,7 +4,6 @@ import { ACCENT } from '../../theme';
 
 export const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#222' },
-  header: { width: '100%', height: 100 },
   content: { paddingBottom: 32 },
   category: { color: ACCENT, fontSize: 13, fontWeight: '700', letterSpacing: 1, paddingHorizontal: 16, paddingTop: 22, paddingBottom: 6 },
   row: {

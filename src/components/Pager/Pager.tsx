@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useState, type ReactElement, type Ref } from 'react';
 import { FlatList, type ViewToken } from 'react-native';
+
+import { useLatest } from '../../utils/useLatest';
 
 const viewability = { itemVisiblePercentThreshold: 60 };
 
@@ -15,14 +17,11 @@ type Props = {
 
 /** A horizontal list that snaps from page to page and tells which page is in view. */
 export function Pager({ pages, pageWidth, renderPage, onPageShown, ref }: Props) {
-  const latestOnPageShown = useRef(onPageShown);
-  useLayoutEffect(() => {
-    latestOnPageShown.current = onPageShown;
-  });
+  const onPageShownRef = useLatest(onPageShown);
   // The list wants one viewability callback for its whole life.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {
     const page = viewableItems[0]?.item;
-    if (typeof page === 'number') latestOnPageShown.current(page);
+    if (typeof page === 'number') onPageShownRef.current(page);
   });
 
   return (

@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '../../utils/useLatest';
 
 let nextMark = 1;
 
@@ -9,10 +11,7 @@ let nextMark = 1;
  * any other way, its entry is taken off again.
  */
 export function useBrowserBack(onBack: () => void): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const latestRef = useLatest(onBack);
 
   useEffect(() => {
     const mark = { scribbletScreen: nextMark++ };
@@ -21,12 +20,12 @@ export function useBrowserBack(onBack: () => void): void {
     const onPopState = () => {
       if (ours()) return;
       window.history.pushState(mark, '');
-      latest.current();
+      latestRef.current();
     };
     window.addEventListener('popstate', onPopState);
     return () => {
       window.removeEventListener('popstate', onPopState);
       if (ours()) window.history.back();
     };
-  }, []);
+  }, [latestRef]);
 }

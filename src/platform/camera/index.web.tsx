@@ -2,9 +2,10 @@
  * The camera in the browser: the back camera through getUserMedia, its frames read by the OCR
  * worker (the web build's frame thread) through the frame recognizer.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatest } from '../../utils/useLatest';
 import { createFrameRecognizer, type FrameRecognizer } from '../../wrapper/frameRecognizer.web';
 import { toCameraPermissionStatus } from './permissionStatus';
 import type { CameraPermissionStatus, CameraPreviewProps } from './types';
@@ -91,12 +92,8 @@ function everyVideoFrame(video: VideoWithFrameCallback, onFrame: () => void): ()
 export function CameraPreview({ isActive, onResult, style }: CameraPreviewProps<BackCamera>) {
   const video = useRef<HTMLVideoElement>(null);
   const recognizer = useRef<FrameRecognizer | null>(null);
-  const onResultRef = useRef(onResult);
-  const activeRef = useRef(isActive);
-  useLayoutEffect(() => {
-    onResultRef.current = onResult;
-    activeRef.current = isActive;
-  });
+  const onResultRef = useLatest(onResult);
+  const activeRef = useLatest(isActive);
 
   // The worker and its models load when the camera first shows, and end with it.
   useEffect(() => {
@@ -109,7 +106,7 @@ export function CameraPreview({ isActive, onResult, style }: CameraPreviewProps<
       frames.dispose();
       recognizer.current = null;
     };
-  }, []);
+  }, [activeRef, onResultRef]);
 
   // The camera runs only while active: no stream, no frames and no reading otherwise.
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Text, View } from 'react-native';
 
 import { useIsForeground } from '../../../../controllers/useIsForeground';
@@ -13,6 +13,7 @@ import {
 import { useAppSelector } from '../../../../store/hooks';
 import type { Tag } from '../../../../store/types';
 import { parseOcrResult, type OcrResult } from '../../../../utils/ocrMatcher';
+import { useLatest } from '../../../../utils/useLatest';
 import { CameraOverlay } from './components/CameraOverlay/CameraOverlay';
 import { SelectionModal } from './components/SelectionModal/SelectionModal';
 import { styles } from './styles';
@@ -55,14 +56,11 @@ export function CameraView({ onOpenTag, mode }: CameraViewProps) {
   const [selectionTags, setSelectionTags] = useState<Tag[]>([]);
 
   // Matching reads the newest tags and codes, but a change of them alone does not start it.
-  const latest = useRef({ tags, codes, onOpenTag });
-  useLayoutEffect(() => {
-    latest.current = { tags, codes, onOpenTag };
-  });
+  const latestRef = useLatest({ tags, codes, onOpenTag });
 
   const handleocrResultTags = useCallback((matched: string[]) => {
     if (matched.length === 0) return;
-    const { tags: stored, onOpenTag: open } = latest.current;
+    const { tags: stored, onOpenTag: open } = latestRef.current;
     scanning.current = false;
     setScanningActiveState(false);
     if (matched.length === 1) {
@@ -72,11 +70,11 @@ export function CameraView({ onOpenTag, mode }: CameraViewProps) {
     }
     setSelectionTags(stored.filter((tag) => matched.includes(tag.name)));
     setModalVisible(true);
-  }, []);
+  }, [latestRef]);
 
   const match = useCallback(
-    (result: OcrResult) => handleocrResultTags(parseOcrResult(result, latest.current.codes, Platform.OS)),
-    [handleocrResultTags],
+    (result: OcrResult) => handleocrResultTags(parseOcrResult(result, latestRef.current.codes, Platform.OS)),
+    [handleocrResultTags, latestRef],
   );
 
   // Matched while scanning: each new result, and at the press the one already there.
@@ -99,8 +97,8 @@ export function CameraView({ onOpenTag, mode }: CameraViewProps) {
   const onCloseSelectionModal = useCallback(() => setModalVisible(false), []);
   const onOpenSelectionModalTag = useCallback((tag: Tag) => {
     setModalVisible(false);
-    latest.current.onOpenTag(tag);
-  }, []);
+    latestRef.current.onOpenTag(tag);
+  }, [latestRef]);
 
   if (!device || !permission) {
     return (
