@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { lazyDatabase, transact } from '../indexedDb';
 import { imageCopyNameOf, imageCopyUri } from './paths';
 import type { DocumentFiles, ImageSource } from './types';
 
@@ -11,32 +12,14 @@ export type { DocumentFiles, ImageSource } from './types';
  * these do not.
  */
 const DOCUMENT_DIRECTORY = 'file:///scribblet-documents/';
-const DB_NAME = 'scribblet-files';
 const STORE = 'images';
 
-let opened: Promise<IDBDatabase> | null = null;
-
-function openDb(): Promise<IDBDatabase> {
-  opened ??= new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => {
-      opened = null;
-      reject(request.error);
-    };
-  });
-  return opened;
-}
+const database = lazyDatabase('scribblet-files', STORE);
 
 async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await openDb();
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction(STORE, mode);
-    const request = work(tx.objectStore(STORE));
-    tx.oncomplete = () => resolve(request.result);
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('file store transaction aborted'));
+  return transact(await database.open(), STORE, mode, (store) => {
+    const request = work(store);
+    return () => request.result;
   });
 }
 
