@@ -15,7 +15,7 @@ import { TabBanner } from '../TabBanner/TabBanner';
 import { TagPreview } from '../TagPreview/TagPreview';
 import { ListHeader } from './components/ListHeader/ListHeader';
 import { TagNew } from './components/TagNew/TagNew';
-import { listRows, type ListRow } from './listRows';
+import { listRows, TILES_PER_ROW, type ListRow } from './listRows';
 import { styles } from './styles';
 
 type Props = { navigation: HomeTabNavigation };
@@ -67,7 +67,7 @@ export function List({ navigation }: Props) {
                   <TagPreview key={tile.id} tag={tile} onPressTag={onPressTag} />
                 ),
               )}
-              {Array.from({ length: 3 - item.tiles.length }, (_, i) => (
+              {Array.from({ length: TILES_PER_ROW - item.tiles.length }, (_, i) => (
                 <View key={`gap${i}`} style={styles.gap} />
               ))}
             </View>

@@ -6,7 +6,7 @@ export type ListRow =
   | { type: 'start'; id: string }
   | { type: 'tiles'; id: string; tiles: (Tag | 'new')[] };
 
-const TILES_PER_ROW = 3;
+export const TILES_PER_ROW = 3;
 
 function tileRows(group: string, tiles: (Tag | 'new')[]): ListRow[] {
   const rows: ListRow[] = [];
