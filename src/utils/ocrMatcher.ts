@@ -100,17 +100,27 @@ export function parseOcrResult(
   // A code scores 3 or 4 against a read exactly when they agree once any one position is masked,
   // so one set of masked reads answers every code in four look-ups instead of a pass over the reads.
   const masked = new Set<number>();
+  // With at most one position off, one half of the code equals that half of the read: codes whose
+  // halves both miss every read are passed over in two cheap look-ups.
+  const firstHalves = new Set<number>();
+  const secondHalves = new Set<number>();
   for (const candidate of candidates.flat()) {
     const read = candidate.toUpperCase();
     if (read.length !== CODE_LENGTH) continue;
     for (let i = 0; i < CODE_LENGTH; i += 1) masked.add(maskedKey(read, i));
+    firstHalves.add(halfKey(read, 0));
+    secondHalves.add(halfKey(read, 2));
   }
   return codes.filter((code) => {
     if (typeof code !== 'string' || code.length !== CODE_LENGTH) return false;
+    if (!firstHalves.has(halfKey(code, 0)) && !secondHalves.has(halfKey(code, 2))) return false;
     for (let i = 0; i < CODE_LENGTH; i += 1) if (masked.has(maskedKey(code, i))) return true;
     return false;
   });
 }
+
+/** Two characters from position `start`, as one number. */
+const halfKey = (code: string, start: number) => code.charCodeAt(start) * 65536 + code.charCodeAt(start + 1);
 
 /**
  * The three characters other than position i (16 bits each) and i itself, as one exact number:
