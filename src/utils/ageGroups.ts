@@ -9,6 +9,19 @@ export function daysBefore(now: Date, days: number): number {
   return moved.getTime();
 }
 
+// Stored tags are immutable records: a regroup after one change reads the other times from here
+// instead of parsing every date again.
+const createdTimes = new WeakMap<Tag, number>();
+
+function createdTime(tag: Tag): number {
+  let time = createdTimes.get(tag);
+  if (time === undefined) {
+    time = Date.parse(tag.created);
+    createdTimes.set(tag, time);
+  }
+  return time;
+}
+
 /**
  * Groups tags by the age of `created`, in list order. Exactly 7 or 30 days old, 365 days or older,
  * or an unreadable time: in no group. Future times count as today.
@@ -20,7 +33,7 @@ export function groupByAge(tags: readonly Tag[], now: Date = new Date()): AgeGro
   const b365 = daysBefore(now, 365);
   const groups: AgeGroups = { day: [], week: [], month: [], year: [] };
   for (const tag of tags) {
-    const t = Date.parse(tag.created);
+    const t = createdTime(tag);
     if (Number.isNaN(t)) continue;
     if (t >= b1) groups.day.push(tag);
     else if (t > b7) groups.week.push(tag);
