@@ -6,13 +6,12 @@ import { useStore } from 'react-redux';
 
 import { t } from '../i18n';
 import { alert } from '../platform/alert';
-import { documentFiles } from '../platform/files';
 import { showShortToast } from '../platform/toast';
 import { DELETETAG, UPDATETAG } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import type { Attachment, RootState, Tag } from '../store/types';
 import { errorMessage } from './errorMessage';
-import { copyImageForTag, isDocumentCopy } from './imageCopies';
+import { copyImageForTag, documentCopyOf, releaseImageCopy } from './imageCopies';
 import { openLink } from './openLink';
 import { cloneTag, hasUnsavedChanges } from './tagCopies';
 import { useSync } from './useSync';
@@ -30,6 +29,13 @@ export type TagNavigation = {
   dispatch(action: NavigationAction): void;
   navigate(name: 'Home', params: { screen: string }): void;
 };
+
+/** Starts a backup call that nobody waits for; a failure is only logged. */
+function fireAndForget(name: string, call: () => Promise<unknown>) {
+  Promise.resolve()
+    .then(call)
+    .catch((error) => console.log('useTag | ' + name + ': ' + errorMessage(error)));
+}
 
 async function pickImage(kind: 'photoLibrary' | 'photoCamera'): Promise<ImagePicker.ImagePickerResult | null> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
@@ -58,7 +64,8 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
   const { addTagToFirestore, removeTagFromFirestore } = useSync();
 
   // Each save takes a new number; a commit still waiting for its image copy runs only while its
-  // number is the latest, so a later save, a delete, a discard or leaving the screen drops it.
+  // number is the latest, so a later save, a delete or "Yes, Discard and Leave" drops it. Leaving
+  // the screen does not: the save was pressed, and the copies may already look alike.
   const saveNumber = useRef(0);
   // Set once the screen is leaving by its own delete, which the guard must not hold.
   const leavingByDelete = useRef(false);
@@ -66,13 +73,6 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
   // working copy, or of delete while its question is open, is the same press.
   const savePressedFor = useRef<Tag | null>(null);
   const deleteAsked = useRef(false);
-
-  useEffect(
-    () => () => {
-      saveNumber.current += 1;
-    },
-    [],
-  );
 
   function showSaveAlert(code: string) {
     const ok = [{ text: 'Ok', style: 'cancel' as const }];
@@ -84,27 +84,33 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
     setWorking(cloneTag(record));
     setSaved(cloneTag(record));
     dispatch({ type: UPDATETAG, value: cloneTag(record) });
-    void addTagToFirestore(cloneTag(record));
+    fireAndForget('addTagToFirestore', () => addTagToFirestore(cloneTag(record)));
     showSaveAlert(record.name);
   }
 
   function onPressSave() {
+    setMode('view');
     if (savePressedFor.current === working) return;
     savePressedFor.current = working;
     const number = ++saveNumber.current;
     const record = { ...cloneTag(working), edited: new Date().toISOString() };
-    setMode('view');
     const attachment = record.attachment;
+    if (attachment?.type !== 'image') {
+      createOrUpdateTag(record);
+      return;
+    }
     // A picked image lives where the picker left it (a cache file, or a blob: address on the web),
     // which does not last: it is copied into the document directory unless it is there already.
-    if (attachment?.type !== 'image' || isDocumentCopy(attachment.uri)) {
-      createOrUpdateTag(record);
+    // One already there is saved under its address in today's folder.
+    const inDocuments = documentCopyOf(attachment.uri);
+    if (inDocuments !== null) {
+      createOrUpdateTag({ ...record, attachment: { ...attachment, uri: inDocuments } });
       return;
     }
     copyImageForTag(record.id, attachment).then(
       (copy) => {
         if (number !== saveNumber.current) {
-          void documentFiles.removeFromDocuments(copy);
+          releaseImageCopy(copy);
           return;
         }
         createOrUpdateTag({ ...record, attachment: { ...attachment, uri: copy } });
@@ -123,7 +129,7 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
     saveNumber.current += 1;
     const stored = store.getState().tags.find((candidate) => candidate.id === id);
     dispatch({ type: DELETETAG, value: id });
-    if (stored) void removeTagFromFirestore(stored);
+    if (stored) fireAndForget('removeTagFromFirestore', () => removeTagFromFirestore(stored));
     leavingByDelete.current = true;
     navigation.navigate('Home', { screen: t('navigation.list') });
   }

@@ -14,7 +14,9 @@ import type { Tag } from '../../store/types';
 import { useSync } from '../useSync';
 import { useTag, type TagNavigation } from '../useTag';
 
-const DOCS = 'file:///docs/';
+// Today's document directory; an app update moved it here from the OLD container.
+const DOCS = 'file:///var/mobile/Containers/Data/Application/NEW/Documents/';
+const OLD_DOCS = 'file:///var/mobile/Containers/Data/Application/OLD/Documents/';
 
 jest.mock('../useSync', () => {
   const ops = { addTagToFirestore: jest.fn(async () => {}), removeTagFromFirestore: jest.fn(async () => {}) };
@@ -24,8 +26,10 @@ jest.mock('../../platform/alert', () => ({ alert: jest.fn(), plainAlert: jest.fn
 jest.mock('../../platform/toast', () => ({ showShortToast: jest.fn() }));
 jest.mock('../../platform/files', () => ({
   documentFiles: {
-    documentDirectory: 'file:///docs/',
-    copyIntoDocuments: jest.fn(async (_from: string, name: string) => `file:///docs/images/${name}`),
+    documentDirectory: 'file:///var/mobile/Containers/Data/Application/NEW/Documents/',
+    copyIntoDocuments: jest.fn(
+      async (_from: string, name: string) => `file:///var/mobile/Containers/Data/Application/NEW/Documents/images/${name}`,
+    ),
     removeFromDocuments: jest.fn(async () => {}),
   },
 }));
@@ -165,7 +169,7 @@ describe('save', () => {
     const stored = store.getState().tags[0].attachment;
     expect(stored).toEqual({
       type: 'image',
-      uri: expect.stringMatching(/^file:\/\/\/docs\/images\/idAB12-[a-z0-9]{12}\.jpg$/),
+      uri: expect.stringMatching(new RegExp(`^${DOCS}images/idAB12-[a-z0-9]{12}\\.jpg$`)),
       extension: 'image/jpeg',
       fileName: '../../x.jpg',
     });
@@ -173,13 +177,24 @@ describe('save', () => {
     expect(lastAlert().title).toBe('Great!');
   });
 
-  it('copies nothing for an image already in the document directory, and still saves', async () => {
-    const tag = makeTag('AB12', { ...picked, uri: DOCS + 'images/a.jpg' });
-    const { current, store } = await setup(tag, { edit: true, stored: [tag] });
-    await act(() => current().onPressSave());
-    expect(copyMock).not.toHaveBeenCalled();
-    expect(store.getState().tags[0].edited > tag.edited).toBe(true);
-    expect(lastAlert().message).toBe('Your Scribblet has been successfully updated');
+  test.each([
+    ["today's folder", DOCS + 'images/a.jpg'],
+    ['the folder the app had before an update moved it', OLD_DOCS + 'images/a.jpg'],
+  ])('copies nothing for an image already in %s, and saves it under its address today', async (_, uri) => {
+    // The old address names a file that is gone: a copy from it would fail.
+    const copyFromAddress = copyMock.getMockImplementation()!;
+    copyMock.mockRejectedValue(new Error('no such file'));
+    try {
+      const tag = makeTag('AB12', { ...picked, uri });
+      const { current, store } = await setup(tag, { edit: true, stored: [tag] });
+      await act(() => current().onPressSave());
+      expect(copyMock).not.toHaveBeenCalled();
+      expect(store.getState().tags[0].attachment).toEqual({ ...picked, uri: DOCS + 'images/a.jpg' });
+      expect(store.getState().tags[0].edited > tag.edited).toBe(true);
+      expect(lastAlert().message).toBe('Your Scribblet has been successfully updated');
+    } finally {
+      copyMock.mockImplementation(copyFromAddress);
+    }
   });
 
   it('commits nothing when the copy fails, says so, and keeps the change to be left with a warning', async () => {
@@ -219,13 +234,17 @@ describe('save', () => {
       return { ...screen, tag, finishCopy: (uri: string) => act(async () => finishCopy(uri)) };
     }
 
-    it('is dropped after a delete, and its copy removed', async () => {
+    it('is dropped after a delete, and its copy removed; a failed removal is logged', async () => {
+      const log = jest.spyOn(console, 'log');
+      removeMock.mockRejectedValueOnce(new Error('locked'));
       const { current, store, finishCopy } = await startSlowSave();
       await act(() => current().onPressDelete(current().tag.id));
       await press('Ok');
       await finishCopy(DOCS + 'images/late.jpg');
+      await flush();
       expect(store.getState().tags).toEqual([]);
       expect(removeMock).toHaveBeenCalledWith(DOCS + 'images/late.jpg');
+      expect(log).toHaveBeenCalledWith(`files | removing ${DOCS}images/late.jpg failed: locked`);
     });
 
     it('is dropped after "Yes, Discard and Leave"', async () => {
@@ -239,11 +258,31 @@ describe('save', () => {
       expect(removeMock).toHaveBeenCalledWith(DOCS + 'images/late.jpg');
     });
 
-    it('is dropped when the screen goes away', async () => {
-      const { store, tag, finishCopy, unmount } = await startSlowSave();
+    it('still lands when the screen has gone away without a question, as a new shared picture does', async () => {
+      let finishCopy: (uri: string) => void = () => {};
+      copyMock.mockImplementationOnce(() => new Promise((resolve) => (finishCopy = resolve)));
+      const shared = makeTag('SH01', { ...picked, uri: 'file:///cache/shared/a.jpg' });
+      const { current, store, navigation, unmount } = await setup(shared, { edit: true, isNew: true });
+      await act(() => current().onPressSave());
+      // Saved and working copies are alike: Back goes without a question.
+      expect(navigation.leave()).toBe(false);
       await unmount();
-      await finishCopy(DOCS + 'images/late.jpg');
-      expect(store.getState().tags).toEqual([tag]);
+      await act(async () => finishCopy(DOCS + 'images/shared.jpg'));
+      expect(store.getState().tags).toEqual([
+        expect.objectContaining({ id: shared.id, attachment: { ...shared.attachment, uri: DOCS + 'images/shared.jpg' } }),
+      ]);
+      expect(sync.addTagToFirestore).toHaveBeenCalledTimes(1);
+      expect(lastAlert().message).toMatch(/in your paper: SH01$/);
+    });
+
+    it('a second save pressed on the same copy meanwhile shows view mode and copies nothing more', async () => {
+      const { current, store, finishCopy } = await startSlowSave();
+      await act(() => current().onPressEdit());
+      await act(() => current().onPressSave());
+      expect(current().mode).toBe('view');
+      expect(copyMock).toHaveBeenCalledTimes(1);
+      await finishCopy(DOCS + 'images/done.jpg');
+      expect(store.getState().tags[0].attachment).toMatchObject({ uri: DOCS + 'images/done.jpg' });
     });
 
     it('otherwise lands once the copy is made', async () => {

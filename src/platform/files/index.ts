@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { useMemo } from 'react';
 
-import { IMAGE_FOLDER, imageCopyNameOf, imageCopyUri, isInDirectory } from './paths';
+import { documentCopyAddress, IMAGE_FOLDER, imageCopyNameOf, imageCopyUri, isInDirectory } from './paths';
 import type { DocumentFiles, ImageSource } from './types';
 
 export type { DocumentFiles, ImageSource } from './types';
@@ -39,17 +39,11 @@ export const documentFiles: DocumentFiles = {
   },
 };
 
-/**
- * iOS may move the app's container on an update, so a stored address can point at the old one:
- * an image copy that is not found where it was is looked for under its name in today's folder.
- */
+/** The file an address shows today: a copy of ours in today's folder, or the address itself. */
 function locate(uri: string): string | null {
   try {
-    if (new File(uri).exists) return uri;
-    const name = uri.match(/\/Documents\/images\/([^/]+)$/)?.[1];
-    if (!name) return null;
-    const moved = new File(Paths.document, IMAGE_FOLDER, name);
-    return moved.exists ? moved.uri : null;
+    const current = documentCopyAddress(uri, documentDirectoryUri()) ?? uri;
+    return new File(current).exists ? current : null;
   } catch {
     return null;
   }

@@ -56,6 +56,29 @@ export function isInDirectory(uri: string, directory: string): boolean {
   return rest.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
+const pathSegments = (uri: string) => uri.slice('file://'.length).split('/').filter((segment) => segment !== '');
+
+/**
+ * Where a picture that is ours lives now, or null when `uri` is not in our document directory.
+ * iOS moves the app's container when the app is updated or restored: the directory keeps its
+ * shape and only one folder above it changes name (the container's id), so an address stored
+ * under the older folder is taken to today's folder under the same relative path.
+ */
+export function documentCopyAddress(uri: string, directory: string): string | null {
+  if (isInDirectory(uri, directory)) return uri;
+  if (typeof uri !== 'string' || !uri.startsWith('file:///') || !directory.startsWith('file:///')) return null;
+  const today = pathSegments(directory);
+  const stored = pathSegments(uri);
+  if (today.length < 2 || stored.length <= today.length) return null;
+  // The directory's own name (e.g. "Documents") stays; so does every folder but one above it.
+  if (stored[today.length - 1] !== today[today.length - 1]) return null;
+  let differing = 0;
+  for (let i = 0; i < today.length - 1; i += 1) if (stored[i] !== today[i]) differing += 1;
+  if (differing !== 1) return null;
+  const moved = directory + stored.slice(today.length).join('/');
+  return isInDirectory(moved, directory) ? moved : null;
+}
+
 /** The address of a copy named `name` in the image folder of `directory`. */
 export function imageCopyUri(directory: string, name: string): string {
   if (!isSafeFileName(name)) throw new Error('Unsafe file name: ' + name);

@@ -1,4 +1,12 @@
-import { extensionForMime, imageCopyName, imageCopyNameOf, imageCopyUri, isInDirectory, isSafeFileName } from '../paths';
+import {
+  documentCopyAddress,
+  extensionForMime,
+  imageCopyName,
+  imageCopyNameOf,
+  imageCopyUri,
+  isInDirectory,
+  isSafeFileName,
+} from '../paths';
 
 const DOCS = 'file:///data/user/0/com.scribblet.app/files/';
 
@@ -67,5 +75,32 @@ describe('image copy addresses', () => {
   it('does not claim files outside the image folder', () => {
     expect(imageCopyNameOf(DOCS + 'photo.jpg', DOCS)).toBeNull();
     expect(imageCopyNameOf('blob:http://x/1', DOCS)).toBeNull();
+  });
+});
+
+describe('documentCopyAddress', () => {
+  // An app update moved the container from OLD to NEW.
+  const ios = (container: string) => `file:///var/mobile/Containers/Data/Application/${container}/Documents/`;
+  const TODAY = ios('NEW-1234');
+
+  test.each([
+    ['a copy in today\'s folder', TODAY + 'images/a.jpg', TODAY + 'images/a.jpg'],
+    ['a copy stored under the older folder', ios('OLD-9876') + 'images/a.jpg', TODAY + 'images/a.jpg'],
+    ['an older copy kept beside the image folder', ios('OLD-9876') + 'a.jpg', TODAY + 'a.jpg'],
+    ['a picker file in the older container', 'file:///var/mobile/Containers/Data/Application/OLD-9876/tmp/a.jpg', null],
+    ['two folders changed', 'file:///var/mobile/Containers/Shared/Application/OLD-9876/Documents/images/a.jpg', null],
+    ['the folder itself', ios('OLD-9876'), null],
+    ['a climb out of the folder', ios('OLD-9876') + 'images/%2e%2e/%2e%2e/x', null],
+    ['a web address', 'https://example.com/Documents/images/a.jpg', null],
+  ])('%s', (_name, uri, address) => {
+    expect(documentCopyAddress(uri, TODAY)).toBe(address);
+  });
+
+  test.each([
+    ['Android: our cache', 'file:///data/user/0/com.scribblet.app/cache/ImagePicker/a.jpg'],
+    ['the web: any other folder', 'file:///elsewhere/images/a.jpg'],
+  ])('%s is not a document copy', (_name, uri) => {
+    const directory = uri.startsWith('file:///data') ? DOCS : 'file:///scribblet-documents/';
+    expect(documentCopyAddress(uri, directory)).toBeNull();
   });
 });
