@@ -26,7 +26,8 @@ export function useShareIntake(navigation: NativeStackNavigationProp<MainStackPa
       // The stored tags at delivery time, so that the fresh code is free now.
       const decision = decideShareIntake(items, Platform.OS, store.getState().tags);
       if (decision.kind === 'open') {
-        navigation.navigate('Tag', { tag: decision.tag, edit: true, isNew: true });
+        // Pushed on top: a tag screen that is open keeps its work.
+        navigation.push('Tag', { tag: decision.tag, edit: true, isNew: true });
       } else if (decision.kind === 'refuse') {
         alert(t('shareIntentError.title'), t('shareIntentError.text'));
       }

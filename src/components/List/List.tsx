@@ -32,8 +32,9 @@ export function List({ navigation }: Props) {
     (tag: Tag) => navigation.navigate('Tag', { tag: structuredClone(tag), edit: false, isNew: false }),
     [navigation],
   );
+  // Pushed: a second "Add Scribblet" from the menu over an open tag screen opens another one.
   const onPressTagNew = useCallback(
-    () => navigation.navigate('Tag', { tag: makeNewTag(tags, null), edit: true, isNew: true }),
+    () => navigation.push('Tag', { tag: makeNewTag(tags, null), edit: true, isNew: true }),
     [navigation, tags],
   );
   const onPressImportSyncTags = useCallback(() => {

@@ -42,9 +42,10 @@ export function Welcome({ exitWelcome }: Props) {
       exitWelcome();
       return;
     }
-    const next = Math.min(index + 1, LAST_PAGE);
+    // On from the page in view: the settled index lags a swipe by 200 ms.
+    const next = Math.min(shownPage + 1, LAST_PAGE);
     pager.current?.scrollToOffset({ offset: next * width, animated: true });
-  }, [index, exitWelcome, width]);
+  }, [index, shownPage, exitWelcome, width]);
 
   return (
     <SafeAreaView style={styles.container} testID="welcome">

@@ -57,6 +57,20 @@ describe('NameModal', () => {
     expect(props.handleClickConfirmModalButton).toHaveBeenCalledWith('AB #');
   });
 
+  // Upper-casing can lengthen a text ("ß" becomes "SS"): the code keeps its first four.
+  test.each([
+    ['abcß', 'ABCS'],
+    ['ßß', 'SSSS'],
+    ['ﬁx', 'FIX'],
+  ])('"%s" is kept as "%s"', async (typed, kept) => {
+    const { props } = await renderDialog();
+    await fireEvent.changeText(screen.getByTestId('name-modal-input'), typed);
+    expect(screen.getByTestId('name-modal-input').props.value).toBe(kept);
+    await fireEvent.press(screen.getByTestId('name-modal-confirm'));
+    if (kept.length === 4) expect(props.handleClickConfirmModalButton).toHaveBeenCalledWith(kept);
+    else expect(props.handleClickConfirmModalButton).not.toHaveBeenCalled();
+  });
+
   it('keeps the typed text while closed, and closes on the close button', async () => {
     const { props, view } = await renderDialog();
     await fireEvent.changeText(screen.getByTestId('name-modal-input'), 'zz99');

@@ -31,7 +31,7 @@ export function NameModal({ modalVisible, setModalVisible, handleClickConfirmMod
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         value={typed}
-        onChangeText={(text) => setTyped(text.toUpperCase())}
+        onChangeText={(text) => setTyped(text.toUpperCase().slice(0, CODE_LENGTH))}
         placeholder="ABCD"
         placeholderTextColor="#c4c4c8"
         maxLength={CODE_LENGTH}
