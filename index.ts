@@ -4,9 +4,12 @@ import { appRecord, googleWebClientId } from './src/config/app';
 import { configureGoogleSignIn } from './src/platform/googleSignIn';
 import { registerRoot } from './src/platform/registerRoot';
 import { registerServiceWorker } from './src/platform/serviceWorker';
+import { startShareIntake } from './src/platform/shareIntake';
 import { wrapper } from './src/Root';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 configureGoogleSignIn(googleWebClientId);
+// Before any screen: a share that comes while the tutorial or the sign-in flow shows waits for Home.
+startShareIntake();
 registerRoot(appRecord.name, wrapper);
 registerServiceWorker();

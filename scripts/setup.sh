@@ -20,4 +20,7 @@ fi
 export ONNXRUNTIME_NODE_INSTALL=skip
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
+else
+  # npm ci applies patches/ (postinstall); a kept node_modules may predate a new patch.
+  npx --no-install patch-package
 fi

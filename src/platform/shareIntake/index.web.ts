@@ -73,7 +73,11 @@ export function receiveSharedItems(
 
 export function clearSharedItems(_groupName: string): void {
   removeShareParams();
-  if (typeof caches !== 'undefined') caches.delete(SHARED_FILES_CACHE).catch(() => {});
+  if (typeof caches === 'undefined') return;
+  caches.delete(SHARED_FILES_CACHE).catch((error) => console.log('error is: ', error));
 }
+
+/** A share waits in the page's address and its cache until Home asks: nothing to start. */
+export function startShareIntake(): void {}
 
 export const shareIntake: ShareIntake = { receiveSharedItems, clearSharedItems };

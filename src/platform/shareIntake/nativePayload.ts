@@ -1,6 +1,7 @@
 import type { SharedItem } from '../../utils/shareContent';
 import { safeFileName, textField, textShare } from './sharedItems';
 import { isRecord } from '../../utils/guards';
+import { isInDirectory } from '../files/paths';
 
 /** A file that another app shared, as the native receiver reports it, before it is made an item. */
 export type ReceivedFile = {
@@ -58,8 +59,20 @@ export function parseNativeShare(value: unknown, platform: string): ReceivedShar
   return none;
 }
 
-/** Copies the file at a content address into the app's own cache; resolves with the copy's path. */
+/**
+ * Copies the file at a content address into the receiver's own folder of the cache, under a name
+ * it makes; resolves with the copy's path. Rejects rather than write anywhere else.
+ */
 export type CopyIntoCache = (address: string, extension: string) => Promise<string>;
+
+/** What the receiver checks shared files against on this device. */
+export type ShareFileRules = {
+  copyIntoCache: CopyIntoCache;
+  /** Android: the app's id; content addresses of its own providers would reach our own files. */
+  appId: string;
+  /** iOS: the app group folder that our share extension copies files into ("file:///…/"), if known. */
+  sharedFolder: string | null;
+};
 
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif' };
 
@@ -72,35 +85,61 @@ function extensionFor(file: ReceivedFile): string {
 // Only pictures can become attachments; other files are not worth a copy.
 const isPicture = (file: ReceivedFile) => file.mimeType?.startsWith('image/') === true;
 
-async function androidItem(file: ReceivedFile, copyIntoCache: CopyIntoCache): Promise<SharedItem> {
+/**
+ * Whether a content address is served by one of this app's own providers (its authority is the
+ * app's id or begins with it, after an optional "<user>@"): reading it would hand our own
+ * private files to a new tag.
+ */
+export function isOwnContentAddress(address: string, appId: string): boolean {
+  const raw = address.match(/^content:\/\/([^/?#]*)/i)?.[1];
+  if (raw === undefined) return false;
+  let authority: string;
+  try {
+    // Android reads the authority with its escapes undone.
+    authority = decodeURIComponent(raw).replace(/^\d+@/, '').toLowerCase();
+  } catch {
+    return true; // not readable, so not to be read
+  }
+  const own = appId.toLowerCase();
+  return authority === own || authority.startsWith(own + '.');
+}
+
+async function androidItem(file: ReceivedFile, used: boolean, rules: ShareFileRules): Promise<SharedItem> {
   const item: SharedItem = { contentUri: file.address, mimeType: file.mimeType, fileName: file.fileName };
   // A file: address names a path that the sending app chose, perhaps inside our own storage.
-  if (!file.address.startsWith('content://') || !isPicture(file)) return item;
+  if (!used || !file.address.startsWith('content://') || !isPicture(file)) return item;
+  if (isOwnContentAddress(file.address, rules.appId)) {
+    console.log('error is: ', 'refused a shared address of our own: ' + file.address);
+    return item;
+  }
   try {
-    return { ...item, filePath: await copyIntoCache(file.address, extensionFor(file)) };
+    return { ...item, filePath: await rules.copyIntoCache(file.address, extensionFor(file)) };
   } catch (error) {
     console.log('error is: ', error);
     return item;
   }
 }
 
-function iosItem(file: ReceivedFile): SharedItem {
+function iosItem(file: ReceivedFile, rules: ShareFileRules): SharedItem {
   const item: SharedItem = { mimeType: file.mimeType, fileName: file.fileName };
-  return file.address.startsWith('file://') ? { ...item, filePath: file.address } : item;
+  const inSharedFolder = rules.sharedFolder !== null && isInDirectory(file.address, rules.sharedFolder);
+  return inSharedFolder ? { ...item, filePath: file.address } : item;
 }
 
 /**
- * The shared items of one native share. Every file path in them is a copy that this app made:
- * on Android copied here from the content address, on iOS by the app's own share extension.
+ * The shared items of one native share. Every file path in them lies in the receiver's own
+ * folder: on Android a copy made here from the content address (of the first file only, the one
+ * that can become an attachment), on iOS the copy that the app's own share extension made.
  */
 export async function sharedItemsFromNativeShare(
   share: ReceivedShare,
   platform: string,
-  copyIntoCache: CopyIntoCache,
+  rules: ShareFileRules,
 ): Promise<SharedItem[]> {
+  // Only the first shared item is taken in; with text or links first, no file is.
   const files =
     platform === 'android'
-      ? await Promise.all(share.files.map((file) => androidItem(file, copyIntoCache)))
-      : share.files.map(iosItem);
+      ? await Promise.all(share.files.map((file, i) => androidItem(file, share.items.length === 0 && i === 0, rules)))
+      : share.files.map((file) => iosItem(file, rules));
   return [...share.items, ...files];
 }

@@ -1,4 +1,10 @@
-import { parseNativeShare, sharedItemsFromNativeShare, type CopyIntoCache } from '../nativePayload';
+import {
+  isOwnContentAddress,
+  parseNativeShare,
+  sharedItemsFromNativeShare,
+  type CopyIntoCache,
+  type ShareFileRules,
+} from '../nativePayload';
 
 const picture = {
   contentUri: 'content://com.gallery/image/7',
@@ -41,6 +47,8 @@ describe('parseNativeShare', () => {
 
 describe('sharedItemsFromNativeShare', () => {
   const copy: jest.MockedFunction<CopyIntoCache> = jest.fn();
+  const GROUP = 'file:///private/var/mobile/Containers/Shared/AppGroup/G-1/';
+  const rules: ShareFileRules = { copyIntoCache: copy, appId: 'com.scribblet.app', sharedFolder: GROUP };
   beforeEach(() => {
     copy.mockReset();
     copy.mockResolvedValue('/data/user/0/com.scribblet.app/cache/shared/abc.png');
@@ -48,7 +56,7 @@ describe('sharedItemsFromNativeShare', () => {
 
   test('on Android a picture is copied into our cache and the item points at the copy', async () => {
     const share = parseNativeShare({ files: [picture] }, 'android');
-    await expect(sharedItemsFromNativeShare(share, 'android', copy)).resolves.toEqual([
+    await expect(sharedItemsFromNativeShare(share, 'android', rules)).resolves.toEqual([
       {
         filePath: '/data/user/0/com.scribblet.app/cache/shared/abc.png',
         contentUri: 'content://com.gallery/image/7',
@@ -63,7 +71,7 @@ describe('sharedItemsFromNativeShare', () => {
     ['a file: address, which names a path the sender chose', { ...picture, contentUri: 'file:///data/data/com.scribblet.app/x.png' }],
     ['a file that is no picture', { ...picture, mimeType: 'text/x-vcard', fileName: 'card.vcf' }],
   ])('on Android %s gets no path and is not copied', async (_name, file) => {
-    const [item] = await sharedItemsFromNativeShare(parseNativeShare({ files: [file] }, 'android'), 'android', copy);
+    const [item] = await sharedItemsFromNativeShare(parseNativeShare({ files: [file] }, 'android'), 'android', rules);
     expect(item.filePath).toBeUndefined();
     expect(item.contentUri).toBe(file.contentUri);
     expect(copy).not.toHaveBeenCalled();
@@ -71,22 +79,61 @@ describe('sharedItemsFromNativeShare', () => {
 
   test('a failed copy leaves the item without a path', async () => {
     copy.mockRejectedValue(new Error('gone'));
-    const [item] = await sharedItemsFromNativeShare(parseNativeShare({ files: [picture] }, 'android'), 'android', copy);
+    const [item] = await sharedItemsFromNativeShare(parseNativeShare({ files: [picture] }, 'android'), 'android', rules);
     expect(item).toEqual({ contentUri: picture.contentUri, mimeType: 'image/png', fileName: 'cat.png' });
   });
 
-  test('on iOS the share extension made the copy; only its file: address is taken as a path', async () => {
+  test('on Android only the first file, the one that can become an attachment, is copied', async () => {
+    const second = { ...picture, contentUri: 'content://com.gallery/image/8', fileName: 'dog.png' };
+    const items = await sharedItemsFromNativeShare(parseNativeShare({ files: [picture, second] }, 'android'), 'android', rules);
+    expect(copy.mock.calls).toEqual([['content://com.gallery/image/7', 'png']]);
+    expect(items.map((item) => item.filePath)).toEqual(['/data/user/0/com.scribblet.app/cache/shared/abc.png', undefined]);
+  });
+
+  test.each([
+    'content://com.scribblet.app.FileSystemFileProvider/files/SQLite/x',
+    'content://0@com.scribblet.app.ImagePickerFileProvider/cache/x.png',
+    'content://COM.SCRIBBLET.APP.provider/x',
+  ])('on Android an address of our own providers is refused: %s', async (contentUri) => {
+    const [item] = await sharedItemsFromNativeShare(parseNativeShare({ files: [{ ...picture, contentUri }] }, 'android'), 'android', rules);
+    expect(item.filePath).toBeUndefined();
+    expect(copy).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['content://com.scribblet.app/x', true],
+    ['content://com.scribblet.apple/x', false],
+    ['content://com.scribblet%2Eapp.FileSystemFileProvider/x', true],
+    ['content://10%40com.scribblet.app.provider/x', true],
+    ['content://%E0%A4%A/x', true],
+    ['content://media/external/images/1', false],
+    ['file:///data/data/com.scribblet.app/x', false],
+  ])('isOwnContentAddress(%s) is %p', (address, own) => {
+    expect(isOwnContentAddress(address, 'com.scribblet.app')).toBe(own);
+  });
+
+  test('on iOS only a copy in the share extension\'s folder is taken as a path', async () => {
     const value = JSON.stringify({
       files: [
-        { path: 'file:///private/var/group/1.jpg', mimeType: 'image/jpeg', fileName: '1.jpg' },
+        { path: GROUP + '1.jpg', mimeType: 'image/jpeg', fileName: '1.jpg' },
         { path: '/elsewhere/2.jpg', mimeType: 'image/jpeg', fileName: '2.jpg' },
+        { path: 'file:///var/mobile/Containers/Data/Application/A/Documents/3.jpg', mimeType: 'image/jpeg' },
+        { path: GROUP + '../G-2/4.jpg', mimeType: 'image/jpeg' },
       ],
     });
-    const items = await sharedItemsFromNativeShare(parseNativeShare(value, 'ios'), 'ios', copy);
+    const items = await sharedItemsFromNativeShare(parseNativeShare(value, 'ios'), 'ios', rules);
     expect(items).toEqual([
-      { filePath: 'file:///private/var/group/1.jpg', mimeType: 'image/jpeg', fileName: '1.jpg' },
+      { filePath: GROUP + '1.jpg', mimeType: 'image/jpeg', fileName: '1.jpg' },
       { mimeType: 'image/jpeg', fileName: '2.jpg' },
+      { mimeType: 'image/jpeg' },
+      { mimeType: 'image/jpeg' },
     ]);
     expect(copy).not.toHaveBeenCalled();
+  });
+
+  test('on iOS, with the share extension\'s folder unknown, no path is taken', async () => {
+    const value = JSON.stringify({ files: [{ path: GROUP + '1.jpg', mimeType: 'image/jpeg' }] });
+    const items = await sharedItemsFromNativeShare(parseNativeShare(value, 'ios'), 'ios', { ...rules, sharedFolder: null });
+    expect(items).toEqual([{ mimeType: 'image/jpeg' }]);
   });
 });

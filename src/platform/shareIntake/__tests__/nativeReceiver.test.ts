@@ -1,119 +1,162 @@
-import { AppState, Linking, Platform } from 'react-native';
+import { createNativeReception, type ReceptionDeps, type ShareModule } from '../nativeReception';
 
-import { clearSharedItems, receiveSharedItems } from '../index.native';
+type Listener = (event: { value?: unknown } | undefined) => void;
 
-type Listener = (event: { value: unknown }) => void;
-
-const mockListeners = new Map<string, Listener>();
-const mockCopies: { from: string; to: string }[] = [];
-
-jest.mock('expo-share-intent', () => ({
-  ShareIntentModule: {
-    addListener: jest.fn((name: string, listener: Listener) => {
-      mockListeners.set(name, listener);
-      return { remove: () => mockListeners.delete(name) };
+/**
+ * expo-share-intent's native module as it behaves: a share that comes by a new intent (Android)
+ * is sent as "onChange" at once, whether or not anyone listens; getShareIntent sends the intent
+ * that started the app, once.
+ */
+function fakeModule() {
+  const listeners = new Map<string, Listener>();
+  let launchIntent: unknown = null;
+  const module = {
+    addListener: jest.fn((name: 'onChange' | 'onError', listener: Listener) => {
+      listeners.set(name, listener);
+      return { remove: () => listeners.delete(name) };
     }),
-    getShareIntent: jest.fn(async () => undefined),
+    getShareIntent: jest.fn(async () => {
+      const value = launchIntent;
+      launchIntent = null;
+      if (value !== null) listeners.get('onChange')?.({ value });
+    }),
     clearShareIntent: jest.fn(),
-  },
-}));
-jest.mock('expo-file-system', () => {
-  class Directory {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-    }
-    create() {}
-  }
-  class File extends Directory {
-    async copy(target: { uri: string }) {
-      mockCopies.push({ from: this.uri, to: target.uri });
-    }
-  }
-  return { Directory, File, Paths: { cache: { uri: 'file:///data/user/0/com.scribblet.app/cache' } } };
-});
+  } satisfies ShareModule;
+  return {
+    module,
+    launchedWith: (value: unknown) => (launchIntent = value),
+    /** OnNewIntent: the module sends the share straight away. */
+    newIntent: (value: unknown) => listeners.get('onChange')?.({ value }),
+    error: (value: unknown) => listeners.get('onError')?.({ value }),
+  };
+}
 
-
-const mockModule = jest.requireMock<typeof import('expo-share-intent')>('expo-share-intent')
-  .ShareIntentModule as unknown as { getShareIntent: jest.Mock; clearShareIntent: jest.Mock };
+function setup(platform: 'android' | 'ios', { initialUrl = null as string | null, toItems = undefined as ReceptionDeps['toItems'] | undefined } = {}) {
+  const native = fakeModule();
+  let onUrl: (event: { url: string }) => void = () => {};
+  const reception = createNativeReception({
+    module: native.module,
+    platform,
+    groupName: 'scribblet',
+    linking: {
+      getInitialURL: async () => initialUrl,
+      addEventListener: (_type, handler) => {
+        onUrl = handler;
+        return { remove: () => {} };
+      },
+    },
+    appState: { addEventListener: () => ({ remove: () => {} }) },
+    toItems: toItems ?? (async (value) => [{ text: String((value as { text: string }).text) }]),
+  });
+  const receive = () => {
+    const onItems = jest.fn();
+    const onError = jest.fn();
+    const stop = reception.receiveSharedItems('scribblet', onItems, onError);
+    return { onItems, onError, stop };
+  };
+  return { ...native, reception, receive, openUrl: (url: string) => onUrl({ url }) };
+}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function start(platform: 'android' | 'ios', initialUrl: string | null = null) {
-  jest.replaceProperty(Platform, 'OS', platform);
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(initialUrl);
-  const onItems = jest.fn();
-  const onError = jest.fn();
-  const stop = receiveSharedItems('scribblet', onItems, onError);
-  return { onItems, onError, stop };
-}
-
-beforeEach(() => {
-  mockListeners.clear();
-  mockCopies.length = 0;
-  jest.clearAllMocks();
-});
-afterEach(() => jest.restoreAllMocks());
-
 describe('the native share receiver', () => {
-  test('on Android it asks for the intent that started the app and hands on what comes', async () => {
-    const { onItems, stop } = start('android');
+  test('Android: a share by a new intent while the tutorial or the sign-in flow shows waits for Home', async () => {
+    const { reception, newIntent, receive } = setup('android');
+    reception.start(); // the app's start
+    newIntent({ text: 'while the tutorial showed' });
     await flush();
-    expect(mockModule.getShareIntent).toHaveBeenCalledWith('');
-    mockListeners.get('onChange')!({ value: { text: 'https://example.com/a', type: 'text' } });
+
+    const home = receive();
+    expect(home.onItems).not.toHaveBeenCalled(); // Home has not finished drawing yet
     await flush();
-    expect(onItems).toHaveBeenCalledWith([{ weblink: 'https://example.com/a' }]);
-    stop();
-    expect(mockListeners.size).toBe(0);
+    expect(home.onItems.mock.calls).toEqual([[[{ text: 'while the tutorial showed' }]]]);
+
+    newIntent({ text: 'while Home shows' });
+    await flush();
+    expect(home.onItems).toHaveBeenCalledTimes(2);
+
+    // Signed out: Home goes; a share now waits for the next Home, and is handed on once.
+    home.stop();
+    newIntent({ text: 'while signed out' });
+    await flush();
+    expect(home.onItems).toHaveBeenCalledTimes(2);
+    const next = receive();
+    await flush();
+    expect(next.onItems.mock.calls).toEqual([[[{ text: 'while signed out' }]]]);
   });
 
-  test('on Android a shared picture arrives as our own copy in the cache, under our own name', async () => {
-    const { onItems } = start('android');
-    mockListeners.get('onChange')!({
-      value: { files: [{ contentUri: 'content://gallery/7', filePath: '/sdcard/x.png', fileName: '../x.png', mimeType: 'image/png' }] },
+  test('Android: the intent that started the app is asked for at the start and handed to Home', async () => {
+    const { reception, module, launchedWith, receive } = setup('android');
+    launchedWith({ text: 'cold start' });
+    reception.start();
+    await flush();
+    expect(module.getShareIntent).toHaveBeenCalledWith('');
+    const home = receive();
+    await flush();
+    expect(home.onItems.mock.calls).toEqual([[[{ text: 'cold start' }]]]);
+  });
+
+  test('iOS: the share extension\'s address is asked for when it opens the app, before Home too', async () => {
+    const { reception, module, openUrl } = setup('ios', { initialUrl: 'scribblet://home' });
+    reception.start();
+    await flush();
+    expect(module.getShareIntent).not.toHaveBeenCalled();
+    openUrl('scribblet://dataUrl=scribbletShareKey#media');
+    expect(module.getShareIntent).toHaveBeenCalledWith('scribblet://dataUrl=scribbletShareKey#media');
+  });
+
+  test('shares are handed on in the order they came, however long their pictures take', async () => {
+    let finishFirst: (items: { text: string }[]) => void = () => {};
+    const toItems = jest.fn((value: unknown) =>
+      (value as { text: string }).text === 'first'
+        ? new Promise<{ text: string }[]>((resolve) => (finishFirst = resolve))
+        : Promise.resolve([{ text: 'second' }]),
+    );
+    const { newIntent, receive } = setup('android', { toItems });
+    const home = receive();
+    newIntent({ text: 'first' });
+    newIntent({ text: 'second' });
+    await flush();
+    expect(home.onItems).not.toHaveBeenCalled();
+    finishFirst([{ text: 'first' }]);
+    await flush();
+    expect(home.onItems.mock.calls).toEqual([[[{ text: 'first' }]], [[{ text: 'second' }]]]);
+  });
+
+  test('errors of the module reach the error handler, and also wait for a receiver', async () => {
+    const { reception, error, receive } = setup('android');
+    reception.start();
+    error('empty uri for file sharing');
+    await flush();
+    const home = receive();
+    await flush();
+    expect(home.onError).toHaveBeenCalledWith('empty uri for file sharing');
+  });
+
+  test('clearing drops what waits and the items stored under the group key', async () => {
+    const { reception, module, newIntent, receive } = setup('android');
+    reception.start();
+    newIntent({ text: 'dropped' });
+    await flush();
+    reception.clearSharedItems('scribblet');
+    expect(module.clearShareIntent).toHaveBeenCalledWith('scribbletShareKey');
+    const home = receive();
+    await flush();
+    expect(home.onItems).not.toHaveBeenCalled();
+  });
+
+  test('a build without the native module receives nothing', async () => {
+    const reception = createNativeReception({
+      module: null,
+      platform: 'android',
+      groupName: 'scribblet',
+      linking: { getInitialURL: jest.fn(), addEventListener: jest.fn() },
+      appState: { addEventListener: jest.fn() },
+      toItems: jest.fn(),
     });
-    await flush();
-    expect(mockCopies).toEqual([
-      { from: 'content://gallery/7', to: expect.stringMatching(/^file:\/\/\/data\/user\/0\/com\.scribblet\.app\/cache\/shared\/[a-z0-9]{16}\.png$/) },
-    ]);
-    const [[items]] = onItems.mock.calls;
-    expect(items).toEqual([
-      {
-        filePath: mockCopies[0].to.replace('file://', ''),
-        contentUri: 'content://gallery/7',
-        mimeType: 'image/png',
-        fileName: 'x.png',
-      },
-    ]);
-  });
-
-  test('on iOS it asks when the share extension opens the app at its address, not for other addresses', async () => {
-    let onUrl: ((event: { url: string }) => void) | undefined;
-    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
-      onUrl = handler as typeof onUrl;
-      return { remove: () => {} } as ReturnType<typeof Linking.addEventListener>;
-    });
-    jest.spyOn(AppState, 'addEventListener').mockReturnValue({ remove: () => {} } as ReturnType<typeof AppState.addEventListener>);
-    start('ios', 'scribblet://home');
-    await flush();
-    expect(mockModule.getShareIntent).not.toHaveBeenCalled();
-    onUrl!({ url: 'scribblet://dataUrl=scribbletShareKey#media' });
-    expect(mockModule.getShareIntent).toHaveBeenCalledWith('scribblet://dataUrl=scribbletShareKey#media');
-  });
-
-  test('errors of the receiver go to the error handler; nothing arrives after stop', async () => {
-    const { onItems, onError, stop } = start('android');
-    mockListeners.get('onError')!({ value: 'empty uri for file sharing' });
-    expect(onError).toHaveBeenCalledWith('empty uri for file sharing');
-    const change = mockListeners.get('onChange')!;
-    stop();
-    change({ value: { text: 'late' } });
+    const onItems = jest.fn();
+    reception.receiveSharedItems('scribblet', onItems, jest.fn())();
     await flush();
     expect(onItems).not.toHaveBeenCalled();
-  });
-
-  test('clearing drops the items stored under the group key', () => {
-    clearSharedItems('scribblet');
-    expect(mockModule.clearShareIntent).toHaveBeenCalledWith('scribbletShareKey');
   });
 });
