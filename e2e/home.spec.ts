@@ -207,6 +207,40 @@ test.describe('content shared in through the share target', () => {
   const RED_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
   const GREEN_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
+  test('a share that arrives while a tag screen is open opens a new one on top; the open one keeps its work', async ({
+    page,
+  }) => {
+    // The shared picture is read late (a large file, a slow disk): hold the read until told.
+    await page.addInitScript(() => {
+      if (!location.search.includes('share-files')) return;
+      const open = CacheStorage.prototype.open;
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      Object.assign(window, { releaseShare: () => release() });
+      CacheStorage.prototype.open = function (name) {
+        return held.then(() => open.call(this, name));
+      };
+    });
+    await shareFiles(page, [{ name: 'red.png', type: 'image/png', base64: RED_PNG }]);
+    const onTop = (testID: string) => page.getByTestId(testID).locator('visible=true');
+
+    await page.getByTestId('tab-list').click();
+    await page.getByTestId('tag-new-tile').click();
+    await page.getByTestId('attachment-add-text').click();
+    await page.getByTestId('attachment-text-input').fill('my own note');
+    const open = await onTop('tag-code').textContent();
+
+    await page.evaluate(() => (window as unknown as { releaseShare: () => void }).releaseShare());
+    await expect(onTop('attachment-image')).toBeVisible();
+    await expect(onTop('tag-code')).not.toHaveText(open!);
+    await expect(onTop('tag-body-edit')).toBeVisible();
+
+    // The shared tag is left unsaved and unchanged: it goes without a question.
+    await page.goBack();
+    await expect(onTop('tag-code')).toHaveText(open!);
+    await expect(onTop('attachment-text-input')).toHaveValue('my own note');
+  });
+
   test('a vCard gives the "Ops" alert and opens nothing', async ({ page }) => {
     const card = Buffer.from('BEGIN:VCARD\nFN:Ada\nEND:VCARD').toString('base64');
     await shareFiles(page, [{ name: 'Ada.vcf', type: 'text/x-vcard', base64: card }]);

@@ -162,6 +162,13 @@ test.describe('custom code', () => {
     await expect(page.getByTestId('tag-code')).toHaveText('AB12');
   });
 
+  test('letters are upper-cased before the code is cut to four', async ({ page }) => {
+    await page.getByTestId('name-modal-input').fill('abcß');
+    await expect(page.getByTestId('name-modal-input')).toHaveValue('ABCS');
+    await page.getByTestId('name-modal-confirm').click();
+    await expect(page.getByTestId('tag-code')).toHaveText('ABCS');
+  });
+
   test('a free code shows in the header at once, and Escape closes the dialog keeping the typed text', async ({ page }) => {
     await page.getByTestId('name-modal-input').fill('zz99');
     await page.getByTestId('name-modal-confirm').click();
@@ -228,4 +235,70 @@ test('delete asks, returns to the List tab, and the tag and its image file are g
   await expect(page.getByTestId('finder')).toBeVisible();
   expect((await storedTags(page)).map((stored) => stored.name)).toEqual(['JK90']);
   expect(await imageCopies(page)).toEqual([]);
+});
+
+/** Leaves one picture where a share-target service worker would, then opens the page it would open. */
+async function sharePicture(page: Page, tags: Tag[] = []) {
+  await seedState(page, { user, tags, settings: { showWelcome: false } });
+  await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const headers = { 'Content-Type': 'image/png', 'X-File-Name': 'board.png' };
+    const cache = await caches.open('scribblet-share-target');
+    await cache.put('/__share-target/0', new Response(new Blob([bytes], { type: 'image/png' }), { headers }));
+  }, PNG.toString('base64'));
+  await page.goto('/?share-files=1');
+}
+
+/** The element of the tag screen on top; the screens under it stay in the page, hidden. */
+const onTop = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
+
+test('a shared picture saved and left at once is stored when its copy ends, and shows after a reload', async ({ page }) => {
+  // The web copy reads the picture's blob: address; hold that read until the test lets it go.
+  await page.addInitScript(() => {
+    const read = window.fetch.bind(window);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    Object.assign(window, { releaseCopy: () => release() });
+    window.fetch = (input, init) =>
+      String(input instanceof Request ? input.url : input).startsWith('blob:') ? held.then(() => read(input, init)) : read(input, init);
+  });
+  await sharePicture(page);
+  await expectPictureShown(page);
+  const code = await page.getByTestId('tag-code').textContent();
+  await page.getByTestId('tag-save').click();
+  await expect(page.getByTestId('tag-body-view')).toBeVisible();
+
+  // Saved and working copies are alike, so Back asks nothing.
+  await page.goBack();
+  await expect(page.getByTestId('tag-screen')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { releaseCopy: () => void }).releaseCopy());
+  await expect(alertBox(page)).toContainText('in your paper: ' + code);
+  await pressAlertButton(page, 'Ok');
+  await expect.poll(async () => (await storedTags(page)).map((stored) => stored.name)).toEqual([code]);
+  expect(await imageCopies(page)).toHaveLength(1);
+
+  await page.reload();
+  await openFromList(page, code!);
+  await expectPictureShown(page);
+});
+
+test('"Add Scribblet" pressed again over an open tag screen opens another; Back returns to the first as it was', async ({ page }) => {
+  await start(page, []);
+  await page.getByTestId('tab-list').click();
+  await page.getByTestId('list-menu-button').click();
+  await page.getByTestId('menu-add').click();
+  await expect(onTop(page, 'tag-body-edit')).toBeVisible();
+  const first = await onTop(page, 'tag-code').textContent();
+
+  // The menu stays open over the tag screen.
+  await page.getByTestId('menu-add').click();
+  await expect(onTop(page, 'tag-code')).not.toHaveText(first!);
+  const second = await onTop(page, 'tag-code').textContent();
+  await page.getByTestId('popup-menu-backdrop').click({ position: { x: 10, y: 400 } });
+  await expect(page.getByTestId('popup-menu')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(onTop(page, 'tag-code')).toHaveText(first!);
+  await expect(onTop(page, 'tag-body-edit')).toBeVisible();
+  expect(second).toMatch(/^[A-Z0-9]{4}$/);
 });
