@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { lazyDatabase, transact } from '../indexedDb';
-import { imageCopyNameOf, imageCopyUri } from './paths';
+import { documentCopyAddress, imageCopyNameOf, imageCopyUri } from './paths';
 import type { DocumentFiles, ImageSource } from './types';
 
 export type { DocumentFiles, ImageSource } from './types';
@@ -42,7 +42,8 @@ export const documentFiles: DocumentFiles = {
 
 /** A copy of ours becomes an object URL for as long as the view shows it; other addresses pass. */
 export function useImageSource(uri: string): ImageSource {
-  const name = imageCopyNameOf(uri, DOCUMENT_DIRECTORY);
+  const copy = documentCopyAddress(uri, DOCUMENT_DIRECTORY);
+  const name = copy === null ? null : imageCopyNameOf(copy, DOCUMENT_DIRECTORY);
   const [loaded, setLoaded] = useState<{ name: string; source: ImageSource } | null>(null);
 
   useEffect(() => {
