@@ -30,11 +30,14 @@ export type TagNavigation = {
   navigate(name: 'Home', params: { screen: string }): void;
 };
 
-/** Starts a backup call that nobody waits for; a failure is only logged. */
+/** Makes a backup call that nobody waits for, at once; a failure is only logged. */
 function fireAndForget(name: string, call: () => Promise<unknown>) {
-  Promise.resolve()
-    .then(call)
-    .catch((error) => console.log('useTag | ' + name + ': ' + errorMessage(error)));
+  const log = (error: unknown) => console.log('useTag | ' + name + ': ' + errorMessage(error));
+  try {
+    Promise.resolve(call()).catch(log);
+  } catch (error) {
+    log(error);
+  }
 }
 
 async function pickImage(kind: 'photoLibrary' | 'photoCamera'): Promise<ImagePicker.ImagePickerResult | null> {

@@ -64,12 +64,13 @@ export function createNativeReception(deps: ReceptionDeps): ShareIntake & { star
   // iOS: the share extension opens the app at "<group>://dataUrl=<key>#<kind>".
   // Android: the module holds the intent that started the app, or the one it was resumed with.
   function ask(url: string | null) {
-    if (!module) return;
-    if (url?.includes(`${groupName}://dataUrl=`)) {
-      Promise.resolve(module.getShareIntent(url)).catch(fail);
-    } else if (platform === 'android') {
-      Promise.resolve(module.getShareIntent('')).catch(fail);
-    }
+    const shareModule = module;
+    if (!shareModule) return;
+    const key = url?.includes(`${groupName}://dataUrl=`) ? url : platform === 'android' ? '' : null;
+    if (key === null) return;
+    Promise.resolve()
+      .then(() => shareModule.getShareIntent(key))
+      .catch(fail);
   }
 
   function start() {

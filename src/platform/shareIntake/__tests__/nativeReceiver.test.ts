@@ -102,6 +102,7 @@ describe('the native share receiver', () => {
     await flush();
     expect(module.getShareIntent).not.toHaveBeenCalled();
     openUrl('scribblet://dataUrl=scribbletShareKey#media');
+    await flush();
     expect(module.getShareIntent).toHaveBeenCalledWith('scribblet://dataUrl=scribbletShareKey#media');
   });
 
