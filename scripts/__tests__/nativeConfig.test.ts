@@ -47,6 +47,8 @@ describe('generated native projects', () => {
     expect(manifest).toContain('android:mimeType="image/*"');
     expect(read('ios/Scribblet/Info.plist')).toContain('NSCameraUsageDescription');
     expect(read('ios/ShareExtension/ShareExtension-Info.plist')).toContain('NSExtensionActivationSupportsText');
+    // The app group whose folder the share receiver takes shared files from.
+    expect(read('ios/Scribblet/Scribblet.entitlements')).toContain('<string>group.com.scribblet.app</string>');
   });
 
   it('build VisionCamera with frame processors and ask for the ML Kit text model at install', () => {

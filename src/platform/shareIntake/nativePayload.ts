@@ -120,9 +120,14 @@ async function androidItem(file: ReceivedFile, used: boolean, rules: ShareFileRu
   }
 }
 
+// iOS's /var is a link to /private/var, and the two APIs that name the app group folder differ in
+// which of them they give.
+const withoutPrivate = (uri: string) => uri.replace(/^file:\/\/\/private\/var\//, 'file:///var/');
+
 function iosItem(file: ReceivedFile, rules: ShareFileRules): SharedItem {
   const item: SharedItem = { mimeType: file.mimeType, fileName: file.fileName };
-  const inSharedFolder = rules.sharedFolder !== null && isInDirectory(file.address, rules.sharedFolder);
+  const inSharedFolder =
+    rules.sharedFolder !== null && isInDirectory(withoutPrivate(file.address), withoutPrivate(rules.sharedFolder));
   return inSharedFolder ? { ...item, filePath: file.address } : item;
 }
 

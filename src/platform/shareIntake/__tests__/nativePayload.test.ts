@@ -131,6 +131,13 @@ describe('sharedItemsFromNativeShare', () => {
     expect(copy).not.toHaveBeenCalled();
   });
 
+  test('on iOS the folder matches with or without its /private prefix', async () => {
+    const value = JSON.stringify({ files: [{ path: GROUP + '1.jpg', mimeType: 'image/jpeg' }] });
+    const folder = GROUP.replace('/private/var/', '/var/');
+    const items = await sharedItemsFromNativeShare(parseNativeShare(value, 'ios'), 'ios', { ...rules, sharedFolder: folder });
+    expect(items).toEqual([{ filePath: GROUP + '1.jpg', mimeType: 'image/jpeg' }]);
+  });
+
   test('on iOS, with the share extension\'s folder unknown, no path is taken', async () => {
     const value = JSON.stringify({ files: [{ path: GROUP + '1.jpg', mimeType: 'image/jpeg' }] });
     const items = await sharedItemsFromNativeShare(parseNativeShare(value, 'ios'), 'ios', { ...rules, sharedFolder: null });
