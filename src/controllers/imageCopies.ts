@@ -24,15 +24,32 @@ export function releaseImageCopy(uri: string): void {
     .catch((error) => console.log('files | removing ' + uri + ' failed: ' + errorMessage(error)));
 }
 
-// Compared by where the file lives today, so that rewriting an older folder's address at a save
-// does not count as dropping the picture.
-const imageCopiesOf = (tags: readonly Tag[]) =>
-  new Set(
-    tags.flatMap((tag) => {
-      const copy = tag.attachment?.type === 'image' ? documentCopyOf(tag.attachment.uri) : null;
-      return copy === null ? [] : [copy];
-    }),
-  );
+/**
+ * The image copies that a tag list refers to, by where each file lives today, so that rewriting an
+ * older folder's address at a save does not count as dropping the picture. Each address is
+ * resolved once while it stays in the list: the list is looked at again at every change of it.
+ */
+function imageCopyFinder() {
+  let resolved = new Map<string, string | null>();
+  let resolvedIn = '';
+  return (tags: readonly Tag[]): Set<string> => {
+    const directory = documentFiles.documentDirectory;
+    if (directory !== resolvedIn) resolved = new Map();
+    resolvedIn = directory;
+    const next = new Map<string, string | null>();
+    const copies = new Set<string>();
+    for (const tag of tags) {
+      if (tag.attachment?.type !== 'image') continue;
+      const { uri } = tag.attachment;
+      const known = resolved.get(uri);
+      const copy = known === undefined ? documentCopyAddress(uri, directory) : known;
+      next.set(uri, copy);
+      if (copy !== null) copies.add(copy);
+    }
+    resolved = next;
+    return copies;
+  };
+}
 
 type TagStore = { getState(): { tags: Tag[] }; subscribe(listener: () => void): () => void };
 
@@ -45,6 +62,7 @@ const watched = new WeakSet<TagStore>();
 export function watchImageCopies(store: TagStore): void {
   if (watched.has(store)) return;
   watched.add(store);
+  const imageCopiesOf = imageCopyFinder();
   let previous = store.getState().tags;
   let before = imageCopiesOf(previous);
   store.subscribe(() => {
