@@ -48,7 +48,8 @@ async function start(page: Page, tags: Tag[], settings: Partial<RootState['setti
 /** The state the app would restore from what it has stored, read by its own reader. */
 async function storedState(page: Page) {
   const entries = await readEntries(page);
-  return createPersistStorage(createMemoryStore(entries), () => {}).getItem(ROOT_KEY);
+  const storage = createPersistStorage(createMemoryStore(entries), { log: () => {} });
+  return storage.getItem(ROOT_KEY);
 }
 
 const listTiles = (page: Page) => page.getByTestId('list').getByTestId('tag-preview');
@@ -105,6 +106,10 @@ test.describe('storage', () => {
     await editNote(page, 'KEPT', 'changed while full');
     await expect.poll(() => lines.filter((line) => line.includes('persist | writing the state failed'))).toHaveLength(1);
     expect(lines.join('\n')).toContain('QuotaExceededError');
+    // Said once, quietly, and not for every save.
+    const banner = page.getByTestId('storage-banner');
+    await expect(banner).toHaveText('Your latest changes are not saved on this device yet. Scribblet keeps trying.');
+    await expect(alertBox(page)).toHaveCount(0);
     // Still there in memory, and what was stored before is intact.
     await openFromList(page, 'KEPT');
     await expect(page.getByTestId('attachment-text-input')).toHaveValue('changed while full');
@@ -113,6 +118,7 @@ test.describe('storage', () => {
 
     await page.evaluate(() => ((window as { storageFull?: boolean }).storageFull = false));
     await editNote(page, 'LATR', 'changed after');
+    await expect(banner).toHaveCount(0);
     await expect
       .poll(async () => (await storedState(page))?.tags.map((stored) => stored.attachment))
       .toEqual([
@@ -139,7 +145,7 @@ test.describe('storage', () => {
     await expect(listTiles(page)).toHaveCount(3);
     for (const code of ['OLD1', 'OLD2', 'PART']) await expect(listTiles(page).filter({ hasText: code })).toHaveCount(1);
 
-    await expect.poll(async () => JSON.parse((await readEntries(page))[ROOT_KEY]).format).toBe(2);
+    await expect.poll(async () => JSON.parse((await readEntries(page))[ROOT_KEY]).format).toBe(3);
     const entries = await readEntries(page);
     expect(Object.keys(entries).filter((key) => key.startsWith('root.unreadable.'))).toHaveLength(1);
     expect(entries[ROOT_KEY]).not.toContain('secret');
@@ -170,7 +176,7 @@ test.describe('storage', () => {
     await page.getByTestId('tab-list').click();
     await expect(listTiles(page)).toHaveCount(2);
     const aside = Object.entries(await readEntries(page)).filter(([key]) => key.startsWith('root.unreadable.'));
-    expect(aside.map(([, value]) => value)).toEqual([cut.find(([key]) => key === damaged)![1]]);
+    expect(aside.map(([, value]) => JSON.parse(value))).toEqual([cut.find(([key]) => key === damaged)![1]]);
   });
 
   test('a text note of 512 KB saves, shows, and is there after a reload', async ({ page }) => {

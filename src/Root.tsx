@@ -3,17 +3,22 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import App from './App';
+import { ErrorBoundary } from './components/ErrorBoundary/ErrorBoundary';
+import { StorageBanner } from './components/StorageBanner/StorageBanner';
 import { AlertHost } from './platform/alert/AlertHost';
-import { persistor, store } from './store';
+import { persistor, storageStatus, store } from './store';
 
 /** Puts the store at every screen's disposal and shows nothing until the stored state is back. */
 export function wrapper() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <PersistGate loading={null} persistor={persistor}>
-          <App />
-        </PersistGate>
+        <ErrorBoundary>
+          <PersistGate loading={null} persistor={persistor}>
+            <App />
+          </PersistGate>
+        </ErrorBoundary>
+        <StorageBanner status={storageStatus} />
         <AlertHost />
       </SafeAreaProvider>
     </Provider>

@@ -59,17 +59,29 @@ export const deviceStore: KeyValueStore = {
       return () => undefined;
     });
   },
-  update(read, decide) {
-    return transactOn(database, STORE, 'readwrite', (store) => {
-      let result: unknown;
-      // Writing from the reads' callback keeps it all in the one transaction.
-      readInto(store, read.keys, read.prefixes, (entries) => {
-        const batch = decide(entries);
-        for (const [key, value] of batch.set) store.put(value, key);
-        for (const key of batch.remove) store.delete(key);
-        result = batch.result;
+  async update(read, decide) {
+    // An error thrown in a request's callback would only abort the transaction as "uncaught": the
+    // write keeps it to report it as it was (a full disk, say).
+    let failure: unknown = null;
+    try {
+      return await transactOn(database, STORE, 'readwrite', (store) => {
+        let result: unknown;
+        // Writing from the reads' callback keeps it all in the one transaction.
+        readInto(store, read.keys, read.prefixes, (entries) => {
+          try {
+            const batch = decide(entries);
+            for (const [key, value] of batch.set) store.put(value, key);
+            for (const key of batch.remove) store.delete(key);
+            result = batch.result;
+          } catch (error) {
+            failure = error;
+            store.transaction.abort();
+          }
+        });
+        return () => result as never;
       });
-      return () => result as never;
-    });
+    } catch (error) {
+      throw failure ?? error;
+    }
   },
 };
