@@ -131,6 +131,22 @@ test.describe('storage', () => {
     await expect(page.getByTestId('attachment-text-input')).toHaveValue('changed while full');
   });
 
+  test('the browser is asked once to keep the storage, after the first save', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as { persistAsked?: number };
+      w.persistAsked = 0;
+      navigator.storage.persisted = async () => false;
+      navigator.storage.persist = async () => {
+        w.persistAsked! += 1;
+        return false;
+      };
+    });
+    await start(page, [note('KEEP', 'first')]);
+    await editNote(page, 'KEEP', 'second');
+    await editNote(page, 'KEEP', 'third');
+    await expect.poll(() => page.evaluate(() => (window as { persistAsked?: number }).persistAsked)).toBe(1);
+  });
+
   test('a record of the older single-record format is read whole and rewritten in the current one', async ({ page }) => {
     const tags = [note('OLD1', 'first'), tag('OLD2', { type: 'link', uri: 'example.com' })];
     const older = {
