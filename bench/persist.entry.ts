@@ -63,8 +63,8 @@ async function ours(seed: number) {
 }
 
 /** One tab: its own storage, its own state, following the other over the tab channel. */
-async function openTab() {
-  const storage = createPersistStorage(deviceStore, { ...quiet, channel: openTabChannel('bench-tabs') });
+async function openTab(channel: string) {
+  const storage = createPersistStorage(deviceStore, { ...quiet, channel: openTabChannel(channel) });
   let state = (await storage.getItem('root')) ?? defaultState;
   storage.connect({ getState: () => state, dispatch: (action) => (state = { ...state, ...action.value }) });
   return {
@@ -82,7 +82,8 @@ async function twoTabs(seed: number) {
   const base = makeState();
   const { storage } = await started();
   await storage.setItem('root', base);
-  const tabs = [await openTab(), await openTab()];
+  // A channel per run: the tabs of an earlier run stay open and would hear this one's saves.
+  const tabs = [await openTab(`bench-tabs-${seed}`), await openTab(`bench-tabs-${seed}`)];
   const random = seeded(seed);
   const expected = new Map(base.tags.map((tag) => [tag.id, tag]));
   const times: number[] = [];
