@@ -1,5 +1,8 @@
 import { deviceStore } from '../index.native';
 
+// The tests' setup puts a memory store in its place; this one tests the module itself.
+jest.unmock('../index.native');
+
 // expo-sqlite is a native module with no side that runs here: a stand-in records the transactions.
 const calls: string[] = [];
 jest.mock('expo-sqlite', () => {
