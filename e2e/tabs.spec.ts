@@ -60,6 +60,8 @@ async function expectNote(page: Page, code: string, text: string) {
 }
 
 test('two tabs adding and editing in turn, in one bucket too, keep and show every change of both', async ({ context }) => {
+  // Some thirty steps through the screens of two pages.
+  test.setTimeout(150_000);
   const [first, second] = twoIdsOfOneBucket();
   const a = await context.newPage();
   await seedState(a, { user: signedInUser, settings: { showWelcome: false }, tags: [note('TABA', 'start', first), note('TABB', 'start', second)] });

@@ -1,42 +1,15 @@
-import type { TabChannel } from '../platform/tabChannel/types';
 import type { Batch, KeyValueStore } from '../platform/keyValueStore/types';
+import type { TabChannel } from '../platform/tabChannel/types';
 import { isRecord } from '../utils/guards';
 import { STOREDSTATECHANGED, type StoredStateChanged } from './actions';
 import { defaultState } from './defaults';
-import {
-  ASIDE_PREFIX,
-  BUCKET_PREFIX,
-  bucketEntries,
-  bucketKey,
-  bucketOf,
-  FORMAT_VERSION,
-  groupByBucket,
-  manifestEntries,
-  parseJson,
-  readAccount,
-  readListPrefix,
-  readManifest,
-  readSettings,
-  readSingleBlob,
-  readTag,
-  readTags,
-  ROOT_KEY,
-  UNMERGED_PREFIX,
-} from './persistedFormat';
+import { FORMAT_VERSION, readAccount, readSettings, readTags, ROOT_KEY, UNMERGED_PREFIX } from './persistedFormat';
+import { RESTORE_READ, restoreState } from './restoreState';
 import { createStorageStatus, type StorageStatus } from './storageStatus';
-import {
-  applyStoredChange,
-  isEmpty,
-  localChanges,
-  mergeMembers,
-  mergeOrder,
-  viewOf,
-  type LocalChanges,
-  type StoredChange,
-  type StoredView,
-} from './storedView';
-import { entriesFor, isPartKey, joinEntry, partKey, partPrefix, staleParts } from './storedText';
-import type { RootState, Settings, Tag } from './types';
+import { applyStoredChange, localChanges, viewOf, type StoredChange } from './storedView';
+import { entriesFor, partKey } from './storedText';
+import type { RootState, Settings } from './types';
+import { needsWrite, planWrite, type WriteContext } from './writePlan';
 
 type PersistedState = RootState & { _persist?: unknown };
 
@@ -56,17 +29,7 @@ export type PersistOptions = {
 
 type TabMessage = { from: string; change: StoredChange };
 
-const createdTime = (tag: Tag) => {
-  const time = Date.parse(tag.created);
-  return Number.isNaN(time) ? Infinity : time;
-};
-
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-// Keeps two records set aside in the same millisecond apart.
-let asideCount = 0;
-
-const RESTORE_READ = { keys: [ROOT_KEY], prefixes: [partPrefix(ROOT_KEY), BUCKET_PREFIX, UNMERGED_PREFIX] };
 
 function readChange(value: unknown): StoredChange | null {
   if (!isRecord(value) || !Array.isArray(value.tags) || !Array.isArray(value.removed)) return null;
@@ -97,11 +60,8 @@ export function createPersistStorage(store: KeyValueStore, options: PersistOptio
   const runId = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
 
   let mode: 'unread' | 'reading' | 'normal' | 'readFailed' = 'unread';
-  let known: StoredView = viewOf(defaultState);
-  // Buckets read back damaged, outdated or holding tags of another bucket: rewritten from `known`.
-  let repaired = new Set<number>();
-  let manifestForced = false;
-  let unmergedToClear: string[] = [];
+  // What this run knows stored, and what its next write must do besides its changes.
+  let ctx: WriteContext = { known: viewOf(defaultState), repaired: new Set(), manifestForced: false, unmergedToClear: [] };
   let early: StoredChange[] = [];
   let app: AppHandle | null = null;
 
@@ -111,139 +71,14 @@ export function createPersistStorage(store: KeyValueStore, options: PersistOptio
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let failedWrites = 0;
   let wroteOnce = false;
+  let unmergedWritten = false;
   let unmergedParts = 0;
   const unmergedKey = UNMERGED_PREFIX + runId;
 
-  function asideEntries(raw: string, why: string): [string, string][] {
-    asideCount += 1;
-    const key = `${ASIDE_PREFIX}${Date.now()}.${asideCount}`;
-    log(`persist | ${why}; kept aside under ${key}`);
-    // As a JSON string, so that whatever it holds is stored as safely as the rest.
-    return entriesFor(key, JSON.stringify(raw));
-  }
-
-  /** Every tag the buckets hold, by id. */
-  function readBuckets(entries: Map<string, string>, aside: [string, string][]) {
-    const byId = new Map<string, Tag>();
-    const misplaced = new Set<string>();
-    const now = new Date();
-    for (const key of entries.keys()) {
-      if (!key.startsWith(BUCKET_PREFIX) || isPartKey(key)) continue;
-      const bucket = Number(key.slice(BUCKET_PREFIX.length));
-      const joined = joinEntry(key, entries)!;
-      if (joined.outdated) repaired.add(bucket);
-      const list = joined.whole ? parseJson(joined.text) : undefined;
-      let members = Array.isArray(list) ? list : undefined;
-      if (!members) {
-        members = readListPrefix(joined.text) ?? [];
-        repaired.add(bucket);
-        const why = `tag bucket ${key} cannot be read whole; the ${members.length} tags read in full are kept`;
-        aside.push(...asideEntries(joined.text, why));
-      }
-      for (const member of members) {
-        const tag = readTag(member, now);
-        if (!tag) continue;
-        if (tag !== member) repaired.add(bucket);
-        if (bucketOf(tag.id) !== bucket) {
-          repaired.add(bucket);
-          misplaced.add(tag.id);
-        }
-        byId.set(tag.id, tag);
-      }
-    }
-    return { byId, misplaced };
-  }
-
-  const inOrder = (ids: string[], byId: Map<string, Tag>): Tag[] => {
-    const seen = new Set<string>();
-    const tags: Tag[] = [];
-    for (const id of ids) {
-      const tag = byId.get(id);
-      if (tag && !seen.has(id)) {
-        tags.push(tag);
-        seen.add(id);
-      }
-    }
-    // Tags a bucket holds that the order does not name are kept too, oldest first.
-    const rest = [...byId.values()].filter((tag) => !seen.has(tag.id)).sort((a, b) => createdTime(a) - createdTime(b));
-    if (rest.length > 0) manifestForced = true;
-    return [...tags, ...rest];
-  };
-
-  /** The run changes kept apart by earlier runs that could not read, merged into `state`. */
-  function mergeUnmerged(state: RootState, entries: Map<string, string>, aside: [string, string][]): RootState {
-    const keys = [...entries.keys()].filter((key) => key.startsWith(UNMERGED_PREFIX) && !isPartKey(key)).sort();
-    let merged = state;
-    for (const key of keys) {
-      unmergedToClear.push(...[...entries.keys()].filter((name) => name === key || name.startsWith(partPrefix(key))));
-      const joined = joinEntry(key, entries)!;
-      const value = joined.whole ? parseJson(joined.text) : undefined;
-      if (!isRecord(value) || !Array.isArray(value.tags)) {
-        aside.push(...asideEntries(joined.text, `changes kept apart under ${key} cannot be read`));
-        continue;
-      }
-      const byId = new Map(merged.tags.map((tag, index) => [tag.id, index]));
-      const tags = merged.tags.slice();
-      for (const tag of readTags(value.tags)) {
-        const index = byId.get(tag.id);
-        if (index === undefined) tags.push(tag);
-        else tags[index] = tag;
-      }
-      const settings = { ...merged.settings };
-      if (isRecord(value.settings)) {
-        for (const flag of Object.keys(settings) as (keyof Settings)[]) {
-          if (typeof value.settings[flag] === 'boolean') settings[flag] = value.settings[flag] as boolean;
-        }
-      }
-      const user = 'user' in value ? readAccount(value.user) ?? merged.user : merged.user;
-      merged = { tags, settings, user };
-      log(`persist | merged the changes kept apart under ${key}`);
-    }
-    if (keys.length > 0) manifestForced = true;
-    return merged;
-  }
-
-  function restoreFrom(entries: Map<string, string>): { state: RootState | undefined; aside: [string, string][] } {
-    repaired = new Set();
-    manifestForced = false;
-    unmergedToClear = [];
-    const aside: [string, string][] = [];
-    const { byId, misplaced } = readBuckets(entries, aside);
-    const root = joinEntry(ROOT_KEY, entries);
-    const value = root?.whole ? parseJson(root.text) : undefined;
-    const manifest = readManifest(value);
-    let state: RootState | undefined;
-    if (manifest) {
-      if (root!.outdated || (value as { format: number }).format !== FORMAT_VERSION) manifestForced = true;
-      state = { tags: inOrder(manifest.tagIds, byId), user: manifest.user, settings: manifest.settings };
-      known = viewOf(state);
-    } else if (root === null && byId.size === 0) {
-      known = viewOf(defaultState);
-    } else {
-      const older = root?.whole ? readSingleBlob(value) : null;
-      if (older) {
-        // Kept until the new format has been written over it.
-        aside.push(...asideEntries(root!.text, 'stored state is in the single-record format'));
-        state = older;
-        known = { tags: new Map(), order: [], settings: older.settings, user: older.user };
-      } else {
-        // The tags are stored apart from the root record, so they can still be read without it.
-        if (root) aside.push(...asideEntries(root.text, 'stored state cannot be read; starting from defaults and the tags that can be read'));
-        const tags = inOrder([], byId);
-        state = tags.length > 0 ? { ...defaultState, tags } : undefined;
-        known = viewOf(state ?? defaultState);
-      }
-      manifestForced = true;
-    }
-    // A tag found in another bucket than its own counts as not stored, so the next write puts it in its own.
-    for (const id of misplaced) known.tags.delete(id);
-    const withUnmerged = mergeUnmerged(state ?? defaultState, entries, aside);
-    return { state: withUnmerged === (state ?? defaultState) ? state : withUnmerged, aside };
-  }
-
   async function readState(): Promise<PersistedState | undefined> {
     const entries = await store.update(RESTORE_READ, (found) => ({ set: [], remove: [], result: found }));
-    const { state, aside } = restoreFrom(entries);
+    const { state, aside, context } = restoreState(entries, log);
+    ctx = context;
     if (aside.length > 0) {
       await store.apply({ set: aside, remove: [] }).catch((error) => {
         log('persist | could not keep the unreadable record aside: ' + String(error));
@@ -251,7 +86,7 @@ export function createPersistStorage(store: KeyValueStore, options: PersistOptio
     }
     let restored = state;
     for (const change of early) {
-      const fields = applyStoredChange(restored ?? defaultState, known, change);
+      const fields = applyStoredChange(restored ?? defaultState, ctx.known, change);
       if (fields) restored = fields;
     }
     early = [];
@@ -281,69 +116,19 @@ export function createPersistStorage(store: KeyValueStore, options: PersistOptio
     }
   }
 
-  const knownMembers = (bucket: number) => [...known.tags.values()].filter((tag) => bucketOf(tag.id) === bucket);
-
-  /** Inside the write's transaction: the stored entries merged with this run's changes. */
-  function decideWrite(entries: Map<string, string>, changes: LocalChanges, state: RootState, dirty: Set<number>) {
-    const removals = new Set(changes.removals);
-    const upserts = groupByBucket(changes.upserts);
-    const set: [string, string][] = [];
-    const remove: string[] = [...unmergedToClear];
-    const storedTags: Tag[] = [];
-    for (const bucket of dirty) {
-      const key = bucketKey(bucket);
-      let base: Tag[];
-      if (repaired.has(bucket)) base = knownMembers(bucket);
-      else {
-        const joined = joinEntry(key, entries);
-        const list = joined?.whole ? parseJson(joined.text) : joined ? undefined : [];
-        // A bucket that no longer reads is written from what this run read of it.
-        base = Array.isArray(list) ? readTags(list) : knownMembers(bucket);
-      }
-      const merged = mergeMembers(base, upserts.get(bucket) ?? [], removals);
-      const written = merged.length > 0 ? bucketEntries(bucket, merged) : [];
-      if (merged.length === 0) remove.push(key);
-      set.push(...written);
-      remove.push(...staleParts(key, entries.keys(), written.length > 1 ? written.length - 1 : 0));
-      storedTags.push(...merged);
-    }
-    let manifest: Pick<StoredChange, 'order' | 'settings' | 'user'> = {};
-    if (changes.manifest || manifestForced || unmergedToClear.length > 0) {
-      const root = joinEntry(ROOT_KEY, entries);
-      const stored = manifestForced ? null : root?.whole ? readManifest(parseJson(root.text)) : null;
-      const base = stored ?? { tagIds: known.order, settings: known.settings, user: known.user };
-      const order = mergeOrder(base.tagIds, changes, state.tags.map((tag) => tag.id));
-      const settings = { ...base.settings, ...changes.settings };
-      const user = changes.user ? changes.user.value : base.user;
-      const written = manifestEntries({ user, settings, tagIds: order });
-      set.push(...written);
-      remove.push(...staleParts(ROOT_KEY, entries.keys(), written.length > 1 ? written.length - 1 : 0));
-      manifest = { order, settings, user: { value: user } };
-    }
-    const ownChange: StoredChange = { tags: changes.upserts, removed: changes.removals, ...manifest };
-    return { set, remove, result: { stored: { ...ownChange, tags: storedTags }, ownChange } };
-  }
-
   function follow(change: StoredChange) {
     const state = app?.getState() ?? latest;
     if (!state) return;
-    const fields = applyStoredChange(state, known, change);
+    const fields = applyStoredChange(state, ctx.known, change);
     if (fields && app) app.dispatch({ type: STOREDSTATECHANGED, value: fields });
   }
 
   async function write(state: PersistedState) {
-    const changes = localChanges(state, known);
-    if (isEmpty(changes) && repaired.size === 0 && !manifestForced && unmergedToClear.length === 0) return;
-    const dirty = new Set([...changes.upserts.map((tag) => bucketOf(tag.id)), ...changes.removals.map(bucketOf), ...repaired]);
-    const withManifest = changes.manifest || manifestForced || unmergedToClear.length > 0;
-    const read = {
-      keys: [...(withManifest ? [ROOT_KEY] : []), ...[...dirty].map(bucketKey)],
-      prefixes: [...(withManifest ? [partPrefix(ROOT_KEY)] : []), ...[...dirty].map((bucket) => partPrefix(bucketKey(bucket)))],
-    };
-    const { stored, ownChange } = await store.update(read, (entries) => decideWrite(entries, changes, state, dirty));
-    repaired = new Set();
-    manifestForced = false;
-    unmergedToClear = [];
+    const changes = localChanges(state, ctx.known);
+    if (!needsWrite(changes, ctx)) return;
+    const { read, decide } = planWrite(state, changes, ctx);
+    const { stored, ownChange } = await store.update(read, decide);
+    ctx = { known: ctx.known, repaired: new Set(), manifestForced: false, unmergedToClear: [] };
     follow(stored);
     options.channel?.post({ from: runId, change: ownChange } satisfies TabMessage);
   }
@@ -355,7 +140,7 @@ export function createPersistStorage(store: KeyValueStore, options: PersistOptio
       if (state.settings[flag] !== defaultState.settings[flag]) settings[flag] = state.settings[flag];
     }
     const record = { format: FORMAT_VERSION, tags: state.tags, settings, ...(state.user ? { user: state.user } : {}) };
-    if (state.tags.length === 0 && Object.keys(settings).length === 0 && !state.user && unmergedParts === 0) return;
+    if (state.tags.length === 0 && Object.keys(settings).length === 0 && !state.user && !unmergedWritten) return;
     const entries = entriesFor(unmergedKey, JSON.stringify(record));
     const parts = entries.length > 1 ? entries.length - 1 : 0;
     const batch: Batch = {
@@ -363,7 +148,8 @@ export function createPersistStorage(store: KeyValueStore, options: PersistOptio
       remove: Array.from({ length: Math.max(0, unmergedParts - parts) }, (_, i) => partKey(unmergedKey, parts + i)),
     };
     await store.apply(batch);
-    unmergedParts = Math.max(parts, 1);
+    unmergedWritten = true;
+    unmergedParts = parts;
   }
 
   function retryLater() {
