@@ -172,6 +172,5 @@ export function restoreState(entries: Map<string, string>, log: (line: string) =
     return withUnmerged === (state ?? defaultState) ? state : withUnmerged;
   }
 
-
   return { state: restoreFrom(), aside, context: ctx };
 }
