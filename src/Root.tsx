@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,14 +14,18 @@ export function wrapper() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <ErrorBoundary>
-          <PersistGate loading={null} persistor={persistor}>
-            <App />
-          </PersistGate>
-        </ErrorBoundary>
-        <StorageBanner status={storageStatus} />
+        <View style={styles.column}>
+          <ErrorBoundary>
+            <PersistGate loading={null} persistor={persistor}>
+              <App />
+            </PersistGate>
+          </ErrorBoundary>
+          <StorageBanner status={storageStatus} />
+        </View>
         <AlertHost />
       </SafeAreaProvider>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({ column: { flex: 1 } });

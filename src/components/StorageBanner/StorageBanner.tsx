@@ -8,7 +8,8 @@ import { useStorageStatus, type StorageStatus } from '../../store/storageStatus'
 
 /**
  * Tells the user when the device storage lets them down: once, in an alert, when the stored state
- * could not be read; and in a quiet strip along the bottom while the latest save has not reached
+ * could not be read; and in a quiet strip below the screens (it takes its
+ * own room, covering nothing) while the latest save has not reached
  * the device, until one does.
  */
 export function StorageBanner({ status }: { status: StorageStatus }) {
@@ -24,7 +25,7 @@ export function StorageBanner({ status }: { status: StorageStatus }) {
 
   if (!writeFailing) return null;
   return (
-    <View style={[styles.banner, { paddingBottom: 8 + insets.bottom }]} testID="storage-banner" pointerEvents="none" accessibilityRole="alert">
+    <View style={[styles.banner, { paddingBottom: 8 + insets.bottom }]} testID="storage-banner" accessibilityRole="alert">
       <Text style={styles.text}>{t('storage.writeFailed')}</Text>
     </View>
   );
@@ -32,10 +33,6 @@ export function StorageBanner({ status }: { status: StorageStatus }) {
 
 const styles = StyleSheet.create({
   banner: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingTop: 8,
     paddingHorizontal: 16,
     backgroundColor: 'rgba(60, 60, 60, 0.92)',
