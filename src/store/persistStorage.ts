@@ -127,10 +127,10 @@ export function createPersistStorage(store: KeyValueStore, options: PersistOptio
     const changes = localChanges(state, ctx.known);
     if (!needsWrite(changes, ctx)) return;
     const { read, decide } = planWrite(state, changes, ctx);
-    const { stored, ownChange } = await store.update(read, decide);
+    const change = await store.update(read, decide);
     ctx = { known: ctx.known, repaired: new Set(), manifestForced: false, unmergedToClear: [] };
-    follow(stored);
-    options.channel?.post({ from: runId, change: ownChange } satisfies TabMessage);
+    follow(change);
+    options.channel?.post({ from: runId, change } satisfies TabMessage);
   }
 
   /** A run that could not read keeps what it changed under its own key, over nothing stored. */

@@ -99,44 +99,50 @@ const sameRecord = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === 
 /**
  * Takes a stored change into what is known and into the state, and answers the state's new
  * fields, or null when the state stays as it is. A record this run changed and has not stored yet
- * keeps this run's version: its own write follows and wins.
+ * keeps this run's version: its own write follows and wins. Only the records the change names are
+ * looked up, so a change costs one pass over the tags.
  */
 export function applyStoredChange(
   state: RootState,
   known: StoredView,
   change: StoredChange,
 ): Pick<RootState, 'tags' | 'settings' | 'user'> | null {
-  const current = new Map(state.tags.map((tag) => [tag.id, tag]));
-  let tagsChanged = false;
+  const named = new Set([...change.tags.map((tag) => tag.id), ...change.removed]);
+  const local = new Map<string, Tag>();
+  if (named.size > 0) for (const tag of state.tags) if (named.has(tag.id) && !local.has(tag.id)) local.set(tag.id, tag);
+
+  const replaced = new Map<string, Tag>();
+  const added: Tag[] = [];
+  const dropped = new Set<string>();
   for (const tag of change.tags) {
-    const local = current.get(tag.id);
-    if (local && sameRecord(local, tag)) {
-      known.tags.set(tag.id, local);
+    const mine = local.get(tag.id);
+    if (mine && sameRecord(mine, tag)) {
+      known.tags.set(tag.id, mine);
       continue;
     }
     const before = known.tags.get(tag.id);
-    const pending = before ? local !== before : local !== undefined;
+    const pending = before ? mine !== before : mine !== undefined;
     known.tags.set(tag.id, tag);
-    if (!pending) {
-      current.set(tag.id, tag);
-      tagsChanged = true;
-    }
+    if (pending) continue;
+    if (mine) replaced.set(tag.id, tag);
+    else if (!added.some((other) => other.id === tag.id)) added.push(tag);
   }
   for (const id of change.removed) {
     const before = known.tags.get(id);
     if (!before) continue;
     known.tags.delete(id);
-    if (current.get(id) === before) {
-      current.delete(id);
-      tagsChanged = true;
-    }
+    if (local.get(id) === before) dropped.add(id);
   }
 
   let tags = state.tags;
-  const order = change.order;
-  if (order) known.order = order;
-  if (tagsChanged || (order && !sameOrder(state.tags, order, current))) {
-    tags = ordered(state.tags, current, order);
+  if (replaced.size > 0 || added.length > 0 || dropped.size > 0) {
+    tags = [];
+    for (const tag of state.tags) if (!dropped.has(tag.id)) tags.push(replaced.get(tag.id) ?? tag);
+    tags.push(...added);
+  }
+  if (change.order) {
+    known.order = change.order;
+    if (!followsOrder(tags, change.order, known)) tags = ordered(tags, change.order);
   }
 
   let settings = state.settings;
@@ -162,30 +168,33 @@ export function applyStoredChange(
   return { tags, settings, user };
 }
 
-/** Whether the state's tags already stand in the stored order (the state's own unstored additions last). */
-function sameOrder(tags: readonly Tag[], order: readonly string[], current: ReadonlyMap<string, Tag>): boolean {
+/**
+ * Whether the stored tags stand in the stored order, with the tags not stored yet after them, as
+ * they will be stored. Gives up (false) at the first doubt, such as an id in the order that this
+ * run has no record of.
+ */
+function followsOrder(tags: readonly Tag[], order: readonly string[], known: StoredView): boolean {
   let at = 0;
-  for (const id of order) {
-    if (!current.has(id)) continue;
-    if (tags[at]?.id !== id) return false;
-    at += 1;
+  let unstored = false;
+  for (const tag of tags) {
+    if (at < order.length && order[at] === tag.id && !unstored) at += 1;
+    else if (known.tags.has(tag.id)) return false;
+    else unstored = true;
   }
   return true;
 }
 
-/** The tags in the stored order; those not in it (not stored yet, or order unknown) keep their places after. */
-function ordered(tags: readonly Tag[], current: ReadonlyMap<string, Tag>, order: readonly string[] | undefined): Tag[] {
+/** The tags in the stored order; those not in it (not stored yet) keep their order after them. */
+function ordered(tags: readonly Tag[], order: readonly string[]): Tag[] {
+  const byId = new Map(tags.map((tag) => [tag.id, tag]));
   const next: Tag[] = [];
   const placed = new Set<string>();
-  const place = (id: string) => {
-    const tag = current.get(id);
+  for (const id of [...order, ...tags.map((tag) => tag.id)]) {
+    const tag = byId.get(id);
     if (tag && !placed.has(id)) {
       next.push(tag);
       placed.add(id);
     }
-  };
-  if (order) order.forEach(place);
-  for (const tag of tags) place(tag.id);
-  for (const id of current.keys()) place(id);
+  }
   return next;
 }

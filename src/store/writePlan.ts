@@ -30,8 +30,8 @@ export const needsWrite = (changes: LocalChanges, ctx: WriteContext) =>
 
 /**
  * The entries a write reads and, given what it read, what it stores: this run's changes laid over
- * the stored buckets and manifest, inside the one transaction. `stored` is what the store then
- * holds for the parts written; `ownChange` is this run's own change, for the other tabs.
+ * the stored buckets and manifest, inside the one transaction. It answers the change as stored:
+ * this run's records, and the merged order, settings and account when the manifest was written.
  */
 export function planWrite(state: RootState, changes: LocalChanges, ctx: WriteContext) {
   const dirty = new Set([...changes.upserts.map((tag) => bucketOf(tag.id)), ...changes.removals.map(bucketOf), ...ctx.repaired]);
@@ -47,7 +47,6 @@ export function planWrite(state: RootState, changes: LocalChanges, ctx: WriteCon
     const upserts = groupByBucket(changes.upserts);
     const set: [string, string][] = [];
     const remove: string[] = [...ctx.unmergedToClear];
-    const storedTags: Tag[] = [];
     for (const bucket of dirty) {
       const key = bucketKey(bucket);
       let base: Tag[];
@@ -63,7 +62,6 @@ export function planWrite(state: RootState, changes: LocalChanges, ctx: WriteCon
       if (merged.length === 0) remove.push(key);
       set.push(...written);
       remove.push(...staleParts(key, entries.keys(), written.length > 1 ? written.length - 1 : 0));
-      storedTags.push(...merged);
     }
     let manifest: Pick<StoredChange, 'order' | 'settings' | 'user'> = {};
     if (withManifest) {
@@ -78,8 +76,8 @@ export function planWrite(state: RootState, changes: LocalChanges, ctx: WriteCon
       remove.push(...staleParts(ROOT_KEY, entries.keys(), written.length > 1 ? written.length - 1 : 0));
       manifest = { order, settings, user: { value: user } };
     }
-    const ownChange: StoredChange = { tags: changes.upserts, removed: changes.removals, ...manifest };
-    return { set, remove, result: { stored: { ...ownChange, tags: storedTags }, ownChange } };
+    const change: StoredChange = { tags: changes.upserts, removed: changes.removals, ...manifest };
+    return { set, remove, result: change };
   }
 
   return { read, decide };
