@@ -32,7 +32,8 @@ const noteOffset = (tags: Tag[]) => JSON.stringify(tags).indexOf('"text":"') + '
 const longNote = tag('long00000001', 'l'.repeat(512 * 1024));
 const emojiId = 'emoji0000001';
 const emojiNote = tag(emojiId, 'e'.repeat(MAX_ENTRY_CHARS - 1 - noteOffset([tag(emojiId, '')])) + '😀 after');
-const many = Array.from({ length: 11_000 }, (_, i) => tag(`many${String(i).padStart(8, '0')}`, `note ${i}`));
+// Ids as long as the app's (22 characters): the tag order alone is then past one entry.
+const many = Array.from({ length: 11_000 }, (_, i) => tag(`many${String(i).padStart(18, '0')}`, `note ${i}`));
 const cases: [string, RootState][] = [
   ['a 512 KB note', signedIn([longNote])],
   ['an emoji cut at a part boundary', signedIn([emojiNote])],
@@ -53,6 +54,7 @@ describe.each(targets)('the stored format on %s', (_, makeStore) => {
     const { restored } = await restart(store);
     expect(restored?.tags.length).toBe(written.tags.length);
     expect(restored).toEqual(written);
+    if (written.tags.length > 10_000) expect((await store.getMany([ROOT_KEY]))[0]).toMatch(/^parts:\d+$/);
     // Clean up the one shared IndexedDB for the next case.
     await store.apply({ set: [], remove: [...(await store.getByPrefix('root')).keys()] });
   });
