@@ -131,6 +131,48 @@ test.describe('storage', () => {
     await expect(page.getByTestId('attachment-text-input')).toHaveValue('changed while full');
   });
 
+  test('a store that cannot be read is said so, nothing stored is written over, and the run’s change comes back next start', async ({
+    page,
+  }) => {
+    // While the flag is set every keyed read of the app's store fails.
+    await page.addInitScript(() => {
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, ...args: Parameters<typeof get>) {
+        if (localStorage.getItem('failReads') === '1' && this.transaction.db.name === 'scribblet') {
+          throw new DOMException('The read failed.', 'UnknownError');
+        }
+        return get.apply(this, args);
+      };
+    });
+    const kept = note('SAFE', 'stored before');
+    await seedState(page, { user, tags: [kept], settings: { showWelcome: true } });
+    const before = await readEntries(page);
+    await page.evaluate(() => localStorage.setItem('failReads', '1'));
+    await page.goto('/');
+    await expect(alertBox(page)).toContainText('Your saved Scribblets could not be read.');
+    await closeAlert(page, 'OK');
+
+    // The run starts from the defaults; leaving the tutorial is its one change.
+    const button = page.getByTestId('welcome-button');
+    for (let i = 1; i <= 4; i += 1) {
+      await button.click();
+      await expect(page.getByTestId(`welcome-page-${i}`)).toBeInViewport();
+      await page.waitForTimeout(350);
+    }
+    await button.click();
+    await expect(page.getByTestId('signin-submit')).toBeVisible();
+    await expect.poll(async () => Object.keys(await readEntries(page)).filter((key) => key.startsWith('root.unmerged.'))).toHaveLength(1);
+    const during = await readEntries(page);
+    for (const [key, value] of Object.entries(before)) expect(during[key]).toBe(value);
+
+    await page.evaluate(() => localStorage.removeItem('failReads'));
+    await page.reload();
+    await expect(page.getByTestId('finder')).toBeVisible();
+    await openFromList(page, 'SAFE');
+    await expect(page.getByTestId('attachment-text-input')).toHaveValue('stored before');
+    await expect.poll(async () => Object.keys(await readEntries(page)).filter((key) => key.startsWith('root.unmerged.'))).toEqual([]);
+  });
+
   test('the browser is asked once to keep the storage, after the first save', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as { persistAsked?: number };
