@@ -13,8 +13,10 @@ import type { RootState } from './types';
 
 /** The app's reducer, and the fields another tab stored taken in as they are. */
 function followingReducer(state: RootState | undefined, action: AnyAction): RootState {
-  if (action?.type === STOREDSTATECHANGED && state) return { ...state, ...(action as StoredStateChanged).value };
-  return reducer(state, action);
+  // The reducer logs every action, this one too, and leaves the state to it.
+  const next = reducer(state, action);
+  if (action?.type === STOREDSTATECHANGED) return { ...next, ...(action as StoredStateChanged).value };
+  return next;
 }
 
 export function createAppStore(keyValueStore: KeyValueStore = deviceStore, options: PersistOptions = {}) {
