@@ -1,14 +1,17 @@
-// Runs in Chromium: saving one tag among 10,000 and restoring them, against a single-record baseline.
+// Runs in Chromium: saving one tag among 10,000 and restoring them, against a single-record baseline,
+// and two tabs saving in turn over the one IndexedDB.
 import { deviceStore } from '../src/platform/keyValueStore/index.web';
+import { openTabChannel } from '../src/platform/tabChannel/index.web';
 import { createPersistStorage } from '../src/store/persistStorage';
 import { reducer } from '../src/store/reducer';
 import { defaultState } from '../src/store/defaults';
 import type { RootState, Tag } from '../src/store/types';
-import { median } from './stats';
+import { median, seeded } from './stats';
 
 const COUNT = 10_000;
 const RUNS = 31;
 const note = 'n'.repeat(1024);
+const quiet = { log: () => {} };
 
 function makeState(): RootState {
   const tags: Tag[] = Array.from({ length: COUNT }, (_, i) => ({
@@ -21,34 +24,93 @@ function makeState(): RootState {
   return { ...defaultState, tags, settings: { ...defaultState.settings, showWelcome: false } };
 }
 
-const changed = (state: RootState, i: number): Tag => ({
-  ...state.tags[i],
-  attachment: { type: 'text', text: 'edited ' + i },
-  edited: new Date().toISOString(),
-});
+const edited = (tag: Tag, text: string): Tag => ({ ...tag, attachment: { type: 'text', text }, edited: new Date().toISOString() });
 
-async function ours() {
+async function clear() {
+  const keys = [...(await deviceStore.getByPrefix('root')).keys()];
+  await deviceStore.apply({ set: [], remove: keys });
+}
+
+async function started() {
+  const storage = createPersistStorage(deviceStore, quiet);
+  const restored = await storage.getItem('root');
+  return { storage, restored };
+}
+
+/** Saves one tag at a time among 10,000 (reducer to committed write), then restores them all. */
+async function ours(seed: number) {
+  await clear();
   let state = makeState();
-  const storage = createPersistStorage(deviceStore, () => {});
+  const { storage } = await started();
   await storage.setItem('root', state);
+  const random = seeded(seed);
   const times: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
+    const i = Math.floor(random() * COUNT);
     const t0 = performance.now();
-    state = reducer(state, { type: 'UPDATETAG', value: changed(state, run * 97) });
-    const { batch, commit } = storage.prepareWrite(state);
-    const written = deviceStore.apply(batch);
+    state = reducer(state, { type: 'UPDATETAG', value: edited(state.tags[i], 'edited ' + run) });
+    await storage.setItem('root', state);
     times.push(performance.now() - t0);
-    await written;
-    commit();
   }
   const restoreTimes: number[] = [];
   for (let run = 0; run < 5; run += 1) {
     const t0 = performance.now();
-    const restored = await createPersistStorage(deviceStore, () => {}).getItem('root');
+    const { restored } = await started();
     restoreTimes.push(performance.now() - t0);
     if (restored?.tags.length !== COUNT) throw new Error('restore lost tags');
   }
   return { save: median(times), restore: median(restoreTimes) };
+}
+
+/** One tab: its own storage, its own state, following the other over the tab channel. */
+async function openTab(channel: string) {
+  const storage = createPersistStorage(deviceStore, { ...quiet, channel: openTabChannel(channel) });
+  let state = (await storage.getItem('root')) ?? defaultState;
+  storage.connect({ getState: () => state, dispatch: (action) => (state = { ...state, ...action.value }) });
+  return {
+    state: () => state,
+    async save(next: RootState) {
+      state = next;
+      await storage.setItem('root', next);
+    },
+  };
+}
+
+/** Two tabs saving in turn, 1,000 saves in all, each a new tag or an edit of one the tab shows. */
+async function twoTabs(seed: number) {
+  await clear();
+  const base = makeState();
+  const { storage } = await started();
+  await storage.setItem('root', base);
+  // A channel per run: the tabs of an earlier run stay open and would hear this one's saves.
+  const tabs = [await openTab(`bench-tabs-${seed}`), await openTab(`bench-tabs-${seed}`)];
+  const random = seeded(seed);
+  const expected = new Map(base.tags.map((tag) => [tag.id, tag]));
+  const times: number[] = [];
+  for (let i = 0; i < 1000; i += 1) {
+    const tab = tabs[i % 2];
+    const state = tab.state();
+    let value: Tag;
+    if (random() < 0.3) {
+      value = { ...state.tags[0], id: `new${seed}.${i}`, name: String(i).padStart(4, '0'), attachment: { type: 'text', text: 'new ' + i } };
+    } else {
+      value = edited(state.tags[Math.floor(random() * state.tags.length)], `tab ${i % 2} save ${i}`);
+    }
+    expected.set(value.id, value);
+    const t0 = performance.now();
+    await tab.save(reducer(state, { type: 'UPDATETAG', value }));
+    times.push(performance.now() - t0);
+    // Let the other tab hear of it about as soon as a real one would.
+    if (random() < 0.5) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  const { restored } = await started();
+  const stored = new Map((restored?.tags ?? []).map((tag) => [tag.id, tag]));
+  let lost = 0;
+  for (const [id, tag] of expected) if (JSON.stringify(stored.get(id)) !== JSON.stringify(tag)) lost += 1;
+  const shown = (state: RootState) => JSON.stringify(state.tags);
+  const disagree = tabs.some((tab) => shown(tab.state()) !== shown(restored!)) ? 1 : 0;
+  return { save: median(times), lost, disagree };
 }
 
 /** What redux-persist does by default: every key JSON-encoded, then the whole record again, one entry. */
@@ -65,10 +127,9 @@ async function singleBlob() {
   const times: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const t0 = performance.now();
-    state = reducer(state, { type: 'UPDATETAG', value: changed(state, run * 97) });
-    const written = deviceStore.apply({ set: [['baseline', serialize(state)]], remove: [] });
+    state = reducer(state, { type: 'UPDATETAG', value: edited(state.tags[run * 97], 'edited ' + run) });
+    await deviceStore.apply({ set: [['baseline', serialize(state)]], remove: [] });
     times.push(performance.now() - t0);
-    await written;
   }
   const restoreTimes: number[] = [];
   for (let run = 0; run < 5; run += 1) {
@@ -82,9 +143,15 @@ async function singleBlob() {
   return { save: median(times), restore: median(restoreTimes) };
 }
 
+// Seed 1 is the set looked at while working on the code; seed 2 is held out and only reported.
 (window as unknown as { runBench: () => Promise<unknown> }).runBench = async () => {
   console.log = () => {};
   const baseline = await singleBlob();
-  const result = await ours();
-  return { ours: result, baseline };
+  return {
+    baseline,
+    ours: await ours(1),
+    heldOut: await ours(2),
+    tabs: await twoTabs(1),
+    tabsHeldOut: await twoTabs(2),
+  };
 };

@@ -48,7 +48,8 @@ async function start(page: Page, tags: Tag[], settings: Partial<RootState['setti
 /** The state the app would restore from what it has stored, read by its own reader. */
 async function storedState(page: Page) {
   const entries = await readEntries(page);
-  return createPersistStorage(createMemoryStore(entries), () => {}).getItem(ROOT_KEY);
+  const storage = createPersistStorage(createMemoryStore(entries), { log: () => {} });
+  return storage.getItem(ROOT_KEY);
 }
 
 const listTiles = (page: Page) => page.getByTestId('list').getByTestId('tag-preview');
@@ -105,6 +106,10 @@ test.describe('storage', () => {
     await editNote(page, 'KEPT', 'changed while full');
     await expect.poll(() => lines.filter((line) => line.includes('persist | writing the state failed'))).toHaveLength(1);
     expect(lines.join('\n')).toContain('QuotaExceededError');
+    // Said once, quietly, and not for every save.
+    const banner = page.getByTestId('storage-banner');
+    await expect(banner).toHaveText('Your latest changes are not saved on this device yet. Scribblet keeps trying.');
+    await expect(alertBox(page)).toHaveCount(0);
     // Still there in memory, and what was stored before is intact.
     await openFromList(page, 'KEPT');
     await expect(page.getByTestId('attachment-text-input')).toHaveValue('changed while full');
@@ -113,6 +118,7 @@ test.describe('storage', () => {
 
     await page.evaluate(() => ((window as { storageFull?: boolean }).storageFull = false));
     await editNote(page, 'LATR', 'changed after');
+    await expect(banner).toHaveCount(0);
     await expect
       .poll(async () => (await storedState(page))?.tags.map((stored) => stored.attachment))
       .toEqual([
@@ -123,6 +129,64 @@ test.describe('storage', () => {
     await page.reload();
     await openFromList(page, 'KEPT');
     await expect(page.getByTestId('attachment-text-input')).toHaveValue('changed while full');
+  });
+
+  test('a store that cannot be read is said so, nothing stored is written over, and the run’s change comes back next start', async ({
+    page,
+  }) => {
+    // While the flag is set every keyed read of the app's store fails.
+    await page.addInitScript(() => {
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, ...args: Parameters<typeof get>) {
+        if (localStorage.getItem('failReads') === '1' && this.transaction.db.name === 'scribblet') {
+          throw new DOMException('The read failed.', 'UnknownError');
+        }
+        return get.apply(this, args);
+      };
+    });
+    const kept = note('SAFE', 'stored before');
+    await seedState(page, { user, tags: [kept], settings: { showWelcome: true } });
+    const before = await readEntries(page);
+    await page.evaluate(() => localStorage.setItem('failReads', '1'));
+    await page.goto('/');
+    await expect(alertBox(page)).toContainText('Your saved Scribblets could not be read.');
+    await closeAlert(page, 'OK');
+
+    // The run starts from the defaults; leaving the tutorial is its one change.
+    const button = page.getByTestId('welcome-button');
+    for (let i = 1; i <= 4; i += 1) {
+      await button.click();
+      await expect(page.getByTestId(`welcome-page-${i}`)).toBeInViewport();
+      await page.waitForTimeout(350);
+    }
+    await button.click();
+    await expect(page.getByTestId('signin-submit')).toBeVisible();
+    await expect.poll(async () => Object.keys(await readEntries(page)).filter((key) => key.startsWith('root.unmerged.'))).toHaveLength(1);
+    const during = await readEntries(page);
+    for (const [key, value] of Object.entries(before)) expect(during[key]).toBe(value);
+
+    await page.evaluate(() => localStorage.removeItem('failReads'));
+    await page.reload();
+    await expect(page.getByTestId('finder')).toBeVisible();
+    await openFromList(page, 'SAFE');
+    await expect(page.getByTestId('attachment-text-input')).toHaveValue('stored before');
+    await expect.poll(async () => Object.keys(await readEntries(page)).filter((key) => key.startsWith('root.unmerged.'))).toEqual([]);
+  });
+
+  test('the browser is asked once to keep the storage, after the first save', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as { persistAsked?: number };
+      w.persistAsked = 0;
+      navigator.storage.persisted = async () => false;
+      navigator.storage.persist = async () => {
+        w.persistAsked! += 1;
+        return false;
+      };
+    });
+    await start(page, [note('KEEP', 'first')]);
+    await editNote(page, 'KEEP', 'second');
+    await editNote(page, 'KEEP', 'third');
+    await expect.poll(() => page.evaluate(() => (window as { persistAsked?: number }).persistAsked)).toBe(1);
   });
 
   test('a record of the older single-record format is read whole and rewritten in the current one', async ({ page }) => {
@@ -139,7 +203,7 @@ test.describe('storage', () => {
     await expect(listTiles(page)).toHaveCount(3);
     for (const code of ['OLD1', 'OLD2', 'PART']) await expect(listTiles(page).filter({ hasText: code })).toHaveCount(1);
 
-    await expect.poll(async () => JSON.parse((await readEntries(page))[ROOT_KEY]).format).toBe(2);
+    await expect.poll(async () => JSON.parse((await readEntries(page))[ROOT_KEY]).format).toBe(3);
     const entries = await readEntries(page);
     expect(Object.keys(entries).filter((key) => key.startsWith('root.unreadable.'))).toHaveLength(1);
     expect(entries[ROOT_KEY]).not.toContain('secret');
@@ -170,7 +234,7 @@ test.describe('storage', () => {
     await page.getByTestId('tab-list').click();
     await expect(listTiles(page)).toHaveCount(2);
     const aside = Object.entries(await readEntries(page)).filter(([key]) => key.startsWith('root.unreadable.'));
-    expect(aside.map(([, value]) => value)).toEqual([cut.find(([key]) => key === damaged)![1]]);
+    expect(aside.map(([, value]) => JSON.parse(value))).toEqual([cut.find(([key]) => key === damaged)![1]]);
   });
 
   test('a text note of 512 KB saves, shows, and is there after a reload', async ({ page }) => {

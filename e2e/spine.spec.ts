@@ -67,5 +67,6 @@ test('a garbage stored record still starts the app and is kept aside', async ({ 
   await page.getByTestId('welcome-button').click();
   const entries = await readEntries(page);
   const aside = Object.entries(entries).filter(([key]) => key.startsWith('root.unreadable.'));
-  expect(aside.map(([, value]) => value)).toEqual(['{"tags": [garbage']);
+  // Kept as a JSON string, so that whatever it holds is stored safely.
+  expect(aside.map(([, value]) => JSON.parse(value))).toEqual(['{"tags": [garbage']);
 });

@@ -1,21 +1,31 @@
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import App from './App';
+import { ErrorBoundary } from './components/ErrorBoundary/ErrorBoundary';
+import { StorageBanner } from './components/StorageBanner/StorageBanner';
 import { AlertHost } from './platform/alert/AlertHost';
-import { persistor, store } from './store';
+import { persistor, storageStatus, store } from './store';
 
 /** Puts the store at every screen's disposal and shows nothing until the stored state is back. */
 export function wrapper() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <PersistGate loading={null} persistor={persistor}>
-          <App />
-        </PersistGate>
+        <View style={styles.column}>
+          <ErrorBoundary>
+            <PersistGate loading={null} persistor={persistor}>
+              <App />
+            </PersistGate>
+          </ErrorBoundary>
+          <StorageBanner status={storageStatus} />
+        </View>
         <AlertHost />
       </SafeAreaProvider>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({ column: { flex: 1 } });

@@ -1,4 +1,4 @@
-import type { AccountRecord, Tag } from './types';
+import type { AccountRecord, RootState, Tag } from './types';
 
 export const SETSCANNINGAUTOBYDEFAULT = 'SETSCANNINGAUTOBYDEFAULT';
 export const SETOPENLINKDIRECTLY = 'SETOPENLINKDIRECTLY';
@@ -21,3 +21,13 @@ export type AppAction =
 
 /** Any action that may reach the reducer, including ones it does not handle. */
 export type AnyAction = { type: string; value?: unknown };
+
+/**
+ * Not one of the screens' actions: the persistence dispatches it when another tab stored a change,
+ * to take the stored fields into this tab's state.
+ */
+export const STOREDSTATECHANGED = 'STOREDSTATECHANGED';
+export type StoredStateChanged = {
+  type: typeof STOREDSTATECHANGED;
+  value: Pick<RootState, 'tags' | 'settings' | 'user'>;
+};

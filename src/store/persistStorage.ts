@@ -1,211 +1,213 @@
-import type { KeyValueStore } from '../platform/keyValueStore/types';
+import type { Batch, KeyValueStore } from '../platform/keyValueStore/types';
+import type { TabChannel } from '../platform/tabChannel/types';
+import { isRecord } from '../utils/guards';
+import { STOREDSTATECHANGED, type StoredStateChanged } from './actions';
 import { defaultState } from './defaults';
-import {
-  BUCKET_PREFIX,
-  bucketKey,
-  bucketOf,
-  entriesFor,
-  groupByBucket,
-  isManifest,
-  isPartKey,
-  manifestEntries,
-  parseJson,
-  partKeys,
-  partsNamedBy,
-  readAccount,
-  readListPrefix,
-  readSettings,
-  readSingleBlob,
-  readTag,
-  ROOT_KEY,
-} from './persistedFormat';
-import type { RootState, Tag } from './types';
+import { FORMAT_VERSION, readAccount, readSettings, readTags, ROOT_KEY, UNMERGED_PREFIX } from './persistedFormat';
+import { RESTORE_READ, restoreState } from './restoreState';
+import { createStorageStatus, type StorageStatus } from './storageStatus';
+import { applyStoredChange, localChanges, viewOf, type StoredChange } from './storedView';
+import { entriesFor, partKey } from './storedText';
+import type { RootState, Settings } from './types';
+import { needsWrite, planWrite, type WriteContext } from './writePlan';
 
 type PersistedState = RootState & { _persist?: unknown };
 
-const createdTime = (tag: Tag) => {
-  const time = Date.parse(tag.created);
-  return Number.isNaN(time) ? Infinity : time;
+/** The store the persistence follows other tabs into. */
+export type AppHandle = { getState(): RootState; dispatch(action: StoredStateChanged): unknown };
+
+export type PersistOptions = {
+  log?: (line: string) => void;
+  status?: StorageStatus;
+  channel?: TabChannel;
+  /** The waits before the second and later tries of a failed read. */
+  readRetryDelays?: number[];
+  /** The waits before each new try of a failed write; the last one repeats. */
+  writeRetryDelays?: number[];
+  afterFirstWrite?: () => void;
 };
 
-// Keeps two records set aside in the same millisecond apart.
-let asideCount = 0;
+type TabMessage = { from: string; change: StoredChange };
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function readChange(value: unknown): StoredChange | null {
+  if (!isRecord(value) || !Array.isArray(value.tags) || !Array.isArray(value.removed)) return null;
+  return {
+    tags: readTags(value.tags),
+    removed: value.removed.filter((id): id is string => typeof id === 'string'),
+    order: Array.isArray(value.order) ? value.order.filter((id): id is string => typeof id === 'string') : undefined,
+    settings: isRecord(value.settings) ? readSettings(value.settings) : undefined,
+    user: isRecord(value.user) && 'value' in value.user ? { value: readAccount(value.user.value) } : undefined,
+  };
+}
 
 /**
  * redux-persist storage (used with serialize/deserialize off) over a device key-value store.
- * It rewrites only the buckets whose tags changed since the last successful write, and never
- * writes over a stored record it could not read: that record is first copied aside, and whatever
- * can be read of it is kept. After a failed read it writes nothing, so as not to replace the stored
- * state with the defaults.
+ *
+ * Each write stores only what this run changed since it last knew the stored state, merged into
+ * what is stored inside one transaction: another tab's changes, stored in between, stay. Other tabs
+ * hear of each write over the tab channel and take it into their state. A stored record that cannot
+ * be read is copied aside before anything is written over it. When the stored state cannot be read
+ * at all, nothing is written over it: the run's changes go under a key of their own and are merged
+ * back at the next start that reads it.
  */
-export function createPersistStorage(store: KeyValueStore, log: (line: string) => void = console.log) {
-  // As of the last successful write: tag id -> the record written, and the parts of each bucket.
-  let written = new Map<string, Tag>();
-  let bucketParts = new Map<number, number>();
-  // Buckets read back damaged or with completed tags: rewritten from the state at the next write.
-  let repaired = new Set<number>();
-  let readFailed = false;
+export function createPersistStorage(store: KeyValueStore, options: PersistOptions = {}) {
+  const log = options.log ?? console.log;
+  const status = options.status ?? createStorageStatus();
+  const readRetryDelays = options.readRetryDelays ?? [250, 1000];
+  const writeRetryDelays = options.writeRetryDelays ?? [2000, 5000, 15000, 30000];
+  const runId = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
+
+  let mode: 'unread' | 'reading' | 'normal' | 'readFailed' = 'unread';
+  // What this run knows stored, and what its next write must do besides its changes.
+  let ctx: WriteContext = { known: viewOf(defaultState), repaired: new Set(), manifestForced: false, unmergedToClear: [] };
+  let early: StoredChange[] = [];
+  let app: AppHandle | null = null;
+
+  let latest: PersistedState | null = null;
   let pending: PersistedState | null = null;
   let queue: Promise<void> = Promise.resolve();
-
-  /** A bucket's text as far as its parts are there; a missing part ends it. */
-  function joined(key: string, entries: Map<string, string>): { text: string; whole: boolean } {
-    const entry = entries.get(key) ?? '';
-    const parts = partsNamedBy(key, entry);
-    if (parts.length === 0) return { text: entry, whole: true };
-    const values: string[] = [];
-    for (const part of parts) {
-      const value = entries.get(part);
-      if (value === undefined) return { text: values.join(''), whole: false };
-      values.push(value);
-    }
-    return { text: values.join(''), whole: true };
-  }
-
-  async function setAside(raw: string, why: string) {
-    asideCount += 1;
-    const asideKey = `${ROOT_KEY}.unreadable.${Date.now()}.${asideCount}`;
-    log(`persist | ${why}; kept aside under ${asideKey}`);
-    await store.apply({ set: entriesFor(asideKey, raw), remove: [] }).catch((error) => {
-      log('persist | could not keep the unreadable record aside: ' + String(error));
-    });
-  }
-
-  /** The stored tags in the order of `ids`; without it, every tag that can be read, oldest first. */
-  async function readTagsOf(ids: unknown[] | null): Promise<Tag[]> {
-    const entries = await store.getByPrefix(BUCKET_PREFIX);
-    const byId = new Map<string, Tag>();
-    const now = new Date();
-    for (const key of entries.keys()) {
-      if (isPartKey(key)) continue;
-      const bucket = Number(key.slice(BUCKET_PREFIX.length));
-      bucketParts.set(bucket, partsNamedBy(key, entries.get(key) ?? null).length);
-      const { text, whole } = joined(key, entries);
-      const list = whole ? parseJson(text) : undefined;
-      let members = Array.isArray(list) ? list : undefined;
-      if (!members) {
-        members = readListPrefix(text) ?? [];
-        repaired.add(bucket);
-        const why = `tag bucket ${key} cannot be read whole; the ${members.length} tags read in full are kept`;
-        await setAside(text, why);
-      }
-      for (const member of members) {
-        const tag = readTag(member, now);
-        if (!tag) continue;
-        if (tag !== member) repaired.add(bucket);
-        byId.set(tag.id, tag);
-      }
-    }
-    const order = ids ?? [...byId.values()].sort((a, b) => createdTime(a) - createdTime(b)).map((tag) => tag.id);
-    const tags: Tag[] = [];
-    for (const id of order) {
-      const tag = typeof id === 'string' ? byId.get(id) : undefined;
-      if (!tag) continue;
-      tags.push(tag);
-      written.set(tag.id, tag);
-    }
-    return tags;
-  }
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let failedWrites = 0;
+  let wroteOnce = false;
+  let unmergedWritten = false;
+  let unmergedParts = 0;
+  const unmergedKey = UNMERGED_PREFIX + runId;
 
   async function readState(): Promise<PersistedState | undefined> {
-    const [entry] = await store.getMany([ROOT_KEY]);
-    const parts = partsNamedBy(ROOT_KEY, entry);
-    const raw = parts.length === 0 ? entry : (await store.getMany(parts)).join('');
-    if (raw === null) return undefined;
-    written = new Map();
-    bucketParts = new Map();
-    repaired = new Set();
-    const value = parseJson(raw);
-    if (isManifest(value)) {
-      const tags = await readTagsOf(value.tagIds);
-      return { tags, user: readAccount(value.user), settings: readSettings(value.settings) };
+    const entries = await store.update(RESTORE_READ, (found) => ({ set: [], remove: [], result: found }));
+    const { state, aside, context } = restoreState(entries, log);
+    ctx = context;
+    if (aside.length > 0) {
+      await store.apply({ set: aside, remove: [] }).catch((error) => {
+        log('persist | could not keep the unreadable record aside: ' + String(error));
+      });
     }
-    const older = readSingleBlob(value);
-    if (older) {
-      // Kept until the new format has been written over it.
-      await setAside(raw, 'stored state is in the single-record format');
-      return older;
+    let restored = state;
+    for (const change of early) {
+      const fields = applyStoredChange(restored ?? defaultState, ctx.known, change);
+      if (fields) restored = fields;
     }
-    // The tags are stored apart from the root record, so they can still be read without it.
-    await setAside(raw, 'stored state cannot be read; starting from defaults and the tags that can be read');
-    const tags = await readTagsOf(null);
-    return tags.length > 0 ? { ...defaultState, tags } : undefined;
+    early = [];
+    return restored;
   }
 
   async function getItem(key: string): Promise<PersistedState | undefined> {
     if (key !== ROOT_KEY) return undefined;
-    try {
-      return await readState();
-    } catch (error) {
-      readFailed = true;
-      log('persist | reading the stored state failed; nothing is written over it this run: ' + String(error));
-      return undefined;
+    mode = 'reading';
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        const state = await readState();
+        mode = 'normal';
+        return state;
+      } catch (error) {
+        if (attempt < readRetryDelays.length) {
+          log(`persist | reading the stored state failed, trying again: ${String(error)}`);
+          await wait(readRetryDelays[attempt]);
+          continue;
+        }
+        mode = 'readFailed';
+        early = [];
+        status.readFailed();
+        log('persist | reading the stored state failed; this run keeps its changes apart: ' + String(error));
+        return undefined;
+      }
     }
   }
 
-  /** The synchronous part of a write: what to store and remove, and how to record it once stored. */
-  function prepareWrite(state: PersistedState) {
-    const dirty = new Set<number>();
-    const next = new Map<string, Tag>();
-    for (const tag of state.tags) {
-      next.set(tag.id, tag);
-      if (written.get(tag.id) !== tag) dirty.add(bucketOf(tag.id));
-    }
-    for (const id of written.keys()) if (!next.has(id)) dirty.add(bucketOf(id));
-    for (const bucket of repaired) dirty.add(bucket);
-
-    const grouped = dirty.size > 0 ? groupByBucket(state.tags) : new Map<number, Tag[]>();
-    const set: [string, string][] = [];
-    const remove: string[] = [];
-    const nextParts = new Map(bucketParts);
-    for (const bucket of dirty) {
-      const tags = grouped.get(bucket) ?? [];
-      const key = bucketKey(bucket);
-      const before = bucketParts.get(bucket) ?? 0;
-      const entries = tags.length > 0 ? entriesFor(key, JSON.stringify(tags)) : [];
-      const parts = entries.length > 1 ? entries.length - 1 : 0;
-      if (tags.length === 0) remove.push(key);
-      set.push(...entries);
-      remove.push(...partKeys(key, parts, before));
-      nextParts.set(bucket, parts);
-    }
-    set.push(...manifestEntries(state));
-    const commit = () => {
-      written = next;
-      bucketParts = nextParts;
-      repaired = new Set();
-    };
-    return { batch: { set, remove }, commit };
+  function follow(change: StoredChange) {
+    const state = app?.getState() ?? latest;
+    if (!state) return;
+    const fields = applyStoredChange(state, ctx.known, change);
+    if (fields && app) app.dispatch({ type: STOREDSTATECHANGED, value: fields });
   }
 
   async function write(state: PersistedState) {
-    const { batch, commit } = prepareWrite(state);
+    const changes = localChanges(state, ctx.known);
+    if (!needsWrite(changes, ctx)) return;
+    const { read, decide } = planWrite(state, changes, ctx);
+    const change = await store.update(read, decide);
+    ctx = { known: ctx.known, repaired: new Set(), manifestForced: false, unmergedToClear: [] };
+    follow(change);
+    options.channel?.post({ from: runId, change } satisfies TabMessage);
+  }
+
+  /** A run that could not read keeps what it changed under its own key, over nothing stored. */
+  async function writeUnmerged(state: PersistedState) {
+    const settings: Partial<Settings> = {};
+    for (const flag of Object.keys(defaultState.settings) as (keyof Settings)[]) {
+      if (state.settings[flag] !== defaultState.settings[flag]) settings[flag] = state.settings[flag];
+    }
+    const record = { format: FORMAT_VERSION, tags: state.tags, settings, ...(state.user ? { user: state.user } : {}) };
+    if (state.tags.length === 0 && Object.keys(settings).length === 0 && !state.user && !unmergedWritten) return;
+    const entries = entriesFor(unmergedKey, JSON.stringify(record));
+    const parts = entries.length > 1 ? entries.length - 1 : 0;
+    const batch: Batch = {
+      set: entries,
+      remove: Array.from({ length: Math.max(0, unmergedParts - parts) }, (_, i) => partKey(unmergedKey, parts + i)),
+    };
     await store.apply(batch);
-    commit();
+    unmergedWritten = true;
+    unmergedParts = parts;
+  }
+
+  function retryLater() {
+    if (retryTimer) return;
+    const delay = writeRetryDelays[Math.min(failedWrites - 1, writeRetryDelays.length - 1)];
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      if (latest) void setItem(ROOT_KEY, latest);
+    }, delay);
   }
 
   function setItem(key: string, state: PersistedState): Promise<void> {
-    if (key !== ROOT_KEY || readFailed) return Promise.resolve();
+    if (key !== ROOT_KEY || mode === 'unread' || mode === 'reading') return Promise.resolve();
+    latest = state;
     // Writes run one after another; of those waiting, only the newest state is written.
     pending = state;
     queue = queue.then(async () => {
-      const latest = pending;
+      const next = pending;
       pending = null;
-      if (!latest) return;
+      if (!next) return;
       try {
-        await write(latest);
+        if (mode === 'readFailed') await writeUnmerged(next);
+        else await write(next);
+        failedWrites = 0;
+        status.writeSucceeded();
+        if (!wroteOnce) {
+          wroteOnce = true;
+          options.afterFirstWrite?.();
+        }
       } catch (error) {
-        // The state in memory stays; the next change writes everything not yet on the device.
+        // The state in memory stays; a later try writes everything not yet on the device.
+        failedWrites += 1;
+        status.writeFailed();
         log('persist | writing the state failed: ' + String(error));
+        retryLater();
       }
     });
     return queue;
   }
 
+  options.channel?.listen((message) => {
+    if (!isRecord(message) || typeof message.from !== 'string' || message.from === runId) return;
+    const change = readChange(message.change);
+    if (!change) return;
+    if (mode === 'reading') early.push(change);
+    else if (mode === 'normal') follow(change);
+  });
+
   return {
     getItem,
     setItem,
     removeItem: async () => {},
-    prepareWrite,
+    /** Lets the persistence take other tabs' changes into the app's state. */
+    connect(handle: AppHandle) {
+      app = handle;
+    },
+    status,
   };
 }
+
+export type PersistStorage = ReturnType<typeof createPersistStorage>;

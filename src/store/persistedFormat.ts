@@ -2,19 +2,28 @@ import { isRecord } from '../utils/guards';
 import { defaultSettings } from './defaults';
 import type { AccountRecord, Attachment, RootState, Settings, Tag } from './types';
 
+import { entriesFor } from './storedText';
+
 /**
  * The persisted state: a small manifest under the root key (settings, account, tag order) and the
  * tags spread over a fixed number of buckets by a hash of their id. Saving one tag rewrites one
  * bucket; restoring reads a few dozen entries rather than one per tag (IndexedDB pays per record);
- * no entry grows past the size a device store reads in one go: longer ones are split into parts.
+ * no entry grows past the size a device store reads in one go: longer ones are split into parts
+ * (see storedText.ts for what every stored text keeps clear of).
+ *
+ * Formats: 3 (this one) names parts with an ASCII mark; 2 named them with a mark that began with a
+ * NUL, which iOS stored as ""; 1 was one redux-persist record. Both older ones are read.
  */
 export const ROOT_KEY = 'root';
-export const FORMAT_VERSION = 2;
-export const MAX_ENTRY_CHARS = 256 * 1024;
+export const FORMAT_VERSION = 3;
+const READABLE_FORMATS = [2, 3];
 
 export const BUCKETS = 64;
 export const BUCKET_PREFIX = `${ROOT_KEY}.tags.`;
 export const bucketKey = (bucket: number) => `${BUCKET_PREFIX}${bucket}`;
+/** The changes of a run that could not read the stored state, each run under its own key. */
+export const UNMERGED_PREFIX = `${ROOT_KEY}.unmerged.`;
+export const ASIDE_PREFIX = `${ROOT_KEY}.unreadable.`;
 
 /** FNV-1a: a stable, even spread of ids over the buckets. */
 export function bucketOf(id: string): number {
@@ -26,7 +35,7 @@ export function bucketOf(id: string): number {
   return (hash >>> 0) % BUCKETS;
 }
 
-export function groupByBucket(tags: readonly Tag[]): Map<number, Tag[]> {
+export function groupByBucket(tags: Iterable<Tag>): Map<number, Tag[]> {
   const buckets = new Map<number, Tag[]>();
   for (const tag of tags) {
     const bucket = bucketOf(tag.id);
@@ -36,13 +45,6 @@ export function groupByBucket(tags: readonly Tag[]): Map<number, Tag[]> {
   }
   return buckets;
 }
-const partKey = (key: string, index: number) => `${key}#${index}`;
-/** The names of parts `from` up to, not including, `to` of a long entry. */
-export const partKeys = (key: string, from: number, to: number) =>
-  Array.from({ length: Math.max(0, to - from) }, (_, i) => partKey(key, from + i));
-/** Part entries carry this mark in their key; the entries that name them do not. */
-export const isPartKey = (key: string) => key.includes('#');
-const PARTS_MARK = '\u0000parts:';
 
 export type Manifest = {
   format: typeof FORMAT_VERSION;
@@ -51,38 +53,21 @@ export type Manifest = {
   tagIds: string[];
 };
 
-/** Splits a long value into parts; the entry itself then only names how many there are. */
-export function entriesFor(key: string, value: string): [string, string][] {
-  if (value.length <= MAX_ENTRY_CHARS) return [[key, value]];
-  const entries: [string, string][] = [];
-  for (let start = 0, index = 0; start < value.length; start += MAX_ENTRY_CHARS, index += 1) {
-    entries.push([partKey(key, index), value.slice(start, start + MAX_ENTRY_CHARS)]);
-  }
-  return [[key, PARTS_MARK + entries.length], ...entries];
-}
+export type ManifestFields = Pick<Manifest, 'user' | 'settings' | 'tagIds'>;
 
-export function partsNamedBy(key: string, entry: string | null): string[] {
-  if (entry === null || !entry.startsWith(PARTS_MARK)) return [];
-  const count = Number(entry.slice(PARTS_MARK.length));
-  return Number.isInteger(count) && count > 0 ? partKeys(key, 0, count) : [];
-}
-
-/** The root record's entries for this state: settings, account and tag order, no tags. */
-export function manifestEntries(state: RootState): [string, string][] {
-  const manifest: Manifest = {
-    format: FORMAT_VERSION,
-    user: state.user,
-    settings: state.settings,
-    tagIds: state.tags.map((tag) => tag.id),
-  };
+/** The root record's entries: settings, account and tag order, no tags. */
+export function manifestEntries({ user, settings, tagIds }: ManifestFields): [string, string][] {
+  const manifest: Manifest = { format: FORMAT_VERSION, user, settings, tagIds };
   return entriesFor(ROOT_KEY, JSON.stringify(manifest));
 }
+
+export const bucketEntries = (bucket: number, tags: readonly Tag[]) => entriesFor(bucketKey(bucket), JSON.stringify(tags));
 
 /** Every entry that a full write of this state stores. */
 export function encodeState(state: RootState): [string, string][] {
   return [
-    ...manifestEntries(state),
-    ...[...groupByBucket(state.tags)].flatMap(([bucket, tags]) => entriesFor(bucketKey(bucket), JSON.stringify(tags))),
+    ...manifestEntries({ user: state.user, settings: state.settings, tagIds: state.tags.map((tag) => tag.id) }),
+    ...[...groupByBucket(state.tags)].flatMap(([bucket, tags]) => bucketEntries(bucket, tags)),
   ];
 }
 
@@ -222,7 +207,17 @@ export function readListPrefix(text: string): unknown[] | undefined {
 }
 
 export const isManifest = (value: unknown): value is Record<string, unknown> & { tagIds: unknown[] } =>
-  isRecord(value) && value.format === FORMAT_VERSION && Array.isArray(value.tagIds);
+  isRecord(value) && READABLE_FORMATS.includes(value.format as number) && Array.isArray(value.tagIds);
+
+/** The manifest's fields as read, or null when the text is not a manifest of a format this reads. */
+export function readManifest(value: unknown): ManifestFields | null {
+  if (!isManifest(value)) return null;
+  return {
+    user: readAccount(value.user),
+    settings: readSettings(value.settings),
+    tagIds: value.tagIds.filter((id): id is string => typeof id === 'string'),
+  };
+}
 
 /**
  * The format before this one: one redux-persist record with each top-level key JSON-encoded again.

@@ -58,6 +58,8 @@ const SCREEN_KEYS = [
   'login.accountCreatedText', 'login.error', 'login.wrongPasswords', 'login.wrongPassword',
   'login.emailNotValid',
   'shareIntentError.title', 'shareIntentError.text',
+  'storage.readFailedTitle', 'storage.readFailedText', 'storage.writeFailed',
+  'crash.title', 'crash.text', 'crash.home', 'crash.reload',
 ];
 
 describe('catalogue shape', () => {

@@ -156,6 +156,17 @@ const en = {
     title: 'Ops',
     text: 'Sorry. This attachment is not yet supported. ',
   },
+  storage: {
+    readFailedTitle: "Ops",
+    readFailedText: "Your saved Scribblets could not be read. What you change now is kept apart and added back at the next start.",
+    writeFailed: "Your latest changes are not saved on this device yet. Scribblet keeps trying.",
+  },
+  crash: {
+    title: "Something went wrong",
+    text: "This screen stopped working. Your saved Scribblets are safe.",
+    home: "Back to Home",
+    reload: "Reload",
+  },
 } as const;
 
 /** A tree of the same sections and leaves as `T`, every leaf a string. */

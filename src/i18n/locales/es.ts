@@ -153,6 +153,17 @@ const es: Catalogue = {
     title: 'Ops',
     text: 'Lo sentimos. Este tipo de adjunto todavía no es compatible. ',
   },
+  storage: {
+    readFailedTitle: "Ops",
+    readFailedText: "No se han podido leer tus Scribblets guardados. Lo que cambies ahora se guarda aparte y se añadirá en el próximo inicio.",
+    writeFailed: "Tus últimos cambios aún no están guardados en este dispositivo. Scribblet sigue intentándolo.",
+  },
+  crash: {
+    title: "Algo ha salido mal",
+    text: "Esta pantalla ha dejado de funcionar. Tus Scribblets guardados están a salvo.",
+    home: "Volver al inicio",
+    reload: "Recargar",
+  },
 };
 
 export default es;

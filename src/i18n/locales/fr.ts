@@ -157,6 +157,17 @@ const fr: Catalogue = {
     title: 'Ops',
     text: "Désolé. Ce type de pièce jointe n'est pas encore pris en charge. ",
   },
+  storage: {
+    readFailedTitle: "Ops",
+    readFailedText: "Vos Scribblets enregistrés n'ont pas pu être lus. Ce que vous modifiez maintenant est gardé à part et sera ajouté au prochain démarrage.",
+    writeFailed: "Vos dernières modifications ne sont pas encore enregistrées sur cet appareil. Scribblet continue d'essayer.",
+  },
+  crash: {
+    title: "Un problème est survenu",
+    text: "Cet écran a cessé de fonctionner. Vos Scribblets enregistrés sont en sécurité.",
+    home: "Retour à l'accueil",
+    reload: "Recharger",
+  },
 };
 
 export default fr;

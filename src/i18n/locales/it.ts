@@ -153,6 +153,17 @@ const it: Catalogue = {
     title: 'Ops',
     text: 'Spiacenti. Questo tipo di allegato non è ancora supportato. ',
   },
+  storage: {
+    readFailedTitle: "Ops",
+    readFailedText: "Non è stato possibile leggere i tuoi Scribblet salvati. Ciò che modifichi ora viene tenuto da parte e aggiunto al prossimo avvio.",
+    writeFailed: "Le tue ultime modifiche non sono ancora salvate su questo dispositivo. Scribblet continua a provare.",
+  },
+  crash: {
+    title: "Qualcosa è andato storto",
+    text: "Questa schermata ha smesso di funzionare. I tuoi Scribblet salvati sono al sicuro.",
+    home: "Torna alla Home",
+    reload: "Ricarica",
+  },
 };
 
 export default it;

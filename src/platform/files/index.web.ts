@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { lazyDatabase, transact } from '../indexedDb';
+import { lazyDatabase, transactOn } from '../indexedDb';
 import { documentCopyAddress, imageCopyNameOf, imageCopyUri } from './paths';
 import type { DocumentFiles, ImageSource } from './types';
 
@@ -17,7 +17,7 @@ const STORE = 'images';
 const database = lazyDatabase('scribblet-files', STORE);
 
 async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  return transact(await database.open(), STORE, mode, (store) => {
+  return transactOn(database, STORE, mode, (store) => {
     const request = work(store);
     return () => request.result;
   });

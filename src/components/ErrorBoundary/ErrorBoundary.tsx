@@ -1,0 +1,54 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { reloadApp } from '../../platform/reloadApp';
+
+type Props = { children: ReactNode; log?: (line: string) => void };
+type State = { failed: boolean; attempt: number };
+
+/**
+ * Catches a render error anywhere below it and shows a way back instead of a blank app: back to
+ * Home (the screens are built afresh) or a reload. It dispatches nothing, so the stored state is
+ * left as it was.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: { componentStack?: string | null }) {
+    (this.props.log ?? console.log)(`render error: ${String(error?.stack ?? error)}${info.componentStack ?? ''}`);
+  }
+
+  private backHome = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
+  render() {
+    if (!this.state.failed) return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
+    return (
+      <View style={styles.screen} testID="crash-screen">
+        <Text style={styles.title}>{t('crash.title')}</Text>
+        <Text style={styles.text}>{t('crash.text')}</Text>
+        <Pressable style={styles.button} onPress={this.backHome} testID="crash-home" accessibilityRole="button">
+          <Text style={styles.buttonText}>{t('crash.home')}</Text>
+        </Pressable>
+        <Pressable style={[styles.button, styles.secondary]} onPress={reloadApp} testID="crash-reload" accessibilityRole="button">
+          <Text style={[styles.buttonText, styles.secondaryText]}>{t('crash.reload')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#fff' },
+  title: { fontSize: 22, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
+  text: { fontSize: 16, color: '#555', marginBottom: 32, textAlign: 'center' },
+  button: { backgroundColor: '#26b9b9', borderRadius: 24, paddingVertical: 12, paddingHorizontal: 32, marginBottom: 12, minWidth: 220 },
+  buttonText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#26b9b9' },
+  secondaryText: { color: '#26b9b9' },
+});
