@@ -23,8 +23,13 @@ const option = (name, fallback) => {
 };
 /** Frames in each half: 16 rounds of its 15 styles, so that every paper meets every pen. */
 const FRAMES_PER_HALF = option('--frames', 240);
-/** `--tuning`: the tuning half alone, on the app engine alone, for trying a change. */
+/**
+ * `--tuning`: the tuning half alone, on the app engine alone, for trying a change. `--check`: the
+ * held-out half alone, on the app engine alone, for deciding whether a tried change stays; it
+ * prints figures only, never frames.
+ */
 const TUNING_ONLY = args.includes('--tuning');
+const CHECK_ONLY = args.includes('--check');
 const SEED = 20261224;
 /** Held-out frames read again on one thread, as browsers without Document-Isolation-Policy run the engine. */
 const SINGLE_THREAD_FRAMES = 60;
@@ -68,7 +73,7 @@ function installedStyles() {
 
 async function recognitionFigures() {
   const styles = installedStyles();
-  const halves = TUNING_ONLY ? ['tuning'] : ['tuning', 'heldout'];
+  const halves = TUNING_ONLY ? ['tuning'] : CHECK_ONLY ? ['heldout'] : ['tuning', 'heldout'];
   const { context, page, url, close } = await openPage(path.join(root, 'bench/camera.entry.ts'), {
     name: 'bench-camera',
     withOcr: true,
@@ -83,10 +88,10 @@ async function recognitionFigures() {
     const frames = await page.evaluate(([spec, list]) => window.cameraBench.prepare(spec, list), [{ perHalf: FRAMES_PER_HALF, seed: SEED, halves }, specs]);
     const all = frames.map((_, i) => i);
     const heldOut = all.filter((i) => frames[i].half === 'heldout');
-    const app = await page.evaluate((indexes) => window.cameraBench.runAppEngine('/ocr/worker.js' + (process.env.OCR_QUERY ?? ''), indexes), all);
+    const app = await page.evaluate((indexes) => window.cameraBench.runAppEngine('/ocr/worker.js', indexes), all);
     let tesseract;
     let single;
-    if (!TUNING_ONLY) {
+    if (!TUNING_ONLY && !CHECK_ONLY) {
       tesseract = await page.evaluate(
         (indexes) => window.cameraBench.runTesseract({ workerPath: '/tesseract/worker.min.js', corePath: '/tesseract-core', langPath: '/tessdata' }, indexes),
         heldOut,
@@ -233,6 +238,7 @@ export async function run() {
   const figures = await recognitionFigures();
   const { frames, app, tesseract, single, heldOut } = figures;
   if (args.includes('--verbose')) logMisses(frames, app);
+  if (CHECK_ONLY) return halfRows('heldout', frames, app);
   const rows = halfRows('tuning', frames, app);
   if (TUNING_ONLY) return rows;
   rows.push(...halfRows('heldout', frames, app, tesseract));

@@ -99,7 +99,8 @@ async function runAppEngine(workerUrl: string, indexes: number[] = frames.map((_
     worker.postMessage(request, [bitmap]);
     const message = await reply;
     if (message.type !== 'result') throw new Error('OCR frame failed: ' + JSON.stringify(message));
-    outcomes.push(outcome(frame, message.result, message.workMs));
+    // The recognizer's own account of the frame's time.
+    outcomes.push(outcome(frame, message.result, message.result.reading.ms));
   }
   worker.terminate();
   return { loadMs, outcomes, isolated: self.crossOriginIsolated };

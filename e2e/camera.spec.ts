@@ -14,14 +14,23 @@ import { seedState, signedInUser } from './fixtures/storage';
  * made here with ffmpeg, read by the real OCR worker.
  */
 
+/** How the code is written in a clip: the make-camera-video.sh settings (FONT, INK, PAPER). */
+type Writing = { FONT?: string; INK?: string; PAPER?: 'plain' | 'ruled' };
+
 /** The clip for TEXT, made once per machine: written under a private name, then moved into place. */
-function cameraClip(text: string): string {
+function cameraClip(text: string, writing: Writing = {}): string {
   const dir = path.join(tmpdir(), 'scribblet-camera');
   mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `${text.replace(/[^A-Za-z0-9]/g, '')}.y4m`);
+  const variant = Object.values(writing)
+    .map((value) => path.basename(value).replace(/[^A-Za-z0-9]/g, ''))
+    .join('-');
+  const file = path.join(dir, `${text.replace(/[^A-Za-z0-9]/g, '')}${variant ? '-' + variant : ''}.y4m`);
   if (existsSync(file)) return file;
   const draft = `${file}.${process.pid}.y4m`;
-  execFileSync('bash', [path.join(__dirname, 'fixtures', 'make-camera-video.sh'), text, draft, '0.5'], { stdio: 'pipe' });
+  execFileSync('bash', [path.join(__dirname, 'fixtures', 'make-camera-video.sh'), text, draft, '0.5'], {
+    stdio: 'pipe',
+    env: { ...process.env, ...writing },
+  });
   renameSync(draft, file);
   return file;
 }
@@ -221,6 +230,36 @@ test.describe('with a written code in view', () => {
     expect((await ocrCounts(page)).frames).toBeGreaterThan(hidden.frames);
   });
 });
+
+const THIN_PEN = '/usr/share/fonts/opentype/comic-neue/ComicNeue-Light.otf';
+const PENCIL_GREY = '0xA0A0A6';
+
+// Writing that a person reads at a glance and the recognizer must not come back empty on.
+const HARD_WRITING: { name: string; writing: Writing }[] = [
+  { name: 'thin single strokes crossed by ruling lines', writing: { FONT: THIN_PEN, PAPER: 'ruled' } },
+  { name: 'faint pencil', writing: { INK: PENCIL_GREY } },
+  { name: 'faint thin strokes on ruled paper', writing: { FONT: THIN_PEN, INK: PENCIL_GREY, PAPER: 'ruled' } },
+];
+
+for (const { name, writing } of HARD_WRITING) {
+  test.describe(`with a code written in ${name}`, () => {
+    test.use({
+      launchOptions: {
+        executablePath: findChromium(),
+        args: [...CHROMIUM_ARGS, ...CAMERA_FLAGS, `--use-file-for-fake-video-capture=${cameraClip('#ABCD', writing)}`],
+      },
+    });
+
+    test('holding the scan button opens its tag', async ({ page }) => {
+      await watchOcrWorker(page);
+      await openFinder(page, [tag('WXYZ'), tag('ABCD')]);
+      await waitForResults(page, 1);
+      await holdScanButton(page);
+      await expect(page.getByTestId('tag-code')).toHaveText('ABCD');
+      await page.mouse.up();
+    });
+  });
+}
 
 test.describe('with the camera permission refused', () => {
   test('the camera view stays on "Camera Loading"', async ({ playwright, baseURL }) => {
