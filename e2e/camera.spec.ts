@@ -218,9 +218,13 @@ test.describe('with a written code in view', () => {
       }, state);
 
     await setVisibility('hidden');
-    // The camera is off at once; a frame already on its way may still be answered.
+    // The camera is off at once; a frame already on its way may still be answered, however long it takes.
     await expect.poll(() => page.getByTestId('camera-video').evaluate((video: HTMLVideoElement) => video.srcObject)).toBeNull();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(200);
+    await expect.poll(async () => {
+      const { frames, results } = await ocrCounts(page);
+      return results >= frames;
+    }).toBe(true);
     const hidden = await ocrCounts(page);
     await page.waitForTimeout(2000);
     expect(await ocrCounts(page)).toEqual(hidden);
@@ -241,25 +245,28 @@ const HARD_WRITING: { name: string; writing: Writing }[] = [
   { name: 'faint thin strokes on ruled paper', writing: { FONT: THIN_PEN, INK: PENCIL_GREY, PAPER: 'ruled' } },
 ];
 
-for (const { name, writing } of HARD_WRITING) {
-  test.describe(`with a code written in ${name}`, () => {
-    test.use({
-      launchOptions: {
+test.describe('with a code written in a hard hand', () => {
+  for (const { name, writing } of HARD_WRITING) {
+    test(`${name}: holding the scan button opens its tag`, async ({ playwright, baseURL }) => {
+      // A browser of its own, whose camera shows this clip.
+      const browser = await playwright.chromium.launch({
         executablePath: findChromium(),
         args: [...CHROMIUM_ARGS, ...CAMERA_FLAGS, `--use-file-for-fake-video-capture=${cameraClip('#ABCD', writing)}`],
-      },
+      });
+      try {
+        const page = await (await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } })).newPage();
+        await watchOcrWorker(page);
+        await openFinder(page, [tag('WXYZ'), tag('ABCD')]);
+        await waitForResults(page, 1);
+        await holdScanButton(page);
+        await expect(page.getByTestId('tag-code')).toHaveText('ABCD');
+        await page.mouse.up();
+      } finally {
+        await browser.close();
+      }
     });
-
-    test('holding the scan button opens its tag', async ({ page }) => {
-      await watchOcrWorker(page);
-      await openFinder(page, [tag('WXYZ'), tag('ABCD')]);
-      await waitForResults(page, 1);
-      await holdScanButton(page);
-      await expect(page.getByTestId('tag-code')).toHaveText('ABCD');
-      await page.mouse.up();
-    });
-  });
-}
+  }
+});
 
 test.describe('with the camera permission refused', () => {
   test('the camera view stays on "Camera Loading"', async ({ playwright, baseURL }) => {
