@@ -8,6 +8,7 @@ import { inkTop, toGray } from './inkTop';
 import {
   classLabels,
   decodeCtc,
+  type DecodedLine,
   readableClassMask,
   RECOGNITION_HEIGHT,
   recognitionSize,
@@ -35,6 +36,8 @@ const MAX_LINES = 16;
 const SECOND_LOOK_SCALE = 1.5;
 /** Each read line is handed on with up to this many next-best readings of it, as blocks of the same top. */
 const NEXT_BEST = { limit: 3, minScore: 0.05 };
+
+const readable = (line: DecodedLine) => line.text !== '' && line.confidence >= MIN_CONFIDENCE;
 
 /** One text read in a picture; `top` is the top edge of its ink, in the picture's pixels. */
 export type ReadLine = { text: string; top: number };
@@ -79,7 +82,7 @@ function pixelsOf(
 /** The turned rectangle of the picture, straightened and drawn at the given size, as RGBA pixels. */
 function linePixelsOf(
   context: OffscreenCanvasRenderingContext2D,
-  picture: OffscreenCanvas,
+  picture: ImageBitmap | OffscreenCanvas,
   line: TurnedRect,
   width: number,
   height: number,
@@ -136,6 +139,25 @@ export class TextEngine {
     return new TextEngine(detector, recognizer, classLabels(dictionary));
   }
 
+  /** The recogniser's reading of one turned line of `source`, with its scores for further readings. */
+  private async recognize(source: ImageBitmap | OffscreenCanvas, lineRect: TurnedRect) {
+    const { imageWidth, tensorWidth } = recognitionSize(lineRect.width, lineRect.height);
+    const linePixels = linePixelsOf(this.canvas, source, lineRect, imageWidth, RECOGNITION_HEIGHT);
+    const input = new ort.Tensor('float32', toRecognitionInput(linePixels, imageWidth, tensorWidth), [
+      1,
+      3,
+      RECOGNITION_HEIGHT,
+      tensorWidth,
+    ]);
+    const output = (await this.recognizer.run({ [this.recognizer.inputNames[0]]: input }))[this.recognizer.outputNames[0]];
+    const [, steps, classes] = output.dims;
+    if (classes !== this.labels.length) {
+      throw new Error(`OCR dictionary has ${this.labels.length} classes, the model ${classes}`);
+    }
+    const scores = output.data as Float32Array;
+    return { line: decodeCtc(scores, steps, classes, this.labels, this.allowed), scores, steps, classes };
+  }
+
   /** Regions of text whose ink top lies in `tops`, top to bottom, found at `scale` times the picture's size. */
   private async detect(source: OffscreenCanvas, gray: Uint8Array, tops: TopRange, scale: number) {
     const { width, height } = source;
@@ -171,27 +193,14 @@ export class TextEngine {
 
     const lines: ReadLine[] = [];
     for (const { region, top } of regions) {
-      const { imageWidth, tensorWidth } = recognitionSize(region.line.width, region.line.height);
-      const linePixels = linePixelsOf(this.canvas, even, region.line, imageWidth, RECOGNITION_HEIGHT);
-      const input = new ort.Tensor('float32', toRecognitionInput(linePixels, imageWidth, tensorWidth), [
-        1,
-        3,
-        RECOGNITION_HEIGHT,
-        tensorWidth,
-      ]);
-      const output = (await this.recognizer.run({ [this.recognizer.inputNames[0]]: input }))[
-        this.recognizer.outputNames[0]
-      ];
-      const [, steps, classes] = output.dims;
-      if (classes !== this.labels.length) {
-        throw new Error(`OCR dictionary has ${this.labels.length} classes, the model ${classes}`);
-      }
-      const line = decodeCtc(output.data as Float32Array, steps, classes, this.labels, this.allowed);
-      if (line.text === '' || line.confidence < MIN_CONFIDENCE) continue;
-      lines.push({ text: line.text, top });
+      let reading = await this.recognize(even, region.line);
+      // Broad, bold strokes can run together once the paper is evened; the picture as taken may read.
+      if (!readable(reading.line)) reading = await this.recognize(picture, region.line);
+      if (!readable(reading.line)) continue;
+      lines.push({ text: reading.line.text, top });
       // Look-alike characters (O and 0, I and 1) and a passed-over stroke: the matcher weighs
       // every block, so the next-best readings give the right code a second chance.
-      for (const text of nextBestReadings(output.data as Float32Array, steps, classes, this.labels, this.readable, NEXT_BEST)) {
+      for (const text of nextBestReadings(reading.scores, reading.steps, reading.classes, this.labels, this.readable, NEXT_BEST)) {
         lines.push({ text, top });
       }
     }
