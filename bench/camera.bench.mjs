@@ -238,6 +238,8 @@ export async function run() {
   const figures = await recognitionFigures();
   const { frames, app, tesseract, single, heldOut } = figures;
   if (args.includes('--verbose')) logMisses(frames, app);
+  const readTimes = app.outcomes.map((o) => o.ms);
+  log(`camera bench: per frame, threads: median ${median(readTimes).toFixed(1)} ms, p95 ${percentile(readTimes, 0.95).toFixed(1)} ms over ${readTimes.length} frames`);
   if (CHECK_ONLY) return halfRows('heldout', frames, app);
   const rows = halfRows('tuning', frames, app);
   if (TUNING_ONLY) return rows;
