@@ -1,6 +1,6 @@
 // Camera scanning in Chromium: the web OCR worker (PP-OCRv4 on onnxruntime-web, threaded where
 // the page is isolated by Document-Isolation-Policy, which keeps sign-in popups working) on a
-// generated set of camera frames, tesseract.js 7 on the same crops as the baseline, and the press-to-open time of the real app with a fake camera. Every file is
+// generated set of camera frames in two fixed halves (tuning and held-out), tesseract.js 7 on the same crops as the baseline, and the press-to-open time of the real app with a fake camera. Every file is
 // served from this machine; a request anywhere else fails the run.
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
@@ -13,33 +13,42 @@ import { launch } from '../scripts/chromium.mjs';
 import { ensureOcrBuild, openPage } from '../scripts/page-bundle.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { ensureWebBuild, median, seedEntries, signedInEntries } from './browser.mjs';
+import { PAPERS, PENS, STYLES } from './camera.styles.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const FRAME_COUNT = 240;
-/** Frames read again on one thread, as browsers without Document-Isolation-Policy run the engine. */
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 && at + 1 < args.length ? Number(args[at + 1]) : fallback;
+};
+/** Frames in each half: 16 rounds of its 15 styles, so that every paper meets every pen. */
+const FRAMES_PER_HALF = option('--frames', 240);
+/**
+ * `--tuning`: the tuning half alone, on the app engine alone, for trying a change. `--check`: the
+ * held-out half alone, on the app engine alone, for deciding whether a tried change stays; it
+ * prints figures only, never frames.
+ */
+const TUNING_ONLY = args.includes('--tuning');
+const CHECK_ONLY = args.includes('--check');
+const SEED = 20261224;
+/** Held-out frames read again on one thread, as browsers without Document-Isolation-Policy run the engine. */
 const SINGLE_THREAD_FRAMES = 60;
 const PRESSES = 15;
-
-const FONTS = [
-  { family: 'Liberation Sans', file: '/usr/share/fonts/truetype/liberation/LiberationSans-Regular.ttf', kind: 'plain' },
-  { family: 'DejaVu Sans', file: '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf', kind: 'plain' },
-  { family: 'Liberation Serif', file: '/usr/share/fonts/truetype/liberation/LiberationSerif-Regular.ttf', kind: 'plain' },
-  { family: 'DKG Handwriting', file: '/usr/share/fonts/truetype/fifthhorseman/dkg.ttf', kind: 'handwriting' },
-  { family: 'Breip', file: '/usr/share/fonts/truetype/breip/Breip.ttf', kind: 'handwriting' },
-  { family: 'Humor Sans', file: '/usr/share/fonts/truetype/humor-sans/Humor-Sans.ttf', kind: 'handwriting' },
-];
 
 const percentile = (values, fraction) => [...values].sort((a, b) => a - b)[Math.floor(fraction * (values.length - 1))];
 const share = (list, test) => (list.length === 0 ? NaN : (100 * list.filter(test).length) / list.length);
 const log = (line) => process.stderr.write(line + '\n');
 
-/** Adds tesseract.js's files and the fonts to the bench page's folder. */
-function addTesseractAndFonts(dir, fonts) {
+const fontFile = (style) => style.font ?? style.strokes;
+const servedAt = (style) => `/fonts/${path.basename(fontFile(style))}`;
+
+/** Adds tesseract.js's files and the writing styles' files to the bench page's folder. */
+function addTesseractAndFonts(dir, styles) {
   symlinkSync(path.join(root, 'node_modules/tesseract.js/dist'), path.join(dir, 'tesseract'));
   symlinkSync(path.join(root, 'node_modules/tesseract.js-core'), path.join(dir, 'tesseract-core'));
   symlinkSync(path.join(root, 'node_modules/@tesseract.js-data/eng/4.0.0_best_int'), path.join(dir, 'tessdata'));
   mkdirSync(path.join(dir, 'fonts'));
-  for (const font of fonts) symlinkSync(font.file, path.join(dir, 'fonts', path.basename(font.file)));
+  for (const file of new Set(styles.map(fontFile))) symlinkSync(file, path.join(dir, 'fonts', path.basename(file)));
 }
 
 /** Fails on any request that leaves this machine. */
@@ -53,39 +62,57 @@ function guardNetwork(context) {
   };
 }
 
+/** Every style's file must be there: a style that went missing would change what the halves hold. */
+function installedStyles() {
+  const missing = STYLES.filter((style) => !existsSync(fontFile(style)));
+  if (missing.length > 0) {
+    throw new Error(`writing styles missing (${missing.map(fontFile).join(', ')}): run scripts/setup.sh`);
+  }
+  return STYLES;
+}
+
 async function recognitionFigures() {
-  const fonts = FONTS.filter((font) => existsSync(font.file));
-  for (const font of FONTS) if (!fonts.includes(font)) log(`camera bench: font ${font.family} missing (${font.file}); skipped`);
+  const styles = installedStyles();
+  const halves = TUNING_ONLY ? ['tuning'] : CHECK_ONLY ? ['heldout'] : ['tuning', 'heldout'];
   const { context, page, url, close } = await openPage(path.join(root, 'bench/camera.entry.ts'), {
     name: 'bench-camera',
     withOcr: true,
-    extend: (dir) => addTesseractAndFonts(dir, fonts),
+    extend: (dir) => addTesseractAndFonts(dir, styles),
   });
   try {
     const checkNetwork = guardNetwork(context);
     page.on('pageerror', (error) => log('camera bench page error: ' + error.message));
     await page.goto(url + '/index.html');
     await page.waitForFunction(() => window.cameraBench !== undefined);
-    const fontSpecs = fonts.map((font) => ({ family: font.family, url: `/fonts/${path.basename(font.file)}`, kind: font.kind }));
-    const frames = await page.evaluate(([spec, list]) => window.cameraBench.prepare(spec, list), [{ count: FRAME_COUNT, seed: 20260611 }, fontSpecs]);
-    const app = await page.evaluate(() => window.cameraBench.runAppEngine('/ocr/worker.js'));
-    const tesseract = await page.evaluate(() =>
-      window.cameraBench.runTesseract({ workerPath: '/tesseract/worker.min.js', corePath: '/tesseract-core', langPath: '/tessdata' }),
-    );
-    // The page is isolated by Document-Isolation-Policy (scripts/serve.mjs), so the app engine uses
-    // threads; browsers without that header get one thread, measured here on part of the frames.
+    const specs = styles.map((style) => ({ name: style.name, kind: style.kind, half: style.half, strokes: style.strokes, wobble: style.wobble, url: servedAt(style) }));
+    const frames = await page.evaluate(([spec, list]) => window.cameraBench.prepare(spec, list), [{ perHalf: FRAMES_PER_HALF, seed: SEED, halves }, specs]);
+    const all = frames.map((_, i) => i);
+    const heldOut = all.filter((i) => frames[i].half === 'heldout');
+    const app = await page.evaluate((indexes) => window.cameraBench.runAppEngine('/ocr/worker.js', indexes), all);
+    let tesseract;
+    let single;
+    if (!TUNING_ONLY && !CHECK_ONLY) {
+      tesseract = await page.evaluate(
+        (indexes) => window.cameraBench.runTesseract({ workerPath: '/tesseract/worker.min.js', corePath: '/tesseract-core', langPath: '/tessdata' }, indexes),
+        heldOut,
+      );
+      // The page is isolated by Document-Isolation-Policy (scripts/serve.mjs), so the app engine uses
+      // threads; browsers without that header get one thread, measured here on part of the held-out half.
+      const step = Math.max(1, Math.floor(heldOut.length / SINGLE_THREAD_FRAMES));
+      const sampled = heldOut.filter((_, n) => n % step === 0).slice(0, SINGLE_THREAD_FRAMES);
+      single = await page.evaluate((indexes) => window.cameraBench.runAppEngine('/ocr/worker.js?threads=1', indexes), sampled);
+    }
     if (!app.isolated) log('camera bench: the page is not cross-origin isolated; the engine ran on one thread');
-    const single = await page.evaluate((limit) => window.cameraBench.runAppEngine('/ocr/worker.js?threads=1', limit), SINGLE_THREAD_FRAMES);
     checkNetwork();
-    if (process.argv.includes('--verbose')) {
-      // The frames the app engine missed, as pictures to look at.
-      const missed = app.outcomes.flatMap((outcome, i) => (outcome.right ? [] : [i])).slice(0, 12);
+    if (args.includes('--verbose')) {
+      // The tuning frames the app engine missed, as pictures to look at (the held-out half is not drawn).
+      const missed = all.filter((i) => frames[i].half === 'tuning' && (!app.outcomes[i].right || i < option('--draw', 0))).slice(0, 60);
       const pictures = await page.evaluate((indexes) => window.cameraBench.sample(indexes), missed);
       const out = mkdtempSync(path.join(tmpdir(), 'bench-camera-missed-'));
       pictures.forEach((data, n) => writeFileSync(path.join(out, `frame-${missed[n]}.png`), Buffer.from(data.split(',')[1], 'base64')));
-      log(`camera bench: missed frames drawn in ${out}`);
+      log(`camera bench: missed tuning frames drawn in ${out}`);
     }
-    return { frames, app, tesseract, single };
+    return { frames, app, tesseract, single, heldOut };
   } finally {
     await close();
   }
@@ -157,54 +184,94 @@ async function pressToOpen() {
   return times;
 }
 
-function report({ frames, app, tesseract }) {
-  for (const [name, engine] of [['app (PP-OCRv4)', app], ['tesseract.js', tesseract]]) {
-    const byFont = [...new Set(frames.map((frame) => frame.font))]
-      .map((font) => {
-        const mine = engine.outcomes.filter((_, i) => frames[i].font === font);
-        return `${font} ${Math.round(share(mine, (o) => o.right))} %`;
-      })
-      .join(', ');
-    log(`camera bench ${name}: load ${Math.round(engine.loadMs)} ms; right code matched by font: ${byFont}`);
-  }
-  if (process.argv.includes('--verbose')) {
-    frames.forEach((frame, i) => log(`  #${frame.code} ${frame.font}: app ${app.outcomes[i].matched.join(',') || '-'} [${app.outcomes[i].texts.join(' | ')}]`));
-  }
+/** Figures of one half: right code by kind, wrong codes, empty frames, and right code by paper, pen and style. */
+function halfRows(half, frames, app, tesseract) {
+  const label = half === 'heldout' ? 'held-out half' : 'tuning half';
+  const mine = frames.flatMap((frame, i) => (frame.half === half ? [{ frame, outcome: app.outcomes[i] }] : []));
+  // Tesseract read the held-out half only, in the same order.
+  const baseline = half === 'heldout' && tesseract ? tesseract.outcomes : undefined;
+  const rightOf = (test) => ({
+    value: share(mine.filter(({ frame }) => test(frame)), ({ outcome }) => outcome.right),
+    baseline: baseline ? share(mine.flatMap(({ frame }, n) => (test(frame) ? [baseline[n]] : [])), (o) => o.right) : NaN,
+  });
+  const versus = baseline ? { baselineName: 'tesseract.js 7' } : {};
+  const held = half === 'heldout';
+  const rows = [
+    { name: `Camera OCR, ${label}: right code among the matches, handwriting (${mine.filter(({ frame }) => frame.kind === 'handwriting').length} frames)`, ...rightOf((f) => f.kind === 'handwriting'), unit: '%', target: held ? 95 : NaN, lowerIsBetter: false, ...versus },
+    { name: `Camera OCR, ${label}: right code among the matches, plain fonts (${mine.filter(({ frame }) => frame.kind === 'plain').length} frames)`, ...rightOf((f) => f.kind === 'plain'), unit: '%', target: held ? 99 : NaN, lowerIsBetter: false, ...versus },
+    {
+      name: `Camera OCR, ${label}: frames that match exactly one wrong code`,
+      value: share(mine, ({ outcome }) => outcome.oneWrong),
+      baseline: baseline ? share(baseline, (o) => o.oneWrong) : NaN,
+      unit: '%',
+      target: held ? 0.5 : NaN,
+      ...versus,
+    },
+    {
+      name: `Camera OCR, ${label}: frames with a legible code that come back with no text`,
+      value: mine.filter(({ outcome }) => outcome.empty).length,
+      baseline: baseline ? baseline.filter((o) => o.empty).length : NaN,
+      unit: 'frames',
+      target: held ? 0 : NaN,
+      ...versus,
+    },
+  ];
+  for (const paper of PAPERS) rows.push({ name: `Camera OCR, ${label}: right code, ${paper} paper`, ...rightOf((f) => f.paper === paper), unit: '%', target: NaN, ...versus });
+  for (const pen of PENS) rows.push({ name: `Camera OCR, ${label}: right code, ${pen}`, ...rightOf((f) => f.pen === pen), unit: '%', target: NaN, ...versus });
+  const byStyle = [...new Set(mine.map(({ frame }) => frame.style))]
+    .map((style) => `${style} ${Math.round(rightOf((f) => f.style === style).value)} %`)
+    .join(', ');
+  log(`camera bench ${label}: right code by style: ${byStyle}`);
+  return rows;
+}
+
+function logMisses(frames, app) {
+  frames.forEach((frame, i) => {
+    const outcome = app.outcomes[i];
+    if (frame.half !== 'tuning' || outcome.right) return;
+    log(`  #${frame.code} ${frame.style}, ${frame.paper}, ${frame.pen}: ${outcome.matched.join(',') || '-'} [${outcome.texts.join(' | ')}]`);
+  });
 }
 
 export async function run() {
   await ensureOcrBuild();
   const figures = await recognitionFigures();
-  report(figures);
+  const { frames, app, tesseract, single, heldOut } = figures;
+  if (args.includes('--verbose')) logMisses(frames, app);
+  const readTimes = app.outcomes.map((o) => o.ms);
+  log(`camera bench: per frame, threads: median ${median(readTimes).toFixed(1)} ms, p95 ${percentile(readTimes, 0.95).toFixed(1)} ms over ${readTimes.length} frames`);
+  if (CHECK_ONLY) return halfRows('heldout', frames, app);
+  const rows = halfRows('tuning', frames, app);
+  if (TUNING_ONLY) return rows;
+  rows.push(...halfRows('heldout', frames, app, tesseract));
   const presses = await pressToOpen();
-  const { frames, app, tesseract, single } = figures;
-  const kinds = frames.map((frame) => frame.kind);
-  const pick = (engine, kind) => engine.outcomes.filter((_, i) => kinds[i] === kind);
-  const times = (engine) => engine.outcomes.map((o) => o.ms);
+  const times = (outcomes) => outcomes.map((o) => o.ms);
+  const heldTimes = times(heldOut.map((i) => app.outcomes[i]));
   const versus = { baselineName: 'tesseract.js 7' };
-  return [
+  rows.push(
     {
-      name: `Camera OCR: recognition per frame in the worker, median (${frames.length} frames, 640x480)`,
-      value: median(times(app)),
+      name: `Camera OCR: recognition per frame in the worker, threads, median (${heldTimes.length} held-out frames, 640x480)`,
+      value: median(heldTimes),
       unit: 'ms',
-      target: 120,
-      baseline: median(times(tesseract)),
+      target: 60,
+      baseline: median(times(tesseract.outcomes)),
       ...versus,
     },
     {
-      name: 'Camera OCR: recognition per frame in the worker, p95',
-      value: percentile(times(app), 0.95),
+      name: 'Camera OCR: recognition per frame in the worker, threads, p95',
+      value: percentile(heldTimes, 0.95),
       unit: 'ms',
       target: NaN,
-      baseline: percentile(times(tesseract), 0.95),
+      baseline: percentile(times(tesseract.outcomes), 0.95),
       ...versus,
     },
     {
       name: `Camera OCR: per frame on one thread (browsers without Document-Isolation-Policy), median of ${single.outcomes.length}`,
-      value: median(times(single)),
+      value: median(times(single.outcomes)),
       unit: 'ms',
-      target: NaN,
+      target: 100,
     },
+    { name: 'Camera OCR: per frame on one thread, p95', value: percentile(times(single.outcomes), 0.95), unit: 'ms', target: NaN },
     {
       name: "Camera OCR: reported top minus the code's ink top, median absolute error",
       value: median(app.outcomes.filter((o) => o.topError !== undefined).map((o) => Math.abs(o.topError))),
@@ -217,31 +284,7 @@ export async function run() {
       unit: 'ms',
       target: 400,
     },
-    {
-      name: 'Camera OCR: frames whose matches include the right code, plain fonts',
-      value: share(pick(app, 'plain'), (o) => o.right),
-      unit: '%',
-      target: 97,
-      lowerIsBetter: false,
-      baseline: share(pick(tesseract, 'plain'), (o) => o.right),
-      ...versus,
-    },
-    {
-      name: 'Camera OCR: frames whose matches include the right code, handwriting-like fonts',
-      value: share(pick(app, 'handwriting'), (o) => o.right),
-      unit: '%',
-      target: 90,
-      lowerIsBetter: false,
-      baseline: share(pick(tesseract, 'handwriting'), (o) => o.right),
-      ...versus,
-    },
-    {
-      name: 'Camera OCR: frames that match exactly one wrong code',
-      value: share(app.outcomes, (o) => o.oneWrong),
-      unit: '%',
-      target: 1,
-      baseline: share(tesseract.outcomes, (o) => o.oneWrong),
-      ...versus,
-    },
-  ];
+  );
+  log(`camera bench: engine load ${Math.round(app.loadMs)} ms (tesseract.js ${Math.round(tesseract.loadMs)} ms)`);
+  return rows;
 }

@@ -14,14 +14,23 @@ import { seedState, signedInUser } from './fixtures/storage';
  * made here with ffmpeg, read by the real OCR worker.
  */
 
+/** How the code is written in a clip: the make-camera-video.sh settings (FONT, INK, PAPER). */
+type Writing = { FONT?: string; INK?: string; PAPER?: 'plain' | 'ruled' };
+
 /** The clip for TEXT, made once per machine: written under a private name, then moved into place. */
-function cameraClip(text: string): string {
+function cameraClip(text: string, writing: Writing = {}): string {
   const dir = path.join(tmpdir(), 'scribblet-camera');
   mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `${text.replace(/[^A-Za-z0-9]/g, '')}.y4m`);
+  const variant = Object.values(writing)
+    .map((value) => path.basename(value).replace(/[^A-Za-z0-9]/g, ''))
+    .join('-');
+  const file = path.join(dir, `${text.replace(/[^A-Za-z0-9]/g, '')}${variant ? '-' + variant : ''}.y4m`);
   if (existsSync(file)) return file;
   const draft = `${file}.${process.pid}.y4m`;
-  execFileSync('bash', [path.join(__dirname, 'fixtures', 'make-camera-video.sh'), text, draft, '0.5'], { stdio: 'pipe' });
+  execFileSync('bash', [path.join(__dirname, 'fixtures', 'make-camera-video.sh'), text, draft, '0.5'], {
+    stdio: 'pipe',
+    env: { ...process.env, ...writing },
+  });
   renameSync(draft, file);
   return file;
 }
@@ -209,9 +218,13 @@ test.describe('with a written code in view', () => {
       }, state);
 
     await setVisibility('hidden');
-    // The camera is off at once; a frame already on its way may still be answered.
+    // The camera is off at once; a frame already on its way may still be answered, however long it takes.
     await expect.poll(() => page.getByTestId('camera-video').evaluate((video: HTMLVideoElement) => video.srcObject)).toBeNull();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(200);
+    await expect.poll(async () => {
+      const { frames, results } = await ocrCounts(page);
+      return results >= frames;
+    }).toBe(true);
     const hidden = await ocrCounts(page);
     await page.waitForTimeout(2000);
     expect(await ocrCounts(page)).toEqual(hidden);
@@ -220,6 +233,39 @@ test.describe('with a written code in view', () => {
     await waitForResults(page, hidden.results + 1);
     expect((await ocrCounts(page)).frames).toBeGreaterThan(hidden.frames);
   });
+});
+
+const THIN_PEN = '/usr/share/fonts/opentype/comic-neue/ComicNeue-Light.otf';
+const PENCIL_GREY = '0xA0A0A6';
+
+// Writing that a person reads at a glance and the recognizer must not come back empty on.
+const HARD_WRITING: { name: string; writing: Writing }[] = [
+  { name: 'thin single strokes crossed by ruling lines', writing: { FONT: THIN_PEN, PAPER: 'ruled' } },
+  { name: 'faint pencil', writing: { INK: PENCIL_GREY } },
+  { name: 'faint thin strokes on ruled paper', writing: { FONT: THIN_PEN, INK: PENCIL_GREY, PAPER: 'ruled' } },
+];
+
+test.describe('with a code written in a hard hand', () => {
+  for (const { name, writing } of HARD_WRITING) {
+    test(`${name}: holding the scan button opens its tag`, async ({ playwright, baseURL }) => {
+      // A browser of its own, whose camera shows this clip.
+      const browser = await playwright.chromium.launch({
+        executablePath: findChromium(),
+        args: [...CHROMIUM_ARGS, ...CAMERA_FLAGS, `--use-file-for-fake-video-capture=${cameraClip('#ABCD', writing)}`],
+      });
+      try {
+        const page = await (await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } })).newPage();
+        await watchOcrWorker(page);
+        await openFinder(page, [tag('WXYZ'), tag('ABCD')]);
+        await waitForResults(page, 1);
+        await holdScanButton(page);
+        await expect(page.getByTestId('tag-code')).toHaveText('ABCD');
+        await page.mouse.up();
+      } finally {
+        await browser.close();
+      }
+    });
+  }
 });
 
 test.describe('with the camera permission refused', () => {

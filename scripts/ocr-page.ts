@@ -13,10 +13,14 @@ async function read(base64: string, type: string): Promise<OcrResult> {
   const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
   const bitmap = await createImageBitmap(new Blob([bytes], { type }));
   try {
-    return await new Promise<OcrResult>((resolve) => {
+    const result = await new Promise<OcrResult>((resolve) => {
       deliver = resolve;
       recognizer.submit(bitmap);
     });
+    // The JSON line keeps the record the matcher reads; how the frame was read goes to the log.
+    const reading = result.reading as { ms: number; width: number; height: number } | undefined;
+    if (reading) console.log(`read at ${reading.width}x${reading.height} in ${Math.round(reading.ms)} ms`);
+    return { width: result.width, height: result.height, rotation: result.rotation, recognition: result.recognition };
   } finally {
     bitmap.close();
   }

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Installs what a fresh machine lacks: Debian's Chromium (browser tests and benchmarks), ffmpeg and a
-# hand-writing font (camera fixtures), and the npm packages. Safe to run again.
+# Installs what a fresh machine lacks: Debian's Chromium (browser tests and benchmarks), ffmpeg, the
+# fonts and stroke glyphs the camera clips and the camera benchmark's frames are written in
+# (scripts/debian-packages.txt), and the npm packages. Safe to run again.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

@@ -1,11 +1,14 @@
 import * as ort from 'onnxruntime-web/wasm';
 
 import { findTextRegions, detectionInputSize, toDetectionInput } from './detection';
+import { evenInk } from './evenInk';
+import { allowedIndexes, nextBestReadings } from './nextBest';
 import type { TurnedRect } from './geometry';
 import { inkTop, toGray } from './inkTop';
 import {
   classLabels,
   decodeCtc,
+  type DecodedLine,
   readableClassMask,
   RECOGNITION_HEIGHT,
   recognitionSize,
@@ -26,6 +29,15 @@ export const ENGINE_FILES = {
 const MIN_CONFIDENCE = 0.4;
 /** A busy picture can hold many texts; reading each costs time, so the first ones are kept. */
 const MAX_LINES = 16;
+/**
+ * Where the detector finds no text in the band at the picture's own size, it looks once more at
+ * this many times the size: thin strokes and small writing then stand out from the paper.
+ */
+const SECOND_LOOK_SCALE = 1.5;
+/** Each read line is handed on with up to this many next-best readings of it, as blocks of the same top. */
+const NEXT_BEST = { limit: 3, minScore: 0.05 };
+
+const readable = (line: DecodedLine) => line.text !== '' && line.confidence >= MIN_CONFIDENCE;
 
 /** One text read in a picture; `top` is the top edge of its ink, in the picture's pixels. */
 export type ReadLine = { text: string; top: number };
@@ -58,7 +70,7 @@ function sizeCanvas(context: OffscreenCanvasRenderingContext2D, width: number, h
 /** The whole picture drawn at the given size, as RGBA pixels. */
 function pixelsOf(
   context: OffscreenCanvasRenderingContext2D,
-  picture: ImageBitmap,
+  picture: ImageBitmap | OffscreenCanvas,
   width: number,
   height: number,
 ): Uint8ClampedArray {
@@ -70,7 +82,7 @@ function pixelsOf(
 /** The turned rectangle of the picture, straightened and drawn at the given size, as RGBA pixels. */
 function linePixelsOf(
   context: OffscreenCanvasRenderingContext2D,
-  picture: ImageBitmap,
+  picture: ImageBitmap | OffscreenCanvas,
   line: TurnedRect,
   width: number,
   height: number,
@@ -94,6 +106,7 @@ function linePixelsOf(
 export class TextEngine {
   private readonly canvas = context2d(1, 1);
   private readonly allowed: Uint8Array;
+  private readonly readable: number[];
 
   private constructor(
     private readonly detector: ort.InferenceSession,
@@ -101,6 +114,7 @@ export class TextEngine {
     private readonly labels: string[],
   ) {
     this.allowed = readableClassMask(labels);
+    this.readable = allowedIndexes(this.allowed);
   }
 
   /**
@@ -125,15 +139,30 @@ export class TextEngine {
     return new TextEngine(detector, recognizer, classLabels(dictionary));
   }
 
-  /**
-   * The texts found in the picture whose ink top lies in `tops`, top to bottom, with that top edge.
-   */
-  async read(picture: ImageBitmap, tops: TopRange): Promise<ReadLine[]> {
-    const { width, height } = picture;
-    const gray = toGray(pixelsOf(this.canvas, picture, width, height), width, height);
+  /** The recogniser's reading of one turned line of `source`, with its scores for further readings. */
+  private async recognize(source: ImageBitmap | OffscreenCanvas, lineRect: TurnedRect) {
+    const { imageWidth, tensorWidth } = recognitionSize(lineRect.width, lineRect.height);
+    const linePixels = linePixelsOf(this.canvas, source, lineRect, imageWidth, RECOGNITION_HEIGHT);
+    const input = new ort.Tensor('float32', toRecognitionInput(linePixels, imageWidth, tensorWidth), [
+      1,
+      3,
+      RECOGNITION_HEIGHT,
+      tensorWidth,
+    ]);
+    const output = (await this.recognizer.run({ [this.recognizer.inputNames[0]]: input }))[this.recognizer.outputNames[0]];
+    const [, steps, classes] = output.dims;
+    if (classes !== this.labels.length) {
+      throw new Error(`OCR dictionary has ${this.labels.length} classes, the model ${classes}`);
+    }
+    const scores = output.data as Float32Array;
+    return { line: decodeCtc(scores, steps, classes, this.labels, this.allowed), scores, steps, classes };
+  }
 
-    const size = detectionInputSize(width, height);
-    const detectionPixels = pixelsOf(this.canvas, picture, size.width, size.height);
+  /** Regions of text whose ink top lies in `tops`, top to bottom, found at `scale` times the picture's size. */
+  private async detect(source: OffscreenCanvas, gray: Uint8Array, tops: TopRange, scale: number) {
+    const { width, height } = source;
+    const size = detectionInputSize(width * scale, height * scale);
+    const detectionPixels = pixelsOf(this.canvas, source, size.width, size.height);
     const detectionInput = new ort.Tensor('float32', toDetectionInput(detectionPixels, size.width, size.height), [
       1,
       3,
@@ -142,32 +171,38 @@ export class TextEngine {
     ]);
     const detected = await this.detector.run({ [this.detector.inputNames[0]]: detectionInput });
     const probability = detected[this.detector.outputNames[0]].data as Float32Array;
-    const regions = findTextRegions(probability, size.width, size.height, width, height)
+    return findTextRegions(probability, size.width, size.height, width, height)
       .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
       .map((region) => ({ region, top: inkTop(gray, width, height, region) }))
       .filter(({ top }) => top > tops.above && top < tops.below)
       .slice(0, MAX_LINES);
+  }
+
+  /**
+   * The texts found in the picture whose ink top lies in `tops`, top to bottom, with that top edge.
+   */
+  async read(picture: ImageBitmap, tops: TopRange): Promise<ReadLine[]> {
+    const { width, height } = picture;
+    // Both models see the paper made even: shadows, ruling and faint ink otherwise hide writing.
+    const pixels = evenInk(pixelsOf(this.canvas, picture, width, height), width, height);
+    const even = new OffscreenCanvas(width, height);
+    even.getContext('2d')!.putImageData(new ImageData(pixels, width, height), 0, 0);
+    const gray = toGray(pixels, width, height);
+    let regions = await this.detect(even, gray, tops, 1);
+    if (regions.length === 0) regions = await this.detect(even, gray, tops, SECOND_LOOK_SCALE);
 
     const lines: ReadLine[] = [];
     for (const { region, top } of regions) {
-      const { imageWidth, tensorWidth } = recognitionSize(region.line.width, region.line.height);
-      const linePixels = linePixelsOf(this.canvas, picture, region.line, imageWidth, RECOGNITION_HEIGHT);
-      const input = new ort.Tensor('float32', toRecognitionInput(linePixels, imageWidth, tensorWidth), [
-        1,
-        3,
-        RECOGNITION_HEIGHT,
-        tensorWidth,
-      ]);
-      const output = (await this.recognizer.run({ [this.recognizer.inputNames[0]]: input }))[
-        this.recognizer.outputNames[0]
-      ];
-      const [, steps, classes] = output.dims;
-      if (classes !== this.labels.length) {
-        throw new Error(`OCR dictionary has ${this.labels.length} classes, the model ${classes}`);
+      let reading = await this.recognize(even, region.line);
+      // Broad, bold strokes can run together once the paper is evened; the picture as taken may read.
+      if (!readable(reading.line)) reading = await this.recognize(picture, region.line);
+      if (!readable(reading.line)) continue;
+      lines.push({ text: reading.line.text, top });
+      // Look-alike characters (O and 0, I and 1) and a passed-over stroke: the matcher weighs
+      // every block, so the next-best readings give the right code a second chance.
+      for (const text of nextBestReadings(reading.scores, reading.steps, reading.classes, this.labels, this.readable, NEXT_BEST)) {
+        lines.push({ text, top });
       }
-      const line = decodeCtc(output.data as Float32Array, steps, classes, this.labels, this.allowed);
-      if (line.text === '' || line.confidence < MIN_CONFIDENCE) continue;
-      lines.push({ text: line.text, top });
     }
     return lines;
   }

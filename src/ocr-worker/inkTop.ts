@@ -2,8 +2,12 @@ import type { TextRegion } from './geometry';
 
 /** Below this spread between paper and ink the box holds no clear writing to measure. */
 const MIN_CONTRAST = 48;
-/** A row holds ink when at least this many of its pixels are dark. */
+/** A row holds ink when at least this many more of its pixels are dark than in the emptiest row. */
 const MIN_INK_PIXELS = 2;
+/** A row dark across this share of the box is a ruling line, not writing. */
+const RULED_SHARE = 0.8;
+/** Ruling lines are at most this many rows thick. */
+const MAX_RULE_ROWS = 3;
 
 /** Luminance of RGBA pixels, one byte a pixel. */
 export function toGray(rgba: ArrayLike<number>, width: number, height: number): Uint8Array {
@@ -29,7 +33,9 @@ function percentile(histogram: Uint32Array, total: number, fraction: number): nu
  * Top edge of the ink of a detected text, in the picture's pixels. The detector pads its boxes
  * well above the writing; the core it marks lies inside the writing. Starting at the core's top
  * row, this walks up through the rows that hold dark pixels (or down to the first such row) and
- * stops at the first row of plain paper, never leaving the padded box.
+ * stops at the first row of plain paper, never leaving the padded box. Paper lines do not count
+ * as ink: a row dark from side to side is a ruling line, walked past when writing goes on above
+ * it, and the dark pixels that every row holds (the lines of squared paper) are paper.
  */
 export function inkTop(gray: Uint8Array, width: number, height: number, region: Pick<TextRegion, 'box' | 'core'>): number {
   const { box, core } = region;
@@ -49,18 +55,33 @@ export function inkTop(gray: Uint8Array, width: number, height: number, region: 
   if (paper - ink < MIN_CONTRAST) return box.top;
   const threshold = (ink + paper) / 2;
 
-  const holdsInk = (y: number) => {
+  const darkCount = new Uint32Array(bottom - top);
+  for (let y = top; y < bottom; y++) {
     let dark = 0;
-    for (let x = left; x < right; x++) {
-      if (gray[y * width + x] < threshold && ++dark >= MIN_INK_PIXELS) return true;
-    }
-    return false;
-  };
+    for (let x = left; x < right; x++) if (gray[y * width + x] < threshold) dark++;
+    darkCount[y - top] = dark;
+  }
+  // Lines of squared paper cross every row: what the emptiest row holds is paper, not ink.
+  const floor = darkCount.reduce((least, count) => Math.min(least, count), Infinity);
+  const ruled = (y: number) => darkCount[y - top] >= RULED_SHARE * (right - left);
+  const holdsInk = (y: number) => !ruled(y) && darkCount[y - top] >= floor + MIN_INK_PIXELS;
 
   let row = Math.min(Math.max(Math.round(core.top), top), bottom - 1);
-  if (holdsInk(row)) {
-    while (row > top && holdsInk(row - 1)) row--;
-    return row;
+  if (holdsInk(row) || ruled(row)) {
+    let found = holdsInk(row) ? row : undefined;
+    while (row > top) {
+      if (holdsInk(row - 1)) {
+        found = --row;
+        continue;
+      }
+      // A ruling line across the letters: the ink may go on above it.
+      let past = 1;
+      while (past <= MAX_RULE_ROWS && row - past >= top && ruled(row - past)) past++;
+      if (past === 1 || row - past < top || !holdsInk(row - past)) break;
+      row -= past;
+      found = row;
+    }
+    if (found !== undefined) return found;
   }
   const coreBottom = Math.min(bottom, Math.ceil(core.bottom));
   for (; row < coreBottom; row++) {

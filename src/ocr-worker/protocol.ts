@@ -6,12 +6,19 @@
 /** One text block, its top edge in full-frame pixels. */
 export type RecognizedBlock = { text: string; top: number };
 
+/**
+ * How one frame was read: the time the engine took for it, and the size of the picture it read
+ * (the crop, after any scaling), so that a slow frame can be told from a large one.
+ */
+export type ReadingStats = { ms: number; width: number; height: number };
+
 /** The answer for one frame, in the units of the full camera frame whatever crop was seen. */
 export type FrameRecognition = {
   width: number;
   height: number;
   rotation: 0;
   recognition: { blocks: RecognizedBlock[] };
+  reading: ReadingStats;
 };
 
 /** Where the crop handed to the worker sits in the camera frame. */

@@ -1,4 +1,4 @@
-import type { CropPlacement, FrameRecognition } from './protocol';
+import type { CropPlacement, FrameRecognition, ReadingStats } from './protocol';
 
 type LineInCrop = { text: string; top: number };
 
@@ -6,7 +6,7 @@ type LineInCrop = { text: string; top: number };
 export const toFrameTop = (top: number, placement: CropPlacement): number => placement.top + top / placement.scale;
 
 /** Lines read in the crop, turned into the answer for the whole frame (tops in frame pixels). */
-export function toFrameRecognition(lines: readonly LineInCrop[], placement: CropPlacement): FrameRecognition {
+export function toFrameRecognition(lines: readonly LineInCrop[], placement: CropPlacement, reading: ReadingStats): FrameRecognition {
   return {
     width: placement.frameWidth,
     height: placement.frameHeight,
@@ -14,5 +14,6 @@ export function toFrameRecognition(lines: readonly LineInCrop[], placement: Crop
     recognition: {
       blocks: lines.map((line) => ({ text: line.text, top: toFrameTop(line.top, placement) })),
     },
+    reading,
   };
 }

@@ -32,11 +32,12 @@ async function recognize(request: FrameRequest): Promise<void> {
     const started = performance.now();
     // Only texts that start in the band can match a code; the rest are not read at all.
     const lines = await (await engine).read(picture, bandInCrop(request.placement));
+    const ms = performance.now() - started;
     post({
       type: 'result',
       id: request.id,
-      result: toFrameRecognition(lines, request.placement),
-      workMs: performance.now() - started,
+      result: toFrameRecognition(lines, request.placement, { ms, width: picture.width, height: picture.height }),
+      workMs: ms,
     });
   } catch (error) {
     post({ type: 'frameError', id: request.id, message: messageOf(error) });

@@ -6,6 +6,7 @@
 import type { CropPlacement, FrameRequest, WorkerMessage } from '../ocr-worker/protocol';
 import type { OcrResult } from '../utils/ocrMatcher';
 import { bandCrop } from './bandCrop';
+import { readingLog } from './readingLog';
 
 export type FrameSource = HTMLVideoElement | ImageBitmap | HTMLCanvasElement;
 
@@ -43,6 +44,7 @@ export function createFrameRecognizer(
   let nextId = 1;
   let submitted = 0;
   let newestCropped = 0;
+  const noteReading = readingLog((line) => console.log(line));
 
   let settleReady: { resolve: () => void; reject: (error: Error) => void } | undefined;
   const ready = new Promise<void>((resolve, reject) => {
@@ -92,6 +94,7 @@ export function createFrameRecognizer(
       case 'result':
         busy = false;
         sendWaiting();
+        noteReading(message.result.reading);
         onResult(message.result);
         break;
       case 'frameError':

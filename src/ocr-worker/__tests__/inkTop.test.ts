@@ -58,4 +58,22 @@ describe('inkTop', () => {
     const gray = page([{ left: 10, top: 25, right: 35, bottom: 45 }], 200, 170);
     expect(inkTop(gray, WIDTH, HEIGHT, { box, core: { left: 8, top: 30, right: 32, bottom: 40 } })).toBe(10);
   });
+
+  describe('on lined paper', () => {
+    const letters: Rect = { left: 10, top: 25, right: 30, bottom: 45 };
+    const core: Rect = { left: 12, top: 30, right: 28, bottom: 40 };
+    const row = (y: number): Rect => ({ left: 0, top: y, right: WIDTH, bottom: y + 1 });
+    const column = (x: number): Rect => ({ left: x, top: 0, right: x + 1, bottom: HEIGHT });
+
+    it.each([
+      ['a ruling line touching the letters from above', [row(24)], 25],
+      ['a ruling line a little above the letters', [row(20)], 25],
+      ['a ruling line through the top of the letters', [row(27)], 25],
+      ['the columns of squared paper', [column(3), column(4), column(36), column(37)], 25],
+      ['squared paper with a row just above the letters', [column(3), column(36), row(23)], 25],
+    ])('finds the letters\' top under %s', (_, lines, expected) => {
+      const gray = page([...lines, letters]);
+      expect(inkTop(gray, WIDTH, HEIGHT, { box, core })).toBe(expected);
+    });
+  });
 });

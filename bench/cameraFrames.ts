@@ -1,0 +1,433 @@
+/**
+ * Camera frames of written codes that look like notes on a desk: ruled, squared, dotted or plain
+ * paper; ballpoint, fine liner, pencil or felt marker; filled or single-stroke letters; the paper
+ * tilted towards the camera by up to 15°, under uneven light and now and then a shadow, with a
+ * little motion blur and sensor noise. Every frame is drawn from a seed, so each run sees the same.
+ */
+import type { Point, StrokeFont } from './hershey';
+import { seeded } from './stats';
+
+export const WIDTH = 640;
+export const HEIGHT = 480;
+/** The flat sheet is larger than the frame, so that a tilted sheet still fills it. */
+const SHEET_WIDTH = 960;
+const SHEET_HEIGHT = 720;
+const FOCAL = 800;
+const MAX_TILT_DEGREES = 15;
+const MAX_TURN_DEGREES = 6;
+
+export type Paper = 'plain' | 'ruled' | 'squared' | 'dotted';
+export type Pen = 'ballpoint' | 'fine liner' | 'pencil' | 'felt marker';
+export type Half = 'tuning' | 'heldout';
+
+/** A writing style ready to draw: a loaded font family, or stroke glyphs. */
+export type Hand = {
+  name: string;
+  kind: 'plain' | 'handwriting';
+  half: Half;
+  family?: string;
+  strokes?: StrokeFont;
+  wobble: number;
+};
+
+export type Frame = {
+  canvas: HTMLCanvasElement;
+  code: string;
+  half: Half;
+  kind: Hand['kind'];
+  style: string;
+  paper: Paper;
+  pen: Pen;
+  stored: string[];
+  /** Row of the top of the code's ink. */
+  inkTop: number;
+};
+
+type Random = () => number;
+const between = (random: Random, low: number, high: number) => low + (high - low) * random();
+const pick = <T>(random: Random, list: ArrayLike<T>): T => list[Math.floor(random() * list.length)];
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+/** Stored codes besides the frame's own and its distractors: a small personal collection. */
+const FILLER_CODES = 24;
+const PAPERS: Paper[] = ['plain', 'ruled', 'squared', 'dotted'];
+const PENS: Pen[] = ['ballpoint', 'fine liner', 'pencil', 'felt marker'];
+
+const makeCode = (random: Random) => Array.from({ length: 4 }, () => pick(random, ALPHABET)).join('');
+const samePositions = (a: string, b: string) => [...a].filter((char, i) => b[i] === char).length;
+
+/** A code that no other code in `taken` resembles on more than one position. */
+function distinctCode(random: Random, taken: string[]): string {
+  for (;;) {
+    const code = makeCode(random);
+    if (taken.every((other) => samePositions(code, other) <= 1)) return code;
+  }
+}
+
+function canvas(width: number, height: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
+  const made = document.createElement('canvas');
+  made.width = width;
+  made.height = height;
+  return [made, made.getContext('2d', { willReadFrequently: true })!];
+}
+
+/** How a pen lays ink: its colour, line width for a letter of `size` pixels, and how even it is. */
+type Ink = { color: string; width: number; grain: number; alpha: number };
+
+function inkOf(pen: Pen, size: number, random: Random): Ink {
+  switch (pen) {
+    case 'ballpoint':
+      return { color: pick(random, ['#1c2c8c', '#16206a', '#1a1a22', '#202a50']), width: between(random, 1.5, 2.4), grain: 0.15, alpha: between(random, 0.85, 1) };
+    case 'fine liner':
+      return { color: pick(random, ['#0c0c0c', '#141420', '#0a1a3a']), width: between(random, 1.1, 1.8), grain: 0, alpha: 1 };
+    case 'pencil': {
+      const gray = Math.round(between(random, 90, 145));
+      return { color: `rgb(${gray}, ${gray}, ${gray + 6})`, width: between(random, 1.3, 2.2), grain: 0.5, alpha: between(random, 0.75, 0.95) };
+    }
+    case 'felt marker':
+      return { color: pick(random, ['#101010', '#12205a', '#0e3a22', '#5a1010']), width: Math.max(3.5, size * between(random, 0.07, 0.12)), grain: 0.05, alpha: 1 };
+  }
+}
+
+/** A hand's unsteadiness: each glyph turned, scaled and lifted a little; each point moved. */
+function strokeGlyphs(text: string, font: StrokeFont, size: number, wobble: number, random: Random): { strokes: Point[][]; width: number } {
+  const unit = size / 30;
+  const strokes: Point[][] = [];
+  let x = 0;
+  for (const char of text) {
+    const glyph = font.get(char);
+    if (!glyph) continue;
+    const turn = (between(random, -4, 4) * wobble * Math.PI) / 180;
+    const scale = 1 + between(random, -0.06, 0.06) * wobble;
+    const lift = between(random, -1.5, 1.5) * wobble;
+    const cos = Math.cos(turn);
+    const sin = Math.sin(turn);
+    for (const stroke of glyph.strokes) {
+      strokes.push(
+        stroke.map((point) => {
+          const gx = (point.x + between(random, -0.5, 0.5) * wobble) * scale;
+          const gy = (point.y + between(random, -0.5, 0.5) * wobble) * scale + lift;
+          return { x: (x + (gx - glyph.left) * cos - gy * sin) * unit, y: (gx * sin + gy * cos) * unit };
+        }),
+      );
+    }
+    x += (glyph.right - glyph.left) * (1 + between(random, -0.05, 0.1) * wobble);
+  }
+  return { strokes, width: x * unit };
+}
+
+/** Writes `text` centred on (cx, cy), turned by `angle` radians, in the hand and the ink given. */
+function write(context: CanvasRenderingContext2D, text: string, hand: Hand, ink: Ink, size: number, angle: number, cx: number, cy: number, random: Random) {
+  context.save();
+  context.translate(cx, cy);
+  context.rotate(angle);
+  context.globalAlpha = ink.alpha;
+  context.fillStyle = ink.color;
+  context.strokeStyle = ink.color;
+  context.lineJoin = 'round';
+  context.lineCap = 'round';
+  context.lineWidth = ink.width;
+  if (hand.strokes) {
+    const { strokes, width } = strokeGlyphs(text, hand.strokes, size, hand.wobble, random);
+    context.translate(-width / 2, 0);
+    for (const stroke of strokes) {
+      context.beginPath();
+      stroke.forEach((point, i) => (i === 0 ? context.moveTo(point.x, point.y) : context.lineTo(point.x, point.y)));
+      if (stroke.length === 1) context.lineTo(stroke[0].x + 0.01, stroke[0].y);
+      context.stroke();
+    }
+  } else {
+    context.font = `${size}px "${hand.family}"`;
+    context.textAlign = 'center';
+    context.textBaseline = 'middle';
+    context.fillText(text, 0, 0);
+    // A broad nib spreads the outline of the letters.
+    if (ink.width >= 3) context.strokeText(text, 0, 0);
+  }
+  context.restore();
+}
+
+/** Leaves gaps in the ink, as graphite and a dry pen do on paper grain. */
+function roughen(context: CanvasRenderingContext2D, grain: number, random: Random) {
+  if (grain <= 0) return;
+  const { width, height } = context.canvas;
+  const image = context.getImageData(0, 0, width, height);
+  for (let i = 3; i < image.data.length; i += 4) {
+    if (image.data[i] > 0) image.data[i] *= 1 - grain * random();
+  }
+  context.putImageData(image, 0, 0);
+}
+
+function sheet(paper: Paper, random: Random, baseline: number): HTMLCanvasElement {
+  const [made, context] = canvas(SHEET_WIDTH, SHEET_HEIGHT);
+  const base = Math.round(between(random, 222, 250));
+  const warm = Math.round(between(random, 0, 10));
+  context.fillStyle = `rgb(${base}, ${base - warm / 2}, ${base - warm})`;
+  context.fillRect(0, 0, SHEET_WIDTH, SHEET_HEIGHT);
+  const lineColor = pick(random, ['rgba(80, 130, 210, A)', 'rgba(110, 120, 140, A)', 'rgba(60, 150, 190, A)']);
+  const alpha = between(random, 0.35, 0.7);
+  context.strokeStyle = lineColor.replace('A', alpha.toFixed(2));
+  context.fillStyle = context.strokeStyle;
+  context.lineWidth = between(random, 0.9, 1.8);
+  const spacing = between(random, 18, 34);
+  // The writing usually sits on a line; rows of the grid run through the letters.
+  const phase = random() < 0.6 ? baseline % spacing : between(random, 0, spacing);
+  if (paper === 'ruled' || paper === 'squared') {
+    for (let y = phase; y < SHEET_HEIGHT; y += spacing) {
+      context.beginPath();
+      context.moveTo(0, y);
+      context.lineTo(SHEET_WIDTH, y);
+      context.stroke();
+    }
+  }
+  if (paper === 'squared') {
+    const offset = between(random, 0, spacing);
+    for (let x = offset; x < SHEET_WIDTH; x += spacing) {
+      context.beginPath();
+      context.moveTo(x, 0);
+      context.lineTo(x, SHEET_HEIGHT);
+      context.stroke();
+    }
+  }
+  if (paper === 'ruled' && random() < 0.4) {
+    context.strokeStyle = 'rgba(210, 80, 90, 0.5)';
+    const margin = between(random, 60, 260);
+    context.beginPath();
+    context.moveTo(margin, 0);
+    context.lineTo(margin, SHEET_HEIGHT);
+    context.stroke();
+  }
+  if (paper === 'dotted') {
+    const radius = between(random, 0.7, 1.4);
+    for (let y = phase; y < SHEET_HEIGHT; y += spacing) {
+      for (let x = spacing / 2; x < SHEET_WIDTH; x += spacing) {
+        context.beginPath();
+        context.arc(x, y, radius, 0, 2 * Math.PI);
+        context.fill();
+      }
+    }
+  }
+  return made;
+}
+
+type Matrix = number[];
+
+function multiply(a: Matrix, b: Matrix): Matrix {
+  const out = new Array<number>(9).fill(0);
+  for (let r = 0; r < 3; r++) for (let c = 0; c < 3; c++) for (let k = 0; k < 3; k++) out[r * 3 + c] += a[r * 3 + k] * b[k * 3 + c];
+  return out;
+}
+
+function invert(m: Matrix): Matrix {
+  const [a, b, c, d, e, f, g, h, i] = m;
+  const A = e * i - f * h;
+  const B = -(d * i - f * g);
+  const C = d * h - e * g;
+  const det = a * A + b * B + c * C;
+  return [A, -(b * i - c * h), b * f - c * e, B, a * i - c * g, -(a * f - c * d), C, -(a * h - b * g), a * e - b * d].map((v) => v / det);
+}
+
+/**
+ * The sheet seen by a camera straight above it and then tilted by `tilt` radians about an axis
+ * in the sheet at angle `axis`: sheet pixels (centred) to frame pixels (centred), as a homography.
+ */
+function tiltHomography(tilt: number, axis: number): Matrix {
+  // Rotation about the axis (cos axis, sin axis, 0), by Rodrigues' formula.
+  const [ux, uy] = [Math.cos(axis), Math.sin(axis)];
+  const c = Math.cos(tilt);
+  const s = Math.sin(tilt);
+  const t = 1 - c;
+  const r = [t * ux * ux + c, t * ux * uy, uy * s, t * ux * uy, t * uy * uy + c, -ux * s, -uy * s, ux * s, c];
+  // A sheet point (x, y, 0) lands at R(x, y, 0) + (0, 0, FOCAL); projected with focal FOCAL.
+  return [FOCAL * r[0], FOCAL * r[1], 0, FOCAL * r[3], FOCAL * r[4], 0, r[6], r[7], FOCAL];
+}
+
+/** Frame pixels to sheet pixels, for a frame whose sheet centre is moved by (dx, dy). */
+function frameToSheet(forward: Matrix, dx: number, dy: number): (u: number, v: number) => [number, number] {
+  const inverse = multiply(
+    [1, 0, SHEET_WIDTH / 2, 0, 1, SHEET_HEIGHT / 2, 0, 0, 1],
+    multiply(invert(forward), [1, 0, -WIDTH / 2 - dx, 0, 1, -HEIGHT / 2 - dy, 0, 0, 1]),
+  );
+  return (u, v) => {
+    const w = inverse[6] * u + inverse[7] * v + inverse[8];
+    return [(inverse[0] * u + inverse[1] * v + inverse[2]) / w, (inverse[3] * u + inverse[4] * v + inverse[5]) / w];
+  };
+}
+
+/** Bilinear sample of channel `channel` of RGBA pixels; 0 outside. */
+function sample(data: Uint8ClampedArray, x: number, y: number, channel: number): number {
+  const x0 = Math.floor(x);
+  const y0 = Math.floor(y);
+  if (x0 < 0 || y0 < 0 || x0 + 1 >= SHEET_WIDTH || y0 + 1 >= SHEET_HEIGHT) return 0;
+  const fx = x - x0;
+  const fy = y - y0;
+  const p = (y0 * SHEET_WIDTH + x0) * 4 + channel;
+  const row = SHEET_WIDTH * 4;
+  return (data[p] * (1 - fx) + data[p + 4] * fx) * (1 - fy) + (data[p + row] * (1 - fx) + data[p + row + 4] * fx) * fy;
+}
+
+/** The first frame row on which the tilted writing's ink shows. */
+function warpedInkTop(writing: Uint8ClampedArray, map: (u: number, v: number) => [number, number]): number {
+  for (let v = 0; v < HEIGHT; v++) {
+    for (let u = 0; u < WIDTH; u += 1) {
+      const [x, y] = map(u + 0.5, v + 0.5);
+      if (sample(writing, x, y, 3) > 96) return v;
+    }
+  }
+  return -1;
+}
+
+/** Writing pixels with their colour weighted by their cover, so that edges blend right when sampled. */
+function premultiplied(writing: Uint8ClampedArray): Uint8ClampedArray {
+  const out = new Uint8ClampedArray(writing.length);
+  for (let i = 0; i < writing.length; i += 4) {
+    const a = writing[i + 3] / 255;
+    out[i] = writing[i] * a;
+    out[i + 1] = writing[i + 1] * a;
+    out[i + 2] = writing[i + 2] * a;
+    out[i + 3] = writing[i + 3];
+  }
+  return out;
+}
+
+/** The sheet and the writing on it, tilted and moved, as the camera sees them. */
+function photograph(paper: Uint8ClampedArray, writing: Uint8ClampedArray, map: (u: number, v: number) => [number, number], out: ImageData) {
+  for (let v = 0; v < HEIGHT; v++) {
+    for (let u = 0; u < WIDTH; u++) {
+      const [x, y] = map(u + 0.5, v + 0.5);
+      const a = sample(writing, x, y, 3) / 255;
+      const o = (v * WIDTH + u) * 4;
+      for (let c = 0; c < 3; c++) out.data[o + c] = (sample(paper, x, y, c) || 200) * (1 - a) + sample(writing, x, y, c);
+      out.data[o + 3] = 255;
+    }
+  }
+}
+
+/** Light from one side, and now and then the soft shadow of a hand or a phone. */
+function light(context: CanvasRenderingContext2D, random: Random) {
+  context.save();
+  context.globalCompositeOperation = 'multiply';
+  const gradient = context.createLinearGradient(between(random, 0, WIDTH), between(random, 0, HEIGHT), between(random, 0, WIDTH), between(random, 0, HEIGHT));
+  const dim = Math.round(between(random, 170, 235));
+  gradient.addColorStop(0, 'rgb(255, 255, 255)');
+  gradient.addColorStop(1, `rgb(${dim}, ${dim}, ${dim - 6})`);
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, WIDTH, HEIGHT);
+  if (random() < 0.4) {
+    context.filter = `blur(${Math.round(between(random, 8, 24))}px)`;
+    context.fillStyle = `rgba(30, 30, 40, ${between(random, 0.15, 0.4).toFixed(2)})`;
+    const fromLeft = random() < 0.5;
+    const edge = between(random, 0.25, 0.6) * WIDTH;
+    context.beginPath();
+    context.moveTo(fromLeft ? -40 : WIDTH + 40, -40);
+    context.lineTo(fromLeft ? edge : WIDTH - edge, -40);
+    context.lineTo(fromLeft ? edge + between(random, -150, 150) : WIDTH - edge + between(random, -150, 150), HEIGHT + 40);
+    context.lineTo(fromLeft ? -40 : WIDTH + 40, HEIGHT + 40);
+    context.closePath();
+    context.fill();
+  }
+  context.restore();
+}
+
+/** A hand that moves a little while the picture is taken. */
+function shake(context: CanvasRenderingContext2D, random: Random) {
+  const length = between(random, 0, 3);
+  if (length < 0.5) return;
+  const angle = between(random, 0, Math.PI);
+  const [copy, copyContext] = canvas(WIDTH, HEIGHT);
+  copyContext.drawImage(context.canvas, 0, 0);
+  const steps = Math.ceil(length * 2);
+  for (let i = 1; i <= steps; i++) {
+    const d = (i / steps) * length;
+    context.globalAlpha = 1 / (i + 1);
+    context.drawImage(copy, Math.cos(angle) * d, Math.sin(angle) * d);
+  }
+  context.globalAlpha = 1;
+}
+
+function noise(context: CanvasRenderingContext2D, random: Random) {
+  const image = context.getImageData(0, 0, WIDTH, HEIGHT);
+  const amount = between(random, 4, 14);
+  for (let i = 0; i < image.data.length; i += 4) {
+    for (let c = 0; c < 3; c++) image.data[i + c] += (random() - 0.5) * amount;
+  }
+  context.putImageData(image, 0, 0);
+}
+
+/** Top row of the opaque pixels of a layer. */
+function layerInkTop(context: CanvasRenderingContext2D): number {
+  const { width, height } = context.canvas;
+  const { data } = context.getImageData(0, 0, width, height);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) if (data[(y * width + x) * 4 + 3] > 96) return y;
+  return -1;
+}
+
+/** A distractor code written straight on the frame (not tilted) with its ink top on `inkTop`. */
+function distractor(context: CanvasRenderingContext2D, text: string, hand: Hand, pen: Pen, inkTop: number, random: Random) {
+  const size = Math.round(between(random, 28, 48));
+  const [layer, layerContext] = canvas(WIDTH, HEIGHT);
+  write(layerContext, text, hand, inkOf(pen, size, random), size, (between(random, -6, 6) * Math.PI) / 180, WIDTH / 2, HEIGHT / 2, random);
+  const top = layerInkTop(layerContext);
+  context.drawImage(layer, between(random, -150, 150), Math.round(inkTop) - top);
+}
+
+function makeFrame(hand: Hand, paper: Paper, pen: Pen, hands: Hand[], random: Random): Frame {
+  const code = distinctCode(random, []);
+  const above = distinctCode(random, [code]);
+  const below = distinctCode(random, [code, above]);
+  const stored = [code, above, below];
+  while (stored.length < 3 + FILLER_CODES) stored.push(distinctCode(random, stored));
+  for (let i = stored.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [stored[i], stored[j]] = [stored[j], stored[i]];
+  }
+
+  const size = Math.round(between(random, 38, 70));
+  const ink = inkOf(pen, size, random);
+  const [, writingContext] = canvas(SHEET_WIDTH, SHEET_HEIGHT);
+  write(writingContext, '#' + code, hand, ink, size, (between(random, -MAX_TURN_DEGREES, MAX_TURN_DEGREES) * Math.PI) / 180, SHEET_WIDTH / 2, SHEET_HEIGHT / 2, random);
+  roughen(writingContext, ink.grain, random);
+  const writing = premultiplied(writingContext.getImageData(0, 0, SHEET_WIDTH, SHEET_HEIGHT).data);
+  const paperData = sheet(paper, random, SHEET_HEIGHT / 2 + size * 0.3).getContext('2d')!.getImageData(0, 0, SHEET_WIDTH, SHEET_HEIGHT).data;
+
+  const tilt = (between(random, -MAX_TILT_DEGREES, MAX_TILT_DEGREES) * Math.PI) / 180;
+  const forward = tiltHomography(tilt, between(random, 0, Math.PI));
+  const dx = between(random, -90, 90);
+  const seenTop = warpedInkTop(writing, frameToSheet(forward, dx, 0));
+  const inkTop = Math.round(between(random, 0.448, 0.552) * HEIGHT);
+
+  const [frameCanvas, context] = canvas(WIDTH, HEIGHT);
+  const image = context.createImageData(WIDTH, HEIGHT);
+  photograph(paperData, writing, frameToSheet(forward, dx, inkTop - seenTop), image);
+  context.putImageData(image, 0, 0);
+
+  const other = pick(random, hands);
+  const otherPen = pick(random, PENS);
+  distractor(context, '#' + above, other, otherPen, between(random, 0.1, 0.39) * HEIGHT, random);
+  distractor(context, '#' + below, other, otherPen, between(random, 0.7, 0.86) * HEIGHT, random);
+  light(context, random);
+  shake(context, random);
+  const [blurred, blurredContext] = canvas(WIDTH, HEIGHT);
+  blurredContext.filter = `blur(${between(random, 0.2, 1).toFixed(2)}px)`;
+  blurredContext.drawImage(frameCanvas, 0, 0);
+  blurredContext.filter = 'none';
+  noise(blurredContext, random);
+  return { canvas: blurred, code, half: hand.half, kind: hand.kind, style: hand.name, paper, pen, stored, inkTop };
+}
+
+/**
+ * `count` frames of one half: every hand of that half in turn, each paper in turn, the pens
+ * shifting by one each round, so that every paper meets every pen and every hand.
+ */
+export function makeFrames(half: Half, count: number, seed: number, allHands: Hand[]): Frame[] {
+  const hands = allHands.filter((hand) => hand.half === half);
+  const random = seeded(seed);
+  const frames: Frame[] = [];
+  for (let i = 0; i < count; i++) {
+    const round = Math.floor(i / hands.length);
+    const paper = PAPERS[round % PAPERS.length];
+    const pen = PENS[(round + Math.floor(round / PAPERS.length)) % PENS.length];
+    frames.push(makeFrame(hands[i % hands.length], paper, pen, hands, random));
+  }
+  return frames;
+}

@@ -1,0 +1,104 @@
+/**
+ * A picture of writing with the paper made even: shadows and uneven light divided out, coloured
+ * ruling (blue and grey lines of notebooks) faded, and faint ink such as pencil darkened, so that
+ * the detector sees dark writing on white whatever the page and the light.
+ */
+
+/** Side of the cells over which the paper's brightness is taken, in pixels. */
+const CELL = 16;
+/** The faintest ink is stretched down to this level. */
+const INK_LEVEL = 40;
+/** Ink this dark or darker needs no stretching. */
+const DARK_ENOUGH = 90;
+/** Share of the pixels taken to be ink when the stretch is measured. */
+const INK_SHARE = 0.01;
+
+/**
+ * Brightness of each pixel as its brightest channel: a light blue or grey ruling line is bright
+ * in at least one channel and so fades into the paper, while ink of any colour stays dark.
+ */
+function brightest(rgba: ArrayLike<number>, count: number): Uint8Array {
+  const out = new Uint8Array(count);
+  for (let i = 0; i < count; i++) {
+    const p = i * 4;
+    out[i] = Math.max(rgba[p], rgba[p + 1], rgba[p + 2]);
+  }
+  return out;
+}
+
+/**
+ * The paper's brightness around each pixel: the brightest value of each cell, then the brightest
+ * of each cell's neighbours (so that a letter wider than a cell still has paper in reach),
+ * spread smoothly between cell centres.
+ */
+function paperLevel(value: Uint8Array, width: number, height: number): Float32Array {
+  const columns = Math.ceil(width / CELL);
+  const rows = Math.ceil(height / CELL);
+  const cells = new Uint8Array(columns * rows);
+  for (let y = 0; y < height; y++) {
+    const row = Math.floor(y / CELL) * columns;
+    for (let x = 0; x < width; x++) {
+      const cell = row + Math.floor(x / CELL);
+      if (value[y * width + x] > cells[cell]) cells[cell] = value[y * width + x];
+    }
+  }
+  const spread = new Float32Array(columns * rows);
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < columns; c++) {
+      let best = 0;
+      for (let dr = -1; dr <= 1; dr++) {
+        for (let dc = -1; dc <= 1; dc++) {
+          const rr = r + dr;
+          const cc = c + dc;
+          if (rr >= 0 && rr < rows && cc >= 0 && cc < columns) best = Math.max(best, cells[rr * columns + cc]);
+        }
+      }
+      spread[r * columns + c] = Math.max(best, 1);
+    }
+  }
+  const level = new Float32Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const fy = Math.min(Math.max((y + 0.5) / CELL - 0.5, 0), rows - 1);
+    const r0 = Math.floor(fy);
+    const r1 = Math.min(r0 + 1, rows - 1);
+    const wy = fy - r0;
+    for (let x = 0; x < width; x++) {
+      const fx = Math.min(Math.max((x + 0.5) / CELL - 0.5, 0), columns - 1);
+      const c0 = Math.floor(fx);
+      const c1 = Math.min(c0 + 1, columns - 1);
+      const wx = fx - c0;
+      const top = spread[r0 * columns + c0] * (1 - wx) + spread[r0 * columns + c1] * wx;
+      const bottom = spread[r1 * columns + c0] * (1 - wx) + spread[r1 * columns + c1] * wx;
+      level[y * width + x] = top * (1 - wy) + bottom * wy;
+    }
+  }
+  return level;
+}
+
+/** RGBA pixels of the picture made even, grey (all three channels alike). */
+export function evenInk(rgba: ArrayLike<number>, width: number, height: number): Uint8ClampedArray<ArrayBuffer> {
+  const count = width * height;
+  const value = brightest(rgba, count);
+  const level = paperLevel(value, width, height);
+  const even = new Uint8Array(count);
+  const histogram = new Uint32Array(256);
+  for (let i = 0; i < count; i++) {
+    even[i] = Math.min(255, Math.round((255 * value[i]) / level[i]));
+    histogram[even[i]]++;
+  }
+  let seen = 0;
+  let ink = 0;
+  while (ink < 255 && seen + histogram[ink] <= count * INK_SHARE) seen += histogram[ink++];
+  // Faint ink is stretched towards black; paper stays white.
+  const stretch = ink > DARK_ENOUGH ? (255 - INK_LEVEL) / Math.max(255 - ink, 1) : 1;
+  const out = new Uint8ClampedArray(count * 4);
+  for (let i = 0; i < count; i++) {
+    const v = 255 - (255 - even[i]) * stretch;
+    const p = i * 4;
+    out[p] = v;
+    out[p + 1] = v;
+    out[p + 2] = v;
+    out[p + 3] = 255;
+  }
+  return out;
+}
