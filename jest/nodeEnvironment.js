@@ -1,7 +1,7 @@
 /**
  * Node's test environment, keeping Node's own fetch: the React Native preset's setup replaces the
  * global fetch with a stand-in, and tests that talk to a local emulator need the real one.
- * Use with `@jest-environment ./jest/nodeEnvironment.js`; the test then calls `useNodeFetch()`.
+ * Use with `@jest-environment ./jest/nodeEnvironment.js`; the test then calls `restoreNodeFetch()`.
  */
 const { TestEnvironment } = require('jest-environment-node');
 
@@ -9,7 +9,7 @@ class NodeWithFetchEnvironment extends TestEnvironment {
   constructor(config, context) {
     super(config, context);
     const nodeFetch = fetch;
-    this.global.useNodeFetch = () => {
+    this.global.restoreNodeFetch = () => {
       this.global.fetch = nodeFetch;
     };
   }

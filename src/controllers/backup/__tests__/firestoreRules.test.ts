@@ -29,8 +29,8 @@ async function loadRules(projectId: string, rules: string) {
   if (!response.ok) throw new Error(`The emulator refused the rules: ${response.status} ${await response.text()}`);
 }
 
-declare const useNodeFetch: () => void;
-useNodeFetch();
+declare const restoreNodeFetch: () => void;
+restoreNodeFetch();
 
 const running = firestoreEmulatorAnswers('firestore.rules tests');
 const describeOnEmulator = running ? describe : describe.skip;

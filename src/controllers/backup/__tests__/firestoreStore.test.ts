@@ -16,8 +16,8 @@ import { BACKUP_LIMITS } from '../limits';
 import { isPermanentRefusal } from '../refusals';
 import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR } from './emulator';
 
-declare const useNodeFetch: () => void;
-useNodeFetch();
+declare const restoreNodeFetch: () => void;
+restoreNodeFetch();
 
 const running = firestoreEmulatorAnswers('Firestore backup store tests');
 const describeOnEmulator = running ? describe : describe.skip;
