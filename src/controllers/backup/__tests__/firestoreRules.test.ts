@@ -13,7 +13,7 @@ import {
 import { Bytes, collection, collectionGroup, deleteDoc, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore';
 
 import { BACKUP_LIMITS } from '../limits';
-import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR } from './emulator';
+import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR } from '../../../../jest/firestoreEmulator';
 
 /**
  * The kit's own rules upload sends no Content-Type, which the Cloud SDK's emulator answers with

@@ -14,7 +14,7 @@ import { createBackup } from '../createBackup';
 import { createFirestoreBackupStore } from '../firestoreStore';
 import { BACKUP_LIMITS } from '../limits';
 import { isPermanentRefusal } from '../refusals';
-import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR } from './emulator';
+import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR } from '../../../../jest/firestoreEmulator';
 
 declare const restoreNodeFetch: () => void;
 restoreNodeFetch();
