@@ -36,7 +36,16 @@ export function firestoreEmulatorMissing() {
 const nothingToStop = { started: false, stop: async () => {} };
 
 async function startAndWait(name, command, args, url, { timeoutMs, env = process.env }) {
-  const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  // A group of its own: the Firestore emulator's launcher is a shell script whose JVM would
+  // outlive a signal sent to the script alone, so the whole group is stopped.
+  const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const signal = (name) => {
+    try {
+      process.kill(-child.pid, name);
+    } catch {
+      // Already gone.
+    }
+  };
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
@@ -49,7 +58,7 @@ async function startAndWait(name, command, args, url, { timeoutMs, env = process
   const started = Date.now();
   while (!(await answers(url))) {
     if (exited || Date.now() - started > timeoutMs) {
-      child.kill('SIGTERM');
+      signal('SIGTERM');
       throw new Error(`The ${name} did not start:\n` + output.slice(-4000));
     }
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -60,9 +69,9 @@ async function startAndWait(name, command, args, url, { timeoutMs, env = process
       new Promise((resolve) => {
         if (exited) return resolve();
         child.once('exit', resolve);
-        child.kill('SIGTERM');
+        signal('SIGTERM');
         setTimeout(() => {
-          if (!exited) child.kill('SIGKILL');
+          if (!exited) signal('SIGKILL');
         }, 10_000).unref();
       }),
   };

@@ -21,6 +21,11 @@ export const PENDING_REMOVALS_KEY = 'backup.pendingRemovals';
 export const ACCOUNT_TAGS_KEY = 'backup.accountTags';
 /** By uid and tag id, the name of the picture the backup holds for that tag. */
 export const BACKED_UP_PICTURES_KEY = 'backup.pictures';
+/**
+ * By uid, the tags this device has seen in the account's backup (sent or imported). One missing
+ * there now was deleted from another device: a catch-up does not bring it back.
+ */
+export const HELD_KEY = 'backup.held';
 /** By uid and tag id, the `edited` of a version the service refuses for good (the user was told). */
 export const REFUSED_KEY = 'backup.refused';
 
@@ -95,7 +100,9 @@ export function createBackup(deps: BackupDeps) {
   const pendingRemovals = createAccountRecords(deps.deviceStore, PENDING_REMOVALS_KEY, log, true);
   const backedUpPictures = createAccountRecords(deps.deviceStore, BACKED_UP_PICTURES_KEY, log);
   const refused = createAccountRecords(deps.deviceStore, REFUSED_KEY, log);
-  const loaded = () => Promise.all([accountTags.load(), pendingRemovals.load(), backedUpPictures.load(), refused.load()]);
+  const held = createAccountRecords(deps.deviceStore, HELD_KEY, log, true);
+  const loaded = () =>
+    Promise.all([accountTags.load(), pendingRemovals.load(), backedUpPictures.load(), refused.load(), held.load()]);
 
   /** The uid of the signed-in account when the authentication service agrees on it. */
   function accountUid(): string | null {
@@ -183,6 +190,7 @@ export function createBackup(deps: BackupDeps) {
     }
     await pendingRemovals.update(uid, [[tag.id, undefined]]);
     await deps.store.putTag(uid, tag);
+    await held.update(uid, [[tag.id, '']]);
     // The tag now names its new picture (or none): the ones it named before can go.
     if (previousPicture !== picture) {
       await deps.store.removePictures(uid, tag.id, picture ?? undefined);
@@ -197,6 +205,7 @@ export function createBackup(deps: BackupDeps) {
     await deps.store.removeTag(uid, tagId);
     await deps.store.removePictures(uid, tagId);
     await backedUpPictures.update(uid, [[tagId, undefined]]);
+    await held.update(uid, [[tagId, undefined]]);
     await pendingRemovals.update(uid, [[tagId, undefined]]);
   }
 
@@ -259,12 +268,15 @@ export function createBackup(deps: BackupDeps) {
       const tags = deps.getState().tags;
       // A tag this account's backup already holds was made or imported under it (a state kept
       // before this record existed learns it here).
-      const claimed = tags.filter((tag) => backedUpEdited.has(tag.id) && accountTags.get(uid, tag.id) === undefined);
-      if (claimed.length > 0) await accountTags.update(uid, claimed.map((tag) => [tag.id, '']));
+      const inBackup = tags.filter((tag) => backedUpEdited.has(tag.id));
+      await accountTags.update(uid, inBackup.map((tag) => [tag.id, '']));
+      await held.update(uid, inBackup.map((tag) => [tag.id, '']));
       const stale = tags.filter((tag) => {
         if (accountTags.get(uid, tag.id) === undefined) return false;
         if (refused.get(uid, tag.id) === tag.edited) return false;
         const edited = backedUpEdited.get(tag.id);
+        // Seen there before and gone now: deleted on another device, and that deletion stands.
+        if (edited === undefined && held.get(uid, tag.id) !== undefined) return false;
         if (typeof edited !== 'string' || newerThan(tag.edited, edited)) return true;
         const picture = tag.attachment?.type === 'image' ? pictureNameOf(tag.attachment.uri) : null;
         return picture !== null && backedUpPictures.get(uid, tag.id) !== picture;
@@ -380,6 +392,7 @@ export function createBackup(deps: BackupDeps) {
           deps.dispatch({ type: BATCH, value: adding.map((tag) => ({ type: UPDATETAG, value: tag })) });
           await Promise.all([
             accountTags.update(uid, adding.map((tag) => [tag.id, ''])),
+            held.update(uid, adding.map((tag) => [tag.id, ''])),
             backedUpPictures.update(
               uid,
               adding.flatMap((tag): [string, string][] => {

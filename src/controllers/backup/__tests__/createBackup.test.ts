@@ -185,6 +185,10 @@ describe('accounts on one device', () => {
       a.dispatch({ type: UPDATETAG, value: made });
       await a.backup.addTag(made);
     }
+    // One more made under A with sync off: owed to A's backup, and to no other.
+    a.dispatch({ type: 'SETSYNC', value: false });
+    a.dispatch({ type: UPDATETAG, value: tag('mine3') });
+    await a.backup.addTag(tag('mine3'));
 
     // A signs out and C signs in on the same device: the tags stay here, but not in C's backup.
     const c = setup({ uid: 'C', store: memory, deviceStore, files, tags: a.state().tags });
@@ -196,11 +200,10 @@ describe('accounts on one device', () => {
     await c.backup.catchUp();
     expect([...memory.documents('C').keys()]).toEqual(['cmade']);
 
-    // Back to A: its catch-up sends what A lacks of its own, not C's tag.
-    memory.documents('A').delete('mine2');
+    // Back to A: its catch-up sends what A still lacks of its own, not C's tag.
     const again = setup({ uid: 'A', store: memory, deviceStore, files, tags: c.state().tags });
     await again.backup.catchUp();
-    expect([...memory.documents('A').keys()].sort()).toEqual(['mine1', 'mine2']);
+    expect([...memory.documents('A').keys()].sort()).toEqual(['mine1', 'mine2', 'mine3']);
   });
 
   it('with a state kept before the record existed, claims only what the account backup already holds', async () => {
@@ -210,6 +213,29 @@ describe('accounts on one device', () => {
     expect(memory.documents(UID).get('held')).toMatchObject({ edited: '2026-02-01T00:00:00.000Z' });
     expect(memory.documents(UID).has('stray')).toBe(false);
     expect(JSON.parse(deviceStore.data.get(ACCOUNT_TAGS_KEY)!)).toEqual({ [UID]: ['held'] });
+  });
+});
+
+describe('catching up', () => {
+  it('sends what the backup lacks or holds older, but not a tag another device has deleted from it since', async () => {
+    const memory = createMemoryBackupStore();
+    const older = tag('older', { edited: '2026-02-01T00:00:00.000Z' });
+    memory.documents(UID).set('older', tag('older'));
+    memory.documents(UID).set('gone', tag('gone'));
+    const b = setup({ store: memory, deviceStore: createMemoryStore() });
+    await b.backup.importTags();
+    b.dispatch({ type: UPDATETAG, value: older });
+    // Made here while sync was off: never in the backup, so still owed to it.
+    const unsent = tag('unsent');
+    b.dispatch({ type: 'SETSYNC', value: false });
+    b.dispatch({ type: UPDATETAG, value: unsent });
+    await b.backup.addTag(unsent);
+    b.dispatch({ type: 'SETSYNC', value: true });
+    memory.documents(UID).delete('gone'); // deleted on another device
+
+    await b.backup.catchUp();
+    expect([...memory.documents(UID).keys()].sort()).toEqual(['older', 'unsent']);
+    expect(memory.documents(UID).get('older')).toEqual(older);
   });
 });
 
