@@ -5,9 +5,13 @@ import {
   doc,
   getDocFromServer,
   getDocs,
+  documentId,
   getDocsFromServer,
+  limit,
+  orderBy,
   query,
   setDoc,
+  startAfter,
   where,
   type Firestore,
 } from 'firebase/firestore';
@@ -15,6 +19,12 @@ import {
 import type { Tag } from '../../store/types';
 import { BACKUP_LIMITS } from './limits';
 import type { BackupStore } from './types';
+
+/**
+ * Documents read per request. One answer holding a whole large backup is slow to decode and, past
+ * about 8,000 documents, the Firestore emulator drops the stream; pages in id order avoid both.
+ */
+export const READ_PAGE_SIZE = 1000;
 
 /** The document id of one part of a picture: its name, a dot, and the part's number. */
 export const picturePartId = (name: string, part: number) => `${name}.${part}`;
@@ -49,8 +59,15 @@ export function createFirestoreBackupStore(getDb: () => Firestore): BackupStore 
       await deleteDoc(doc(getDb(), 'users', uid, 'tags', tagId));
     },
     async readTagsFromServer(uid) {
-      const snapshot = await getDocsFromServer(collection(getDb(), 'users', uid, 'tags'));
-      return snapshot.docs.map((document) => ({ id: document.id, data: document.data() }));
+      const tags = collection(getDb(), 'users', uid, 'tags');
+      const documents: { id: string; data: unknown }[] = [];
+      for (;;) {
+        const last = documents.at(-1)?.id;
+        const page = query(tags, orderBy(documentId()), ...(last === undefined ? [] : [startAfter(last)]), limit(READ_PAGE_SIZE));
+        const snapshot = await getDocsFromServer(page);
+        for (const document of snapshot.docs) documents.push({ id: document.id, data: document.data() });
+        if (snapshot.size < READ_PAGE_SIZE) return documents;
+      }
     },
     async putPicture(uid, tagId, name, bytes) {
       const parts = splitIntoParts(bytes, BACKUP_LIMITS.picturePartBytes);

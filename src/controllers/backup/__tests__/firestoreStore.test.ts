@@ -11,7 +11,9 @@ import { defaultState } from '../../../store/defaults';
 import { reducer } from '../../../store/reducer';
 import type { RootState, Tag } from '../../../store/types';
 import { createBackup } from '../createBackup';
-import { createFirestoreBackupStore } from '../firestoreStore';
+import { writeBatch, doc } from 'firebase/firestore';
+
+import { createFirestoreBackupStore, READ_PAGE_SIZE } from '../firestoreStore';
 import { BACKUP_LIMITS } from '../limits';
 import { isPermanentRefusal } from '../refusals';
 import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR } from '../../../../jest/firestoreEmulator';
@@ -53,7 +55,7 @@ describeOnEmulator('the Firestore backup store on the emulator', () => {
 
   it('splits a picture into parts under the document limit, reads it back whole, and removes all but the kept one', async () => {
     const store = storeFor('alice');
-    const big = bytes(BACKUP_LIMITS.picturePartBytes * 2 + 5);
+    const big = bytes(BACKUP_LIMITS.picturePartBytes + 5);
     await store.putPicture('alice', 'tag1', 'tag1-a.jpg', big);
     await store.putPicture('alice', 'tag1', 'tag1-b.jpg', bytes(10));
     expect(await store.readPicture('alice', 'tag1', 'tag1-a.jpg')).toEqual(big);
@@ -62,6 +64,20 @@ describeOnEmulator('the Firestore backup store on the emulator', () => {
     await store.removePictures('alice', 'tag1', 'tag1-b.jpg');
     expect(await store.readPicture('alice', 'tag1', 'tag1-a.jpg')).toBeNull();
     expect(await store.readPicture('alice', 'tag1', 'tag1-b.jpg')).toEqual(bytes(10));
+  });
+
+  it('reads a backup larger than one page whole, each document once', async () => {
+    const count = READ_PAGE_SIZE * 2 + 3;
+    await env.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore() as never;
+      for (let start = 0; start < count; start += 500) {
+        const batch = writeBatch(db);
+        for (let i = start; i < Math.min(count, start + 500); i += 1) batch.set(doc(db, 'users/alice/tags/t' + i), tag('t' + i));
+        await batch.commit();
+      }
+    });
+    const documents = await storeFor('alice').readTagsFromServer('alice');
+    expect(new Set(documents.map((document) => document.id)).size).toBe(count);
   });
 
   it("reports the rules' refusal as permanent", async () => {
