@@ -87,8 +87,6 @@ function backupOver(store: BackupStore, app: ReturnType<typeof appStore>, uid: s
   });
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 async function importBench(mix: 'tuning' | 'heldOut') {
   const uid = await signUp();
   const tags = makeTags(10_000, mix, mix === 'tuning' ? 'imp' : 'hld');
@@ -137,28 +135,32 @@ async function handOffBench(mix: 'tuning' | 'heldOut') {
   const tags = makeTags(10_000, mix, mix === 'tuning' ? 'sv' : 'sh');
   const deviceStore = createMemoryStore({ 'backup.accountTags': JSON.stringify({ [uid]: tags.map((tag) => tag.id) }) });
   const store = appStore(tags, uid);
-  const backup = backupOver(createFirestoreBackupStore(() => db), store, uid, deviceStore);
-  await backup.addTag(tags[0]); // the records are read once per run, not per save
+  const firestore = createFirestoreBackupStore(() => db);
+  // The save's part ends when the record has been handed to the SDK (whose own queueing counts too).
+  let handedOff = 0;
+  const timed: BackupStore = {
+    ...firestore,
+    putTag: (id, tag) => {
+      const sent = firestore.putTag(id, tag);
+      handedOff = performance.now();
+      return sent;
+    },
+  };
+  const backup = backupOver(timed, store, uid, deviceStore);
+  await backup.addTag(tags[0]); // the device records are read once per run, not per save
   const times: number[] = [];
-  const pending: Promise<void>[] = [];
   for (let run = 1; run <= 31; run += 1) {
-    const saved = { ...tags[run * 97], edited: new Date().toISOString() };
-    // Our code's part of a save: the call and every step it runs before it waits for the service.
+    // Held out: new tags, whose save also records them under the account.
+    const base = tags[run * 97];
+    const saved = { ...base, id: mix === 'heldOut' ? `new${run}${base.id}` : base.id, edited: new Date().toISOString() };
+    handedOff = 0;
     const t0 = performance.now();
-    pending.push(backup.addTag(saved));
-    await Promise.resolve();
-    await Promise.resolve();
-    const sync = performance.now() - t0;
-    const tIdle = performance.now();
-    await nextTask();
-    const idle = performance.now() - tIdle;
-    const tWith = performance.now();
-    pending.push(backup.addTag({ ...saved, edited: new Date(Date.now() + 1).toISOString() }));
-    await nextTask();
-    const withWork = performance.now() - tWith;
-    times.push(Math.max(sync, withWork - idle));
+    const done = backup.addTag(saved);
+    // Nothing but this save's own steps runs until it reaches the SDK: no timer, no network.
+    while (handedOff === 0) await Promise.resolve();
+    times.push(handedOff - t0);
+    await done;
   }
-  await Promise.all(pending);
   return median(times);
 }
 

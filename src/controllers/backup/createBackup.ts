@@ -57,10 +57,16 @@ export type BackupDeps = {
 
 export type Backup = ReturnType<typeof createBackup>;
 
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+/** Fails when `work` goes `ms` without progress: a large backup may take long, a dead line may not. */
+function withIdleTimeout<T>(work: (progress: () => void) => Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
-    work.then(
+    const fail = () => reject(new Error(`${what} timed out after ${ms} ms without an answer`));
+    let timer = setTimeout(fail, ms);
+    const progress = () => {
+      clearTimeout(timer);
+      timer = setTimeout(fail, ms);
+    };
+    work(progress).then(
       (value) => {
         clearTimeout(timer);
         resolve(value);
@@ -103,6 +109,9 @@ export function createBackup(deps: BackupDeps) {
   const held = createAccountRecords(deps.deviceStore, HELD_KEY, log, true);
   const loaded = () =>
     Promise.all([accountTags.load(), pendingRemovals.load(), backedUpPictures.load(), refused.load(), held.load()]);
+
+  const readBackup = (uid: string) =>
+    withIdleTimeout((progress) => deps.store.readTagsFromServer(uid, progress), timeoutMs, 'Reading the backup');
 
   /** The uid of the signed-in account when the authentication service agrees on it. */
   function accountUid(): string | null {
@@ -261,7 +270,7 @@ export function createBackup(deps: BackupDeps) {
     try {
       await loaded();
       const removals = sendRemovalsOwed(uid);
-      const documents = await withTimeout(deps.store.readTagsFromServer(uid), timeoutMs, 'Reading the backup');
+      const documents = await readBackup(uid);
       const backedUpEdited = new Map(
         documents.map((document) => [document.id, (document.data as { edited?: unknown } | null)?.edited]),
       );
@@ -354,7 +363,7 @@ export function createBackup(deps: BackupDeps) {
       removedDuringImports.add(removed);
       try {
         await loaded();
-        const documents = await withTimeout(deps.store.readTagsFromServer(uid), timeoutMs, 'Reading the backup');
+        const documents = await readBackup(uid);
         const known = new Set(deps.getState().tags.map((tag) => tag.id));
         const owedRemovals = new Set(pendingRemovals.ids(uid));
         const found: Tag[] = [];

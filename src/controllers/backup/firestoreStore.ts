@@ -58,7 +58,7 @@ export function createFirestoreBackupStore(getDb: () => Firestore): BackupStore 
     async removeTag(uid, tagId) {
       await deleteDoc(doc(getDb(), 'users', uid, 'tags', tagId));
     },
-    async readTagsFromServer(uid) {
+    async readTagsFromServer(uid, onProgress) {
       const tags = collection(getDb(), 'users', uid, 'tags');
       const documents: { id: string; data: unknown }[] = [];
       for (;;) {
@@ -66,6 +66,7 @@ export function createFirestoreBackupStore(getDb: () => Firestore): BackupStore 
         const page = query(tags, orderBy(documentId()), ...(last === undefined ? [] : [startAfter(last)]), limit(READ_PAGE_SIZE));
         const snapshot = await getDocsFromServer(page);
         for (const document of snapshot.docs) documents.push({ id: document.id, data: document.data() });
+        onProgress?.();
         if (snapshot.size < READ_PAGE_SIZE) return documents;
       }
     },

@@ -14,8 +14,11 @@ export interface BackupStore {
   putTag(uid: string, tag: Tag): Promise<void>;
   /** Removes the document of the tag with that id; a missing one is no error. */
   removeTag(uid: string, tagId: string): Promise<void>;
-  /** Every tag document of the user, read from the service itself, never from a local cache. */
-  readTagsFromServer(uid: string): Promise<BackupDocument[]>;
+  /**
+   * Every tag document of the user, read from the service itself, never from a local cache.
+   * `onProgress` is called whenever part of the answer has come in.
+   */
+  readTagsFromServer(uid: string, onProgress?: () => void): Promise<BackupDocument[]>;
   /** Stores a tag's picture under `name`. Resolves once the service has all of it. */
   putPicture(uid: string, tagId: string, name: string, bytes: Uint8Array): Promise<void>;
   /** The picture stored under `name` for the tag, or null when the backup has none (or a part is missing). */
