@@ -83,6 +83,8 @@ const newerThan = (a: string, b: string) => Date.parse(a) > Date.parse(b);
 
 /** A refusal found before anything was sent, or given by the service for good. */
 class Refused extends Error {}
+/** The tag's picture is not on this device any more: no retry can send it. */
+class PictureGone extends Error {}
 
 /** Runs `work` over the items, at most `atOnce` at a time. */
 async function inPool<T>(items: readonly T[], atOnce: number, work: (item: T) => Promise<void>) {
@@ -178,7 +180,12 @@ export function createBackup(deps: BackupDeps) {
   // ---- Writing one tag, its picture first.
 
   async function picturePayload(uri: string): Promise<Uint8Array> {
-    let bytes = await deps.pictures.read(uri);
+    let bytes: Uint8Array;
+    try {
+      bytes = await deps.pictures.read(uri);
+    } catch (error) {
+      throw new PictureGone(String(error));
+    }
     if (bytes.length > PICTURE_BYTES_MAX) {
       const smaller = await deps.pictures.shrink(bytes, PICTURE_BYTES_MAX);
       if (!smaller || smaller.length > PICTURE_BYTES_MAX) {
@@ -224,6 +231,10 @@ export function createBackup(deps: BackupDeps) {
       await put(uid, tag);
       return true;
     } catch (error) {
+      if (error instanceof PictureGone) {
+        log(`useSync | tag ${tag.id} is not backed up: its picture cannot be read here: ${error.message}`);
+        return true;
+      }
       if (error instanceof Refused || isPermanentRefusal(error)) {
         await markRefused(uid, tag, error instanceof Error ? error.message : String(error));
         return true;

@@ -321,6 +321,16 @@ describe('refusals', () => {
     expect(told).toEqual([['A1XX']]);
   });
 
+  it('a tag whose picture file is gone from the device is logged, not retried and not reported as too large', async () => {
+    const { backup, memory, told, lines } = setup({ firstRetryMs: 1000 });
+    const putPicture = jest.spyOn(memory, 'putPicture');
+    await backup.addTag(imageTag('p1', 'p1-gone.jpg'));
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+    expect(putPicture).not.toHaveBeenCalled();
+    expect(told).toEqual([]);
+    expect(lines.join('\n')).toContain('its picture cannot be read here');
+  });
+
   it('a transient failure is retried with longer waits, without reading the backup again', async () => {
     const memory = createMemoryBackupStore();
     memory.documents(UID).set('gone', tag('gone'));
