@@ -215,11 +215,12 @@ export function createBackup(deps: BackupDeps) {
     if (refused.get(uid, tag.id) !== undefined) await refused.update(uid, [[tag.id, undefined]]);
   }
 
-  async function remove(uid: string, tagId: string) {
+  /** `mayHavePicture` false spares a text or link tag the look-up of pictures (delete all of 10,000). */
+  async function remove(uid: string, tagId: string, mayHavePicture = true) {
     if (!isDocumentId(tagId)) return;
     await pendingRemovals.update(uid, [[tagId, '']]);
     await deps.store.removeTag(uid, tagId);
-    await deps.store.removePictures(uid, tagId);
+    if (mayHavePicture || backedUpPictures.get(uid, tagId) !== undefined) await deps.store.removePictures(uid, tagId);
     await backedUpPictures.update(uid, [[tagId, undefined]]);
     await held.update(uid, [[tagId, undefined]]);
     await pendingRemovals.update(uid, [[tagId, undefined]]);
@@ -354,7 +355,7 @@ export function createBackup(deps: BackupDeps) {
           await pendingRemovals.update(uid, [[tag.id, '']]);
           return;
         }
-        await remove(uid, tag.id);
+        await remove(uid, tag.id, tag.attachment?.type === 'image');
       } catch (error) {
         log('useSync | removing tag ' + tag.id + ' from the backup failed: ' + String(error));
         retryLater();
