@@ -30,6 +30,12 @@ export async function run() {
           baselineName: 'one UPDATETAG per document',
         },
         { name: `Import 10,000 tags from the emulator: wall time${label}`, value: imported.wall, unit: 'ms', target: NaN },
+        {
+          name: `Import 10,000 tags from the emulator: page kept busy, the SDK's reading included${label}`,
+          value: imported.blocked,
+          unit: 'ms',
+          target: NaN,
+        },
         { name: `Catch-up after sign-in, 1,000 tags the backup lacks: wall time to all written${label}`, value: result.catchUp[set], unit: 'ms', target: NaN },
         { name: `A save's backup hand-off among 10,000 tags: JS-thread time (median of 31)${label}`, value: result.handOff[set], unit: 'ms', target: 2 },
       );

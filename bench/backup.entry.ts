@@ -87,17 +87,45 @@ function backupOver(store: BackupStore, app: ReturnType<typeof appStore>, uid: s
   });
 }
 
+/** Sums how late each of a chain of 0 ms timers ran, past the browser's own 4 ms clamp. */
+function busyProbe() {
+  let late = 0;
+  let running = true;
+  let expected = performance.now();
+  const tick = () => {
+    if (!running) return;
+    const now = performance.now();
+    late += Math.max(0, now - expected - 4);
+    expected = now;
+    setTimeout(tick, 0);
+  };
+  setTimeout(tick, 0);
+  return {
+    stop() {
+      running = false;
+      return late;
+    },
+  };
+}
+
 async function importBench(mix: 'tuning' | 'heldOut') {
   const uid = await signUp();
   const tags = makeTags(10_000, mix, mix === 'tuning' ? 'imp' : 'hld');
   await seedBackup(uid, tags);
-  const firestore = createFirestoreBackupStore(() => db);
+  const firestore = createFirestoreBackupStore(() => db, {
+    baseUrl: 'http://127.0.0.1:8280',
+    projectId: 'demo-scribblet',
+    idToken: async () => (await auth.currentUser?.getIdToken()) ?? null,
+  });
 
-  // Wall time of the whole import, the server read included.
+  // Wall time of the whole import, the server read included, and how long the page was kept busy
+  // meanwhile (the SDK's decoding of the answers included), seen as lateness of a chain of timers.
   const wallStore = appStore([], uid);
+  const busy = busyProbe();
   let t0 = performance.now();
   const count = await backupOver(firestore, wallStore, uid).importTags();
   const wall = performance.now() - t0;
+  const blocked = busy.stop();
   if (count !== tags.length) throw new Error(`imported ${count} of ${tags.length}`);
 
   // JS-thread time of the import's own work: the same documents, already read, so that nothing
@@ -114,7 +142,7 @@ async function importBench(mix: 'tuning' | 'heldOut') {
   t0 = performance.now();
   for (const document of documents) oneByOne.dispatch({ type: UPDATETAG, value: document.data as Tag });
   const baseline = performance.now() - t0;
-  return { wall, js, baseline };
+  return { wall, js, baseline, blocked };
 }
 
 async function catchUpBench(mix: 'tuning' | 'heldOut') {

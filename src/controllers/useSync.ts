@@ -3,7 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { auth } from '../firebase/auth';
-import { getBackupDb } from '../firebase/firestore';
+import { firebaseConfig } from '../config/app';
+import { firestoreRestBaseUrl, getBackupDb } from '../firebase/firestore';
 import { t } from '../i18n';
 import { alert } from '../platform/alert';
 import { documentFiles } from '../platform/files';
@@ -29,7 +30,11 @@ function backupFor(store: AppStore): Backup {
   let backup = backups.get(store);
   if (!backup) {
     backup = createBackup({
-      store: createFirestoreBackupStore(getBackupDb),
+      store: createFirestoreBackupStore(getBackupDb, {
+        baseUrl: firestoreRestBaseUrl,
+        projectId: firebaseConfig.projectId,
+        idToken: async () => (await auth.currentUser?.getIdToken()) ?? null,
+      }),
       currentUid: () => auth.currentUser?.uid ?? null,
       getState: () => store.getState(),
       dispatch: (action) => store.dispatch(action),

@@ -18,6 +18,7 @@ import {
 
 import type { Tag } from '../../store/types';
 import { BACKUP_LIMITS } from './limits';
+import { listTagDocuments, type RestReadConfig } from './restRead';
 import type { BackupStore } from './types';
 
 /**
@@ -43,7 +44,7 @@ export function splitIntoParts(bytes: Uint8Array, size: number): Uint8Array[] {
  * at users/{uid}/pictures/{name}.{part}, every one under the service's 1 MiB limit. Nothing is
  * decided here.
  */
-export function createFirestoreBackupStore(getDb: () => Firestore): BackupStore {
+export function createFirestoreBackupStore(getDb: () => Firestore, restRead?: RestReadConfig): BackupStore {
   const pictures = (uid: string) => collection(getDb(), 'users', uid, 'pictures');
   return {
     async putTag(uid, tag: Tag) {
@@ -59,6 +60,8 @@ export function createFirestoreBackupStore(getDb: () => Firestore): BackupStore 
       await deleteDoc(doc(getDb(), 'users', uid, 'tags', tagId));
     },
     async readTagsFromServer(uid, onProgress) {
+      // The whole collection over REST where it can: see restRead.ts.
+      if (restRead) return listTagDocuments(restRead, uid, onProgress);
       const tags = collection(getDb(), 'users', uid, 'tags');
       const documents: { id: string; data: unknown }[] = [];
       for (;;) {

@@ -16,6 +16,7 @@ import { writeBatch, doc } from 'firebase/firestore';
 import { createFirestoreBackupStore, READ_PAGE_SIZE } from '../firestoreStore';
 import { BACKUP_LIMITS } from '../limits';
 import { isPermanentRefusal } from '../refusals';
+import { listTagDocuments } from '../restRead';
 import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR } from '../../../../jest/firestoreEmulator';
 
 declare const restoreNodeFetch: () => void;
@@ -78,6 +79,34 @@ describeOnEmulator('the Firestore backup store on the emulator', () => {
     });
     const documents = await storeFor('alice').readTagsFromServer('alice');
     expect(new Set(documents.map((document) => document.id)).size).toBe(count);
+  });
+
+  it('lists the same documents over REST, page by page, under the rules', async () => {
+    const store = storeFor('alice');
+    const link = tag('t1', { attachment: { type: 'link', uri: 'https://example.com' } });
+    await store.putTag('alice', link);
+    await store.putTag('alice', tag('t2'));
+    // The emulator takes unsigned ID tokens.
+    const token = (uid: string) => {
+      const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+      const now = Math.floor(Date.now() / 1000);
+      const claims = { sub: uid, user_id: uid, aud: PROJECT, iss: `https://securetoken.google.com/${PROJECT}`, iat: now, exp: now + 3600, auth_time: now, firebase: { sign_in_provider: 'password' } };
+      return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
+    };
+    const config = (uid: string) => ({
+      baseUrl: `http://${FIRESTORE_EMULATOR.host}:${FIRESTORE_EMULATOR.port}`,
+      projectId: PROJECT,
+      idToken: async () => token(uid),
+    });
+    const pages: number[] = [];
+    const documents = await listTagDocuments(config('alice'), 'alice', () => pages.push(1));
+    expect(documents).toEqual([
+      { id: 't1', data: link },
+      { id: 't2', data: tag('t2') },
+    ]);
+    expect(pages.length).toBeGreaterThan(0);
+    const refused = await listTagDocuments(config('bob'), 'alice').then(() => null, (error: unknown) => error);
+    expect(isPermanentRefusal(refused)).toBe(true);
   });
 
   it("reports the rules' refusal as permanent", async () => {
