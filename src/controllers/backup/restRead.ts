@@ -12,7 +12,8 @@ export type RestReadConfig = {
   fetch?: typeof fetch;
 };
 
-const PAGE_SIZE = 1000;
+/** Documents per answer: large enough for few round trips, small enough for a slow line. */
+const PAGE_SIZE = 2000;
 
 /** A REST value (`{"stringValue": "x"}` and the like) as the plain value the SDK would give. */
 export function fromRestValue(value: unknown): unknown {
@@ -46,29 +47,42 @@ function serviceError(status: number, text: string) {
 }
 
 /**
- * Every document of users/{uid}/tags, page by page. The browser parses each answer natively, which
- * keeps a large backup's read off the JS thread far more than the SDK's own decoding of each
- * document into its cache would (about half a millisecond per document, measured).
+ * Every document of users/{uid}/tags, in pages by document name (a query, not a listing: the
+ * emulator answers a listing 150 documents at a time, slowly). The browser parses each answer
+ * natively, which keeps a large backup's read off the JS thread far more than the SDK's own
+ * decoding of each document into its cache would (about half a millisecond per document, measured).
  */
 export async function listTagDocuments(config: RestReadConfig, uid: string, onProgress?: () => void): Promise<BackupDocument[]> {
   const doFetch = config.fetch ?? fetch;
   const token = await config.idToken();
   if (!token) throw Object.assign(new Error('No signed-in user to read the backup for'), { code: 'unauthenticated' });
-  const base = `${config.baseUrl}/v1/projects/${encodeURIComponent(config.projectId)}/databases/(default)/documents/users/${encodeURIComponent(uid)}/tags`;
+  const database = `projects/${config.projectId}/databases/(default)`;
+  const url = `${config.baseUrl}/v1/${database}/documents/users/${encodeURIComponent(uid)}:runQuery`;
   const documents: BackupDocument[] = [];
-  let pageToken = '';
-  do {
-    const url = `${base}?pageSize=${PAGE_SIZE}${pageToken ? '&pageToken=' + encodeURIComponent(pageToken) : ''}`;
-    const response = await doFetch(url, { headers: { Authorization: 'Bearer ' + token } });
+  let after: string | null = null;
+  for (;;) {
+    const structuredQuery = {
+      from: [{ collectionId: 'tags' }],
+      orderBy: [{ field: { fieldPath: '__name__' }, direction: 'ASCENDING' }],
+      limit: PAGE_SIZE,
+      ...(after ? { startAt: { values: [{ referenceValue: after }], before: false } } : {}),
+    };
+    const response = await doFetch(url, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ structuredQuery }),
+    });
     if (!response.ok) throw serviceError(response.status, await response.text());
     const body: unknown = await response.json();
-    const page = isRecord(body) && Array.isArray(body.documents) ? body.documents : [];
-    for (const document of page) {
+    let count = 0;
+    for (const entry of Array.isArray(body) ? body : []) {
+      const document = isRecord(entry) ? entry.document : undefined;
       if (!isRecord(document) || typeof document.name !== 'string') continue;
+      count += 1;
+      after = document.name;
       documents.push({ id: document.name.slice(document.name.lastIndexOf('/') + 1), data: fromRestFields(document.fields) });
     }
-    pageToken = isRecord(body) && typeof body.nextPageToken === 'string' ? body.nextPageToken : '';
     onProgress?.();
-  } while (pageToken);
-  return documents;
+    if (count < PAGE_SIZE) return documents;
+  }
 }

@@ -13,7 +13,7 @@ import type { RootState, Tag } from '../../../store/types';
 import { createBackup } from '../createBackup';
 import { writeBatch, doc } from 'firebase/firestore';
 
-import { createFirestoreBackupStore, READ_PAGE_SIZE } from '../firestoreStore';
+import { createFirestoreBackupStore } from '../firestoreStore';
 import { BACKUP_LIMITS } from '../limits';
 import { isPermanentRefusal } from '../refusals';
 import { listTagDocuments } from '../restRead';
@@ -39,6 +39,19 @@ const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 31) %
 describeOnEmulator('the Firestore backup store on the emulator', () => {
   let env: RulesTestEnvironment;
   const storeFor = (uid: string) => createFirestoreBackupStore(() => env.authenticatedContext(uid).firestore() as never);
+
+  // The emulator takes unsigned ID tokens.
+  const token = (uid: string) => {
+    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const now = Math.floor(Date.now() / 1000);
+    const claims = { sub: uid, user_id: uid, aud: PROJECT, iss: `https://securetoken.google.com/${PROJECT}`, iat: now, exp: now + 3600, auth_time: now, firebase: { sign_in_provider: 'password' } };
+    return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
+  };
+  const config = (uid: string) => ({
+    baseUrl: `http://${FIRESTORE_EMULATOR.host}:${FIRESTORE_EMULATOR.port}`,
+    projectId: PROJECT,
+    idToken: async () => token(uid),
+  });
 
   beforeAll(async () => {
     const { host, port } = FIRESTORE_EMULATOR;
@@ -68,7 +81,7 @@ describeOnEmulator('the Firestore backup store on the emulator', () => {
   });
 
   it('reads a backup larger than one page whole, each document once', async () => {
-    const count = READ_PAGE_SIZE * 2 + 3;
+    const count = 4003; // past two pages of either reader
     await env.withSecurityRulesDisabled(async (context) => {
       const db = context.firestore() as never;
       for (let start = 0; start < count; start += 500) {
@@ -79,6 +92,9 @@ describeOnEmulator('the Firestore backup store on the emulator', () => {
     });
     const documents = await storeFor('alice').readTagsFromServer('alice');
     expect(new Set(documents.map((document) => document.id)).size).toBe(count);
+    const overRest = await listTagDocuments(config('alice'), 'alice');
+    expect(new Set(overRest.map((document) => document.id)).size).toBe(count);
+    expect(overRest).toHaveLength(count);
   });
 
   it('lists the same documents over REST, page by page, under the rules', async () => {
@@ -86,18 +102,6 @@ describeOnEmulator('the Firestore backup store on the emulator', () => {
     const link = tag('t1', { attachment: { type: 'link', uri: 'https://example.com' } });
     await store.putTag('alice', link);
     await store.putTag('alice', tag('t2'));
-    // The emulator takes unsigned ID tokens.
-    const token = (uid: string) => {
-      const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-      const now = Math.floor(Date.now() / 1000);
-      const claims = { sub: uid, user_id: uid, aud: PROJECT, iss: `https://securetoken.google.com/${PROJECT}`, iat: now, exp: now + 3600, auth_time: now, firebase: { sign_in_provider: 'password' } };
-      return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
-    };
-    const config = (uid: string) => ({
-      baseUrl: `http://${FIRESTORE_EMULATOR.host}:${FIRESTORE_EMULATOR.port}`,
-      projectId: PROJECT,
-      idToken: async () => token(uid),
-    });
     const pages: number[] = [];
     const documents = await listTagDocuments(config('alice'), 'alice', () => pages.push(1));
     expect(documents).toEqual([
