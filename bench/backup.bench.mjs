@@ -31,7 +31,7 @@ export async function run() {
         },
         { name: `Import 10,000 tags from the emulator: wall time${label}`, value: imported.wall, unit: 'ms', target: NaN },
         {
-          name: `Import 10,000 tags from the emulator: page kept busy, the SDK's reading included${label}`,
+          name: `Import 10,000 tags from the emulator: page kept busy, the read included${label}`,
           value: imported.blocked,
           unit: 'ms',
           target: NaN,

@@ -119,7 +119,7 @@ async function importBench(mix: 'tuning' | 'heldOut') {
   });
 
   // Wall time of the whole import, the server read included, and how long the page was kept busy
-  // meanwhile (the SDK's decoding of the answers included), seen as lateness of a chain of timers.
+  // meanwhile (the reading and parsing of the answers included), seen as lateness of a chain of timers.
   const wallStore = appStore([], uid);
   const busy = busyProbe();
   let t0 = performance.now();
