@@ -61,8 +61,9 @@ describeOnEmulator('firestore.rules', () => {
   const nobody = () => env.unauthenticatedContext().firestore();
 
   beforeAll(async () => {
-    // A project of its own: the app's tests use demo-scribblet at the same time.
-    const projectId = 'demo-scribblet-rules';
+    // A project of this run's own: the app's tests use demo-scribblet at the same time, and
+    // another run against the same emulator clears its own.
+    const projectId = `demo-scribblet-rules-${process.pid}`;
     await loadRules(projectId, readFileSync(path.join(__dirname, '../../../../firestore.rules'), 'utf8'));
     env = await initializeTestEnvironment({ projectId, firestore: FIRESTORE_EMULATOR });
   });

@@ -24,7 +24,8 @@ restoreNodeFetch();
 
 const running = firestoreEmulatorAnswers('Firestore backup store tests');
 const describeOnEmulator = running ? describe : describe.skip;
-const PROJECT = 'demo-scribblet-store';
+// A project of this run's own: another run against the same emulator clears and fills its own.
+const PROJECT = `demo-scribblet-store-${process.pid}`;
 
 const tag = (id: string, extra: Partial<Tag> = {}): Tag => ({
   id,
