@@ -4,9 +4,13 @@ import { useStore } from 'react-redux';
 
 import { auth } from '../firebase/auth';
 import { getBackupDb } from '../firebase/firestore';
+import { t } from '../i18n';
+import { alert } from '../platform/alert';
 import { documentFiles } from '../platform/files';
 import { deviceStore } from '../platform/keyValueStore';
+import { shrinkPicture } from '../platform/pictureShrink';
 import { DELETEALLTAGS, type AppAction } from '../store/actions';
+import type { BatchAction } from '../store/batch';
 import { useAppSelector } from '../store/hooks';
 import type { RootState, Tag } from '../store/types';
 import { createBackup, type Backup } from './backup/createBackup';
@@ -15,7 +19,7 @@ import { watchImageCopies } from './imageCopies';
 
 type AppStore = {
   getState(): RootState;
-  dispatch(action: AppAction): unknown;
+  dispatch(action: AppAction | BatchAction): unknown;
   subscribe(listener: () => void): () => void;
 };
 
@@ -29,8 +33,14 @@ function backupFor(store: AppStore): Backup {
       currentUid: () => auth.currentUser?.uid ?? null,
       getState: () => store.getState(),
       dispatch: (action) => store.dispatch(action),
-      documentDirectory: documentFiles.documentDirectory,
+      pictures: {
+        read: (uri) => documentFiles.readFromDocuments(uri),
+        write: (name, bytes) => documentFiles.writeIntoDocuments(name, bytes),
+        remove: (uri) => documentFiles.removeFromDocuments(uri),
+        shrink: shrinkPicture,
+      },
       deviceStore,
+      onRefused: (codes) => alert(t('sync.refused.title'), t('sync.refused.text', { codes: codes.join(', ') })),
     });
     backups.set(store, backup);
   }

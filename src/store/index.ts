@@ -5,6 +5,7 @@ import { deviceStore } from '../platform/keyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { createPersistStorage } from './persistStorage';
 import { ROOT_KEY, FORMAT_VERSION } from './persistedFormat';
+import { withBatches } from './batch';
 import { reducer } from './reducer';
 import type { RootState } from './types';
 
@@ -21,7 +22,7 @@ export function createAppStore(keyValueStore: KeyValueStore = deviceStore) {
     timeout: 0,
   } as PersistConfig<RootState>;
   const store = configureStore({
-    reducer: persistReducer(config, reducer as never) as unknown as typeof reducer,
+    reducer: persistReducer(config, withBatches(reducer) as never) as unknown as typeof reducer,
     // The state holds plain records only; the dev-time checks walk 10,000 tags on every action.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });

@@ -58,6 +58,7 @@ const SCREEN_KEYS = [
   'login.accountCreatedText', 'login.error', 'login.wrongPasswords', 'login.wrongPassword',
   'login.emailNotValid',
   'shareIntentError.title', 'shareIntentError.text',
+  'sync.refused.title', 'sync.refused.text',
 ];
 
 describe('catalogue shape', () => {
