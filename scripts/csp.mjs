@@ -15,6 +15,7 @@ export function buildSettings(env = process.env) {
   const authEmulator = read('EXPO_PUBLIC_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099');
   const firestoreEmulator = read('EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', '127.0.0.1:8280');
   return {
+    projectId,
     authDomain: read('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', 'demo-scribblet.firebaseapp.com'),
     authEmulator: demo && authEmulator !== 'off' ? authEmulator : null,
     firestoreEmulator: demo && firestoreEmulator !== 'off' ? firestoreEmulator : null,

@@ -10,17 +10,18 @@ import { pipeline } from 'node:stream/promises';
 import { buildPolicy } from './csp.mjs';
 import { headersFor, SHARE_TARGET_PATH } from './webHeaders.mjs';
 
+// As Firebase Hosting types them, so that both hosts answer alike.
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
+  '.ico': 'image/vnd.microsoft.icon',
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
   '.onnx': 'application/octet-stream',
