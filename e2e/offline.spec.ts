@@ -182,4 +182,7 @@ test('pages come with a Content-Security-Policy of our own origin and the config
   expect(policy).toContain("object-src 'none'");
   expect(policy).toMatch(/connect-src 'self' [^;]*http:\/\/127\.0\.0\.1:9099/);
   expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+  // Google's sign-in helper by its address, not every script of its host.
+  expect(policy).toMatch(/script-src [^;]*https:\/\/apis\.google\.com\/js\/api\.js[ ;]/);
+  expect(policy).not.toMatch(/https:\/\/apis\.google\.com[ ;]/);
 });
