@@ -25,8 +25,9 @@ beforeAll(() => {
   writeFileSync(path.join(dir, BIG_FILE.slice(1)), Buffer.alloc(8 * 1024 * 1024, 7));
 });
 
-afterAll(() => {
-  for (const child of running) child.kill();
+afterAll(async () => {
+  const live = running.filter((child) => child.exitCode === null && child.signalCode === null);
+  await Promise.all(live.map((child) => new Promise((resolve) => child.once('exit', resolve).kill())));
   rmSync(dir, { recursive: true, force: true });
 });
 
