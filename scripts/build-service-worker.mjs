@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { POLICY_FILE } from './csp.mjs';
+
 const dist = path.resolve(process.argv[2] ?? 'dist');
 // The most that one share through the share target may leave waiting for the app.
 const MAX_SHARED_FILES = 10;
@@ -18,7 +20,8 @@ function filesUnder(dir) {
 
 const files = filesUnder(dist)
   .map((file) => '/' + path.relative(dist, file).split(path.sep).join('/'))
-  .filter((url) => url !== '/sw.js' && !url.endsWith('.map') && url !== '/metadata.json')
+  // The build's own notes (the policy file is written after this, and served as a header) stay out.
+  .filter((url) => url !== '/sw.js' && !url.endsWith('.map') && url !== '/metadata.json' && url !== '/' + POLICY_FILE)
   .sort();
 const hash = createHash('sha256');
 for (const url of files) hash.update(url).update(readFileSync(path.join(dist, url)));
@@ -77,6 +80,11 @@ async function readForm(request) {
       }
       chunks.push(part.value);
     }
+  } else {
+    // A browser without request body streams hands the body over whole.
+    const whole = await request.blob();
+    if (whole.size > MAX_SHARE_BYTES) return null;
+    chunks.push(whole);
   }
   return new Response(new Blob(chunks), { headers: { 'Content-Type': request.headers.get('Content-Type') ?? '' } }).formData();
 }
