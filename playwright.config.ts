@@ -21,7 +21,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'node scripts/serve-dist.mjs',
+    command: 'node scripts/serve-dist.mjs --test-pages',
     url: `http://127.0.0.1:${port}/__blank`,
     reuseExistingServer: !process.env.CI,
   },

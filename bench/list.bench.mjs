@@ -7,7 +7,7 @@ const COUNT = 10_000;
 
 /** Stores 10,000 tags through the app's own format, then times the List tab's first paint. */
 async function firstRender() {
-  const { server, url } = await serve(await ensureWebBuild());
+  const { server, url } = await serve(await ensureWebBuild(), { testPages: true });
   const browser = await launch();
   const times = [];
   try {

@@ -7,7 +7,7 @@ import { ensureWebBuild, median, recordPaintOf, seedEntries, signedInEntries } f
  * run opens a fresh page offline and times navigation start to the Finder painted.
  */
 export async function run() {
-  const { server, url } = await serve(await ensureWebBuild('sw.js'));
+  const { server, url } = await serve(await ensureWebBuild('sw.js'), { testPages: true });
   const browser = await launch();
   const times = [];
   try {

@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import type { Tag } from '../src/store/types';
@@ -35,30 +38,142 @@ test('after one visit the app starts, lists, edits and saves with no network', a
   await expect(page.getByTestId('tag-body-view')).toContainText('written offline');
 });
 
-test('a picture shared to the installed app through its share target becomes a new image tag', async ({ page }) => {
-  await seedState(page, { user, settings: { showWelcome: false, scanningAutoByDefault: false } });
-  await visitOnce(page);
-  // What the phone's share sheet does: a multipart POST to the manifest's share target.
-  await page.evaluate(() => {
-    const form = document.createElement('form');
-    form.method = 'POST';
-    form.action = '/share-target';
-    form.enctype = 'multipart/form-data';
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.name = 'files';
-    form.appendChild(input);
-    document.body.appendChild(form);
-  });
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+type PostedFile = { name: string; type: string; base64?: string; size?: number };
+
+/**
+ * What the phone's share sheet does, from the page in view: a multipart POST to the manifest's
+ * share target. A file is given as bytes or as a size of zeros, made in the page.
+ */
+async function postShare(page: Page, action: string, files: PostedFile[], text?: string) {
+  await page.evaluate(
+    ({ action, files, text }) => {
+      const form = document.createElement('form');
+      form.method = 'POST';
+      form.action = action;
+      form.enctype = 'multipart/form-data';
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.name = 'files';
+      input.multiple = true;
+      const transfer = new DataTransfer();
+      for (const file of files) {
+        const bytes = file.base64 ? Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0)) : new Uint8Array(file.size ?? 0);
+        transfer.items.add(new File([bytes], file.name, { type: file.type }));
+      }
+      input.files = transfer.files;
+      form.appendChild(input);
+      if (text !== undefined) {
+        const field = document.createElement('input');
+        field.name = 'text';
+        field.value = text;
+        form.appendChild(field);
+      }
+      document.body.appendChild(form);
+      form.submit();
+    },
+    { action, files, text },
   );
-  await page.locator('form input[type=file]').setInputFiles({ name: 'shared.png', mimeType: 'image/png', buffer: png });
-  await page.evaluate(() => document.querySelector('form')?.submit());
-  await expect(page.getByTestId('tag-screen')).toBeVisible();
-  await expect(page.getByTestId('attachment-image')).toBeVisible();
-  expect(new URL(page.url()).search).toBe('');
+}
+
+/** Records what waits in the share cache when the app first opens it, before it takes the files. */
+async function recordWaitingShare(page: Page) {
+  await page.addInitScript(() => {
+    const open = CacheStorage.prototype.open;
+    CacheStorage.prototype.open = async function (name) {
+      const cache = await open.call(this, name);
+      const seen = window as unknown as { waitingShare?: unknown[] };
+      if (name === 'scribblet-share-target' && seen.waitingShare === undefined && location.search.includes('share-files')) {
+        seen.waitingShare = [];
+        for (const request of await cache.keys()) {
+          const response = (await cache.match(request))!;
+          seen.waitingShare.push({ type: response.headers.get('Content-Type'), size: (await response.clone().blob()).size });
+        }
+      }
+      return cache;
+    };
+  });
+}
+
+const waitingShare = (page: Page) => page.evaluate(() => (window as unknown as { waitingShare?: unknown[] }).waitingShare);
+
+test.describe('the share target of the installed app', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedState(page, { user, settings: { showWelcome: false, scanningAutoByDefault: false } });
+    await visitOnce(page);
+  });
+
+  test('a shared picture becomes a new image tag', async ({ page }) => {
+    await postShare(page, '/share-target', [{ name: 'shared.png', type: 'image/png', base64: PNG }]);
+    await expect(page.getByTestId('tag-screen')).toBeVisible();
+    await expect(page.getByTestId('attachment-image')).toBeVisible();
+    expect(new URL(page.url()).search).toBe('');
+  });
+
+  for (const { name, files, kept } of [
+    {
+      name: 'of twelve pictures the first ten are kept',
+      files: Array.from({ length: 12 }, (_, i) => ({ name: `p${i}.png`, type: 'image/png', base64: PNG })),
+      kept: Array.from({ length: 10 }, () => ({ type: 'image/png', size: 70 })),
+    },
+    {
+      name: 'only pictures are kept: a page and a document beside one are dropped',
+      files: [
+        { name: 'page.html', type: 'text/html', base64: btoa('<script>alert(1)</script>') },
+        { name: 'shared.png', type: 'image/png', base64: PNG },
+        { name: 'letter.pdf', type: 'application/pdf', base64: btoa('%PDF-1.4') },
+      ],
+      kept: [{ type: 'image/png', size: 70 }],
+    },
+  ]) {
+    test(name, async ({ page }) => {
+      await recordWaitingShare(page);
+      await postShare(page, '/share-target', files);
+      await expect(page.getByTestId('attachment-image')).toBeVisible();
+      expect(await waitingShare(page)).toEqual(kept);
+    });
+  }
+
+  test('a share of more than 64 MB is not taken, and the app opens as it is', async ({ page }) => {
+    await recordWaitingShare(page);
+    await postShare(page, '/share-target', [{ name: 'huge.png', type: 'image/png', size: 64 * 1024 * 1024 + 1 }], 'with it');
+    await expect(page.getByTestId('finder')).toBeVisible();
+    await expect(page.getByTestId('tag-screen')).toHaveCount(0);
+    expect(new URL(page.url()).search).toBe('');
+    expect(await page.evaluate(() => caches.open('scribblet-share-target').then((cache) => cache.keys()))).toHaveLength(0);
+  });
+
+  for (const referrerPolicy of ['strict-origin-when-cross-origin', 'no-referrer']) {
+    test(`a post from another site's page is ignored (its referrer policy: ${referrerPolicy})`, async ({ page }) => {
+      const own = new URL(page.url()).origin;
+      const other = createServer((_request, response) =>
+        response.writeHead(200, { 'Content-Type': 'text/html', 'Referrer-Policy': referrerPolicy }).end('<!doctype html><title>elsewhere</title>'),
+      );
+      await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+      try {
+        // localhost and 127.0.0.1 are different sites to the browser.
+        await page.goto(`http://localhost:${(other.address() as AddressInfo).port}/`);
+        await postShare(page, `${own}/share-target`, [{ name: 'shared.png', type: 'image/png', base64: PNG }], 'planted text');
+        await page.waitForURL(`${own}/`);
+        await expect(page.getByTestId('finder')).toBeVisible();
+        await expect(page.getByTestId('tag-screen')).toHaveCount(0);
+        expect(await page.evaluate(() => caches.open('scribblet-share-target').then((cache) => cache.keys()))).toHaveLength(0);
+      } finally {
+        other.close();
+      }
+    });
+  }
+
+  test('the service worker answers only from its own precache, never with a waiting shared file', async ({ page }) => {
+    const answered = await page.evaluate(async () => {
+      const cache = await caches.open('scribblet-share-target');
+      // What a sender could leave there: a file of its own choosing, with a type of its own choosing.
+      await cache.put('/shared-file/planted', new Response('<p>planted</p>', { headers: { 'Content-Type': 'text/html' } }));
+      return (await fetch('/shared-file/planted')).text();
+    });
+    expect(answered).not.toContain('planted');
+  });
 });
 
 test('pages come with a Content-Security-Policy of our own origin and the configured Firebase endpoints', async ({ request }) => {
@@ -67,4 +182,7 @@ test('pages come with a Content-Security-Policy of our own origin and the config
   expect(policy).toContain("object-src 'none'");
   expect(policy).toMatch(/connect-src 'self' [^;]*http:\/\/127\.0\.0\.1:9099/);
   expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+  // Google's sign-in helper by its address, not every script of its host.
+  expect(policy).toMatch(/script-src [^;]*https:\/\/apis\.google\.com\/js\/api\.js[ ;]/);
+  expect(policy).not.toMatch(/https:\/\/apis\.google\.com[ ;]/);
 });

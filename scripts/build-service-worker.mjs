@@ -4,7 +4,12 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { POLICY_FILE } from './csp.mjs';
+
 const dist = path.resolve(process.argv[2] ?? 'dist');
+// The most that one share through the share target may leave waiting for the app.
+const MAX_SHARED_FILES = 10;
+const MAX_SHARE_BYTES = 64 * 1024 * 1024;
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -15,7 +20,8 @@ function filesUnder(dir) {
 
 const files = filesUnder(dist)
   .map((file) => '/' + path.relative(dist, file).split(path.sep).join('/'))
-  .filter((url) => url !== '/sw.js' && !url.endsWith('.map') && url !== '/metadata.json')
+  // The build's own notes (the policy file is written after this, and served as a header) stay out.
+  .filter((url) => url !== '/sw.js' && !url.endsWith('.map') && url !== '/metadata.json' && url !== '/' + POLICY_FILE)
   .sort();
 const hash = createHash('sha256');
 for (const url of files) hash.update(url).update(readFileSync(path.join(dist, url)));
@@ -40,28 +46,71 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-// The installed app in a phone's share menu: the share target posts here. Files wait in Cache
+// The installed app in a phone's share menu: the share target posts here. Pictures wait in Cache
 // Storage for the page, which takes them once; the texts travel in the address of the page.
 const SHARE_ACTION = '/share-target';
 const SHARED_FILES_CACHE = 'scribblet-share-target';
+// What one share may leave waiting (the app makes its tag from the first picture).
+const MAX_SHARED_FILES = ${MAX_SHARED_FILES};
+const MAX_SHARE_BYTES = ${MAX_SHARE_BYTES};
 
-async function receiveShare(request) {
-  const form = await request.formData();
+/**
+ * A post that a page of another site sent. The system's share sheet posts from no page at all and
+ * our own pages are our clients; any other page is named by its client id, which is none of ours,
+ * and often by its Origin too.
+ */
+async function fromAnotherSite(event) {
+  const origin = event.request.headers.get('Origin');
+  if (origin !== null && origin !== 'null' && origin !== self.location.origin) return true;
+  if (event.clientId === '') return false;
+  return (await self.clients.get(event.clientId)) === undefined;
+}
+
+/** The posted form, or null when the post is larger than MAX_SHARE_BYTES: it is read no further. */
+async function readForm(request) {
+  const chunks = [];
+  let size = 0;
+  if (request.body) {
+    const reader = request.body.getReader();
+    for (let part = await reader.read(); !part.done; part = await reader.read()) {
+      size += part.value.byteLength;
+      if (size > MAX_SHARE_BYTES) {
+        reader.cancel().catch(() => {});
+        return null;
+      }
+      chunks.push(part.value);
+    }
+  } else {
+    // A browser without request body streams hands the body over whole.
+    const whole = await request.blob();
+    if (whole.size > MAX_SHARE_BYTES) return null;
+    chunks.push(whole);
+  }
+  return new Response(new Blob(chunks), { headers: { 'Content-Type': request.headers.get('Content-Type') ?? '' } }).formData();
+}
+
+async function receiveShare(event) {
+  if (await fromAnotherSite(event)) return Response.redirect('/', 303);
+  const form = await readForm(event.request);
+  if (form === null) return Response.redirect('/', 303);
   const params = new URLSearchParams();
   for (const name of ['title', 'text', 'url']) {
     const value = form.get(name);
     if (typeof value === 'string' && value !== '') params.set(name, value);
   }
-  const files = form.getAll('files').filter((file) => typeof file !== 'string');
-  if (files.length > 0) {
+  const pictures = form
+    .getAll('files')
+    .filter((file) => typeof file !== 'string' && file.type.startsWith('image/'))
+    .slice(0, MAX_SHARED_FILES);
+  // A share replaces one that was never taken, so that no more than one share waits.
+  await caches.delete(SHARED_FILES_CACHE);
+  if (pictures.length > 0) {
     const cache = await caches.open(SHARED_FILES_CACHE);
     await Promise.all(
-      files.map((file, index) =>
+      pictures.map((file, index) =>
         cache.put(
           '/shared-file/' + Date.now() + '-' + index,
-          new Response(file, {
-            headers: { 'Content-Type': file.type || 'application/octet-stream', 'X-File-Name': encodeURIComponent(file.name) },
-          }),
+          new Response(file, { headers: { 'Content-Type': file.type, 'X-File-Name': encodeURIComponent(file.name) } }),
         ),
       ),
     );
@@ -70,11 +119,14 @@ async function receiveShare(request) {
   return Response.redirect('/?' + params.toString(), 303);
 }
 
+/** A look-up in this version's precache alone: other caches hold what others put there. */
+const precached = (address) => caches.open(CACHE).then((cache) => cache.match(address));
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   const url = new URL(request.url);
   if (request.method === 'POST' && url.origin === self.location.origin && url.pathname === SHARE_ACTION) {
-    event.respondWith(receiveShare(request).catch(() => Response.redirect('/', 303)));
+    event.respondWith(receiveShare(event).catch(() => Response.redirect('/', 303)));
     return;
   }
   if (request.method !== 'GET') return;
@@ -82,10 +134,10 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
     // The page itself: the network when it answers, else the cached shell (share target URLs too).
-    event.respondWith(fetch(request).catch(() => caches.match('/index.html')));
+    event.respondWith(fetch(request).catch(() => precached('/index.html')));
     return;
   }
-  event.respondWith(caches.match(url.pathname).then((hit) => hit || fetch(request)));
+  event.respondWith(precached(url.pathname).then((hit) => hit || fetch(request)));
 });
 `;
 writeFileSync(path.join(dist, 'sw.js'), worker);

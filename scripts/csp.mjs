@@ -7,6 +7,9 @@ import path from 'node:path';
 
 export const POLICY_FILE = 'content-security-policy.txt';
 
+/** The Google scripts Firebase's web sign-in runs, and nothing else of that host. */
+export const GOOGLE_SCRIPTS = ['https://apis.google.com/js/api.js', 'https://apis.google.com/_/scs/abc-static/_/js/'];
+
 /** The build settings the policy depends on; emulators only for a demo-* project, as in the app. */
 export function buildSettings(env = process.env) {
   const read = (name, fallback) => (env[name] ? env[name] : fallback);
@@ -15,6 +18,7 @@ export function buildSettings(env = process.env) {
   const authEmulator = read('EXPO_PUBLIC_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099');
   const firestoreEmulator = read('EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', '127.0.0.1:8280');
   return {
+    projectId,
     authDomain: read('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', 'demo-scribblet.firebaseapp.com'),
     authEmulator: demo && authEmulator !== 'off' ? authEmulator : null,
     firestoreEmulator: demo && firestoreEmulator !== 'off' ? firestoreEmulator : null,
@@ -40,8 +44,9 @@ export function contentSecurityPolicy(env = process.env) {
   if (firestoreEmulator) connect.push(`http://${firestoreEmulator}`, `ws://${firestoreEmulator}`);
   return [
     "default-src 'self'",
-    // The recognition engine compiles WebAssembly; the sign-in popup loads Google's helper script.
-    "script-src 'self' 'wasm-unsafe-eval' https://apis.google.com",
+    // The recognition engine compiles WebAssembly. The sign-in popup loads Google's frame helper
+    // (api.js), whose loader then fetches its gapi.iframes module from the folder named beside it.
+    `script-src 'self' 'wasm-unsafe-eval' ${GOOGLE_SCRIPTS.join(' ')}`,
     "worker-src 'self'",
     `connect-src ${connect.join(' ')}`,
     `frame-src ${frames.join(' ')}`,

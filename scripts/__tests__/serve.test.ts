@@ -1,0 +1,154 @@
+/**
+ * The local web server in a process of its own, driven over sockets the way curl, a browser that
+ * gives up on a download, or another program would drive it.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../..');
+const PAGE = '<!doctype html><title>app</title>';
+const BIG_FILE = '/engine.wasm';
+
+type Server = { port: number; pid: number; child: ChildProcess; output: () => string };
+
+const running: ChildProcess[] = [];
+let dir = '';
+
+beforeAll(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'serve-test-'));
+  writeFileSync(path.join(dir, 'index.html'), PAGE);
+  // Large enough that a download cannot sit whole in the socket buffers.
+  writeFileSync(path.join(dir, BIG_FILE.slice(1)), Buffer.alloc(8 * 1024 * 1024, 7));
+});
+
+afterAll(async () => {
+  const live = running.filter((child) => child.exitCode === null && child.signalCode === null);
+  await Promise.all(live.map((child) => new Promise((resolve) => child.once('exit', resolve).kill())));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function startServer({ args = [] as string[], nodeArgs = [] as string[], env = {} as Record<string, string> } = {}) {
+  const child = spawn(process.execPath, [...nodeArgs, path.join(root, 'scripts/serve-dist.mjs'), ...args], {
+    env: { ...process.env, ...env, DIST_DIR: dir, E2E_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.push(child);
+  let output = '';
+  child.stderr!.on('data', (chunk) => (output += chunk));
+  return new Promise<Server>((resolve, reject) => {
+    child.stdout!.on('data', (chunk) => {
+      output += chunk;
+      const port = /127\.0\.0\.1:(\d+)/.exec(output)?.[1];
+      if (port) resolve({ port: Number(port), pid: child.pid!, child, output: () => output });
+    });
+    child.on('exit', (code) => reject(new Error(`the server exited with ${code}: ${output}`)));
+  });
+}
+
+type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: string };
+
+function ask(port: number, method: string, pathname: string, headers: Record<string, string> = {}) {
+  return new Promise<Answer>((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port, method, path: pathname, headers, agent: false }, (response) => {
+      let body = '';
+      response.setEncoding('latin1');
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode!, headers: response.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Starts a download of `pathname` and hangs up as soon as its first bytes arrive. */
+function abortedDownload(port: number, pathname: string) {
+  return new Promise<void>((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(`GET ${pathname} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`));
+    socket.once('data', () => socket.destroy());
+    socket.on('close', () => resolve());
+    socket.on('error', () => {});
+  });
+}
+
+const openFiles = (pid: number) => readdirSync(`/proc/${pid}/fd`).length;
+
+async function settles(read: () => number, atMost: number, timeoutMs = 15_000) {
+  const until = Date.now() + timeoutMs;
+  let value = read();
+  while (value > atMost && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = read();
+  }
+  return value;
+}
+
+test('500 downloads given up half-way leave no file open, and the server goes on serving', async () => {
+  const server = await startServer();
+  expect((await ask(server.port, 'GET', BIG_FILE)).body).toHaveLength(8 * 1024 * 1024);
+  const before = openFiles(server.pid);
+  for (let batch = 0; batch < 20; batch++) {
+    await Promise.all(Array.from({ length: 25 }, () => abortedDownload(server.port, BIG_FILE)));
+  }
+  expect(await settles(() => openFiles(server.pid), before)).toBeLessThanOrEqual(before);
+  expect((await ask(server.port, 'GET', '/')).status).toBe(200);
+});
+
+const FAULTS = path.join(__dirname, 'fixtures/fileFaults.mjs');
+
+test.each([
+  ['removed between the look at it and its read', [404, 500], 'vanishing.txt', { VANISHING_FILE: 'vanishing.txt' }],
+  ['that cannot be opened for want of file handles', [500], 'unopenable.txt', { FAILING_FILE: 'unopenable.txt', FAILING_CODE: 'EMFILE' }],
+])('a file %s is answered %j, and the server goes on', async (_, statuses, name, faults) => {
+  writeFileSync(path.join(dir, name), 'here a moment');
+  const env = Object.fromEntries(Object.entries(faults).map(([key, value]) => [key, key.endsWith('_FILE') ? path.join(dir, value) : value]));
+  const server = await startServer({ nodeArgs: ['--import', FAULTS], env });
+  expect(statuses).toContain((await ask(server.port, 'GET', '/' + name)).status);
+  expect((await ask(server.port, 'GET', '/')).body).toBe(PAGE);
+  expect(server.child.exitCode).toBeNull();
+});
+
+let shared: Promise<Server> | undefined;
+const sharedServer = () => (shared ??= startServer());
+
+test.each([
+  ['PUT', '/', 405, 'GET, HEAD'],
+  ['DELETE', '/index.html', 405, 'GET, HEAD'],
+  ['PATCH', BIG_FILE, 405, 'GET, HEAD'],
+  ['TRACE', '/', 405, 'GET, HEAD'],
+  ['OPTIONS', '/', 405, 'GET, HEAD'],
+  ['PROPFIND', '/', 405, 'GET, HEAD'],
+  ['POST', '/', 405, 'GET, HEAD'],
+  ['PUT', '/share-target', 405, 'GET, HEAD, POST'],
+  ['POST', '/share-target', 303, undefined],
+])('%s %s answers %d (Allow: %s) and sends no file', async (method, pathname, status, allow) => {
+  const server = await sharedServer();
+  const answer = await ask(server.port, method, pathname);
+  expect([answer.status, answer.headers.allow]).toEqual([status, allow]);
+  expect(answer.body).not.toContain(PAGE);
+  expect(answer.headers['x-content-type-options']).toBe('nosniff');
+});
+
+test('HEAD answers the headers of the file without its body', async () => {
+  const server = await sharedServer();
+  const answer = await ask(server.port, 'HEAD', BIG_FILE);
+  expect([answer.status, answer.headers['content-length'], answer.body]).toEqual([200, String(8 * 1024 * 1024), '']);
+});
+
+test('the blank test page exists only when the tests serve it, and then with the headers of any page', async () => {
+  const plain = await sharedServer();
+  expect((await ask(plain.port, 'GET', '/__blank')).body).toBe(PAGE);
+
+  const forTests = await startServer({ args: ['--test-pages'] });
+  const blank = await ask(forTests.port, 'GET', '/__blank');
+  const page = await ask(forTests.port, 'GET', '/');
+  expect(blank.body).toContain('<title>blank</title>');
+  const appHeaders = (answer: Answer) => {
+    const { date: _date, connection: _connection, 'keep-alive': _keepAlive, 'content-length': _length, ...rest } = answer.headers;
+    return rest;
+  };
+  expect(appHeaders(blank)).toEqual(appHeaders(page));
+});
