@@ -1,5 +1,6 @@
 // The web export: the recognition engine's files first (public/ is copied into dist/), then the app.
 import { existsSync } from 'node:fs';
+import { writeBuildPolicy } from './csp.mjs';
 import { run } from './run.mjs';
 
 /** `toStderr` keeps the build's output off stdout, for commands whose stdout is a report. */
@@ -12,6 +13,8 @@ export async function buildWeb({ clear = false, toStderr = false } = {}) {
   });
   if (existsSync('scripts/after-web-export.mjs')) await run('node', ['scripts/after-web-export.mjs'], options);
   await run('node', ['scripts/build-service-worker.mjs', 'dist'], options);
+  // From the same settings the bundler has just inlined into the app.
+  writeBuildPolicy('dist');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { contentSecurityPolicy } from './csp.mjs';
+import { buildPolicy } from './csp.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -25,7 +25,7 @@ const TYPES = {
 /** Serves `dir`; resolves with the server and its base address once it listens. */
 export function serve(dir, { port = 0, host = '127.0.0.1' } = {}) {
   const root = path.resolve(dir);
-  const policy = contentSecurityPolicy();
+  const policy = buildPolicy(root);
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     if (url.pathname === '/__blank') {

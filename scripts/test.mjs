@@ -1,17 +1,18 @@
 // `npm test`: type check, lint, unit tests, then the browser tests against the web export and
-// the real Auth emulator. Starts what the browser tests need and stops only that.
+// the real Auth and Firestore emulators. Starts what the tests need (the Firestore rules tests in
+// Jest included) and stops only that.
 import { buildWeb } from './build-web.mjs';
-import { ensureAuthEmulator } from './emulator.mjs';
+import { ensureEmulators } from './emulator.mjs';
 import { run } from './run.mjs';
 
 const ci = process.env.CI === 'true' || process.env.CI === '1';
 await run('npm', ['run', 'typecheck']);
 await run('npm', ['run', 'lint']);
-await run('npx', ['jest', ...(ci ? ['--ci'] : [])]);
-await buildWeb({ clear: ci });
-const emulator = await ensureAuthEmulator();
+const emulators = await ensureEmulators();
 try {
+  await run('npx', ['jest', ...(ci ? ['--ci'] : [])]);
+  await buildWeb({ clear: ci });
   await run('npx', ['playwright', 'test']);
 } finally {
-  await emulator.stop();
+  await emulators.stop();
 }

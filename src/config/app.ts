@@ -24,12 +24,18 @@ export const firebaseConfig = {
   authDomain: env(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'demo-scribblet.firebaseapp.com'),
   projectId: env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-scribblet'),
 };
+/**
+ * Emulators serve only a demo project (a `demo-*` id, which no real Firebase project can have):
+ * a build for any other project id never talks to 127.0.0.1, whatever the emulator settings say.
+ * scripts/csp.mjs applies the same rule to the build's Content-Security-Policy.
+ */
+export const usesEmulators = firebaseConfig.projectId.startsWith('demo-');
 /** The local Auth emulator by default; "off" (empty here) means the real service. */
 const emulatorSetting = env(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL, 'http://127.0.0.1:9099');
-export const authEmulatorUrl = emulatorSetting === 'off' ? '' : emulatorSetting;
+export const authEmulatorUrl = usesEmulators && emulatorSetting !== 'off' ? emulatorSetting : '';
 /** "host:port" of a local Firestore emulator by default; "off" (empty here) means the real service. */
 const firestoreEmulatorSetting = env(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST, '127.0.0.1:8280');
-export const firestoreEmulatorHost = firestoreEmulatorSetting === 'off' ? '' : firestoreEmulatorSetting;
+export const firestoreEmulatorHost = usesEmulators && firestoreEmulatorSetting !== 'off' ? firestoreEmulatorSetting : '';
 export const googleWebClientId = env(
   process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   'demo-scribblet.apps.googleusercontent.com',

@@ -3,10 +3,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { auth } from '../firebase/auth';
-import { getBackupDb } from '../firebase/firestore';
+import { firebaseConfig } from '../config/app';
+import { firestoreRestBaseUrl, getBackupDb } from '../firebase/firestore';
+import { t } from '../i18n';
+import { alert } from '../platform/alert';
 import { documentFiles } from '../platform/files';
 import { deviceStore } from '../platform/keyValueStore';
+import { shrinkPicture } from '../platform/pictureShrink';
 import { DELETEALLTAGS, type AppAction } from '../store/actions';
+import type { BatchAction } from '../store/batch';
 import { useAppSelector } from '../store/hooks';
 import type { RootState, Tag } from '../store/types';
 import { createBackup, type Backup } from './backup/createBackup';
@@ -15,7 +20,7 @@ import { watchImageCopies } from './imageCopies';
 
 type AppStore = {
   getState(): RootState;
-  dispatch(action: AppAction): unknown;
+  dispatch(action: AppAction | BatchAction): unknown;
   subscribe(listener: () => void): () => void;
 };
 
@@ -25,12 +30,22 @@ function backupFor(store: AppStore): Backup {
   let backup = backups.get(store);
   if (!backup) {
     backup = createBackup({
-      store: createFirestoreBackupStore(getBackupDb),
+      store: createFirestoreBackupStore(getBackupDb, {
+        baseUrl: firestoreRestBaseUrl,
+        projectId: firebaseConfig.projectId,
+        idToken: async () => (await auth.currentUser?.getIdToken()) ?? null,
+      }),
       currentUid: () => auth.currentUser?.uid ?? null,
       getState: () => store.getState(),
       dispatch: (action) => store.dispatch(action),
-      documentDirectory: documentFiles.documentDirectory,
+      pictures: {
+        read: (uri) => documentFiles.readFromDocuments(uri),
+        write: (name, bytes) => documentFiles.writeIntoDocuments(name, bytes),
+        remove: (uri) => documentFiles.removeFromDocuments(uri),
+        shrink: shrinkPicture,
+      },
       deviceStore,
+      onRefused: (codes) => alert(t('sync.refused.title'), t('sync.refused.text', { codes: codes.join(', ') })),
     });
     backups.set(store, backup);
   }

@@ -24,3 +24,6 @@ export function getBackupDb(): Firestore {
   }
   return db;
 }
+
+/** The base address of Firestore's REST interface for this build: the emulator's, or the service's. */
+export const firestoreRestBaseUrl = firestoreEmulatorHost !== '' ? `http://${firestoreEmulatorHost}` : 'https://firestore.googleapis.com';

@@ -8,13 +8,16 @@ import { openTabChannel } from '../platform/tabChannel';
 import { STOREDSTATECHANGED, type AnyAction, type StoredStateChanged } from './actions';
 import { createPersistStorage, type PersistOptions } from './persistStorage';
 import { ROOT_KEY, FORMAT_VERSION } from './persistedFormat';
+import { withBatches } from './batch';
 import { reducer } from './reducer';
 import type { RootState } from './types';
 
 /** The app's reducer, and the fields another tab stored taken in as they are. */
+const batchingReducer = withBatches(reducer);
+
 function followingReducer(state: RootState | undefined, action: AnyAction): RootState {
   // The reducer logs every action, this one too, and leaves the state to it.
-  const next = reducer(state, action);
+  const next = batchingReducer(state, action);
   if (action?.type === STOREDSTATECHANGED) return { ...next, ...(action as StoredStateChanged).value };
   return next;
 }

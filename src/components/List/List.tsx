@@ -23,7 +23,9 @@ type Props = { navigation: HomeTabNavigation };
 export function List({ navigation }: Props) {
   const tags = useAppSelector((state) => state.tags);
   const { importTagsFromFirestore, deleteAllTags } = useSync();
-  const [importing, setImporting] = useState(false);
+  // Imports still running: the busy indicator stays until the last one ends.
+  const [importsRunning, setImportsRunning] = useState(0);
+  const importing = importsRunning > 0;
 
   // Regrouped only when the tag list changes, with boundaries taken at that moment.
   const rows = useMemo(() => listRows(groupByAge(tags), tags.length === 0), [tags]);
@@ -38,14 +40,15 @@ export function List({ navigation }: Props) {
     [navigation, tags],
   );
   const onPressImportSyncTags = useCallback(() => {
-    setImporting(true);
+    setImportsRunning((running) => running + 1);
+    const ended = () => setImportsRunning((running) => running - 1);
     importTagsFromFirestore().then(
       (count) => {
         alert(t('list.importCounterTitle'), t('list.importCounterText', { counter: String(count) }));
-        setImporting(false);
+        ended();
       },
       () => {
-        setImporting(false);
+        ended();
         alert(t('list.importCounterErrorTitle'), t('list.importCounterErrorText'));
       },
     );

@@ -32,7 +32,13 @@ jest.mock('../../platform/keyValueStore', () => ({
   deviceStore: jest.requireActual('../../platform/keyValueStore/memory').createMemoryStore(),
 }));
 jest.mock('../../platform/files', () => ({
-  documentFiles: { documentDirectory: 'file:///docs/', copyIntoDocuments: jest.fn(), removeFromDocuments: jest.fn() },
+  documentFiles: {
+    documentDirectory: 'file:///docs/',
+    copyIntoDocuments: jest.fn(),
+    removeFromDocuments: jest.fn(),
+    readFromDocuments: jest.fn(),
+    writeIntoDocuments: jest.fn(),
+  },
 }));
 
 const account = { uid: 'u1', email: 'a@b.c', emailVerified: true, isAnonymous: false, displayName: null, providerId: 'password' };
@@ -53,7 +59,6 @@ function signIn(uid: string | null) {
 test('catches up at sign-in and when sync is turned on, and writes nothing while it is off', async () => {
   const { store } = createAppStore(createMemoryStore());
   store.dispatch({ type: SETSYNC, value: false });
-  store.dispatch({ type: UPDATETAG, value: tag('first') });
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   // The main screens keep the backup up to date; two screens use it at once.
   const putTag = jest.spyOn(mockBackup, 'putTag');
@@ -70,7 +75,9 @@ test('catches up at sign-in and when sync is turned on, and writes nothing while
     store.dispatch({ type: SETUSER, value: account });
   });
   await settle();
-  await act(() => result.current[0].addTagToFirestore(tag('offline')));
+  // Made under the account while sync is off: kept here, sent once sync is on.
+  await act(() => store.dispatch({ type: UPDATETAG, value: tag('first') }));
+  await act(() => result.current[0].addTagToFirestore(tag('first')));
   expect(mockBackup.documents('u1').size).toBe(0);
 
   await act(() => store.dispatch({ type: SETSYNC, value: true }));

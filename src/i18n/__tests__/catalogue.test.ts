@@ -60,6 +60,7 @@ const SCREEN_KEYS = [
   'shareIntentError.title', 'shareIntentError.text',
   'storage.readFailedTitle', 'storage.readFailedText', 'storage.writeFailed',
   'crash.title', 'crash.text', 'crash.home', 'crash.reload',
+  'sync.refused.title', 'sync.refused.text',
 ];
 
 describe('catalogue shape', () => {

@@ -152,6 +152,12 @@ const en = {
     wrongPassword: 'Password is not valid, retry.',
     emailNotValid: 'The email is not valid, retry.',
   },
+  sync: {
+    refused: {
+      title: 'Not backed up',
+      text: 'These Scribblets are too large for the cloud backup and stay on this device only: %{codes}',
+    },
+  },
   shareIntentError: {
     title: 'Ops',
     text: 'Sorry. This attachment is not yet supported. ',

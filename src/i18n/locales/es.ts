@@ -149,6 +149,12 @@ const es: Catalogue = {
     wrongPassword: 'La contraseña no es válida, inténtalo de nuevo.',
     emailNotValid: 'El correo electrónico no es válido, inténtalo de nuevo.',
   },
+  sync: {
+    refused: {
+      title: 'Sin copia de seguridad',
+      text: 'Estos Scribblets son demasiado grandes para la copia en la nube y se quedan solo en este dispositivo: %{codes}',
+    },
+  },
   shareIntentError: {
     title: 'Ops',
     text: 'Lo sentimos. Este tipo de adjunto todavía no es compatible. ',

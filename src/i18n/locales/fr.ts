@@ -153,6 +153,12 @@ const fr: Catalogue = {
     wrongPassword: "Le mot de passe n'est pas valide, réessayez.",
     emailNotValid: "L'adresse e-mail n'est pas valide, réessayez.",
   },
+  sync: {
+    refused: {
+      title: 'Non sauvegardé',
+      text: 'Ces Scribblets sont trop volumineux pour la sauvegarde dans le cloud et restent uniquement sur cet appareil : %{codes}',
+    },
+  },
   shareIntentError: {
     title: 'Ops',
     text: "Désolé. Ce type de pièce jointe n'est pas encore pris en charge. ",

@@ -149,6 +149,12 @@ const it: Catalogue = {
     wrongPassword: 'La password non è valida, riprova.',
     emailNotValid: "L'email non è valida, riprova.",
   },
+  sync: {
+    refused: {
+      title: 'Backup non eseguito',
+      text: 'Questi Scribblet sono troppo grandi per il backup nel cloud e restano solo su questo dispositivo: %{codes}',
+    },
+  },
   shareIntentError: {
     title: 'Ops',
     text: 'Spiacenti. Questo tipo di allegato non è ancora supportato. ',

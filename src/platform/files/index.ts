@@ -32,6 +32,17 @@ export const documentFiles: DocumentFiles = {
     await new File(from).copy(target);
     return target.uri;
   },
+  async readFromDocuments(uri) {
+    if (imageCopyNameOf(uri, documentDirectoryUri()) === null) throw new Error('Not an image copy: ' + uri);
+    return new File(uri).bytes();
+  },
+  async writeIntoDocuments(name, bytes) {
+    const directory = documentDirectoryUri();
+    imageCopyUri(directory, name); // throws on a name that is not a plain file name
+    const target = new File(imageFolder(), name);
+    target.write(bytes);
+    return target.uri;
+  },
   async removeFromDocuments(uri) {
     if (imageCopyNameOf(uri, documentDirectoryUri()) === null) return;
     const file = new File(uri);

@@ -33,6 +33,18 @@ export const documentFiles: DocumentFiles = {
     await run('readwrite', (store) => store.put(blob, name));
     return uri;
   },
+  async readFromDocuments(uri) {
+    const name = imageCopyNameOf(uri, DOCUMENT_DIRECTORY);
+    if (name === null) throw new Error('Not an image copy: ' + uri);
+    const blob = await run<unknown>('readonly', (store) => store.get(name));
+    if (!(blob instanceof Blob)) throw new Error('No image copy at ' + uri);
+    return new Uint8Array(await blob.arrayBuffer());
+  },
+  async writeIntoDocuments(name, bytes) {
+    const uri = imageCopyUri(DOCUMENT_DIRECTORY, name);
+    await run('readwrite', (store) => store.put(new Blob([bytes as Uint8Array<ArrayBuffer>]), name));
+    return uri;
+  },
   async removeFromDocuments(uri) {
     const name = imageCopyNameOf(uri, DOCUMENT_DIRECTORY);
     if (name === null) return;

@@ -10,6 +10,10 @@ export interface DocumentFiles {
    * `imageCopyName`) and answers the copy's address. Rejects when the copy cannot be made.
    */
   copyIntoDocuments(from: string, name: string): Promise<string>;
+  /** The bytes of an image copy in the directory; rejects for any other address or a missing file. */
+  readFromDocuments(uri: string): Promise<Uint8Array>;
+  /** Writes bytes as the image copy `name` (made by `imageCopyName`) and answers its address. */
+  writeIntoDocuments(name: string, bytes: Uint8Array): Promise<string>;
   /** Removes an image copy; an address outside the directory, or a missing file, is left alone. */
   removeFromDocuments(uri: string): Promise<void>;
 }

@@ -1,0 +1,204 @@
+import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+
+import { createAccount, freshEmail } from './fixtures/authEmulator';
+import { documentIds, FIRESTORE_EMULATOR, firestoreEmulatorAnswers } from './fixtures/firestoreEmulator';
+import { readEntries, seedState } from './fixtures/storage';
+
+const PASSWORD = 'password123';
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAAOklEQVR42mNQ27kTK5oZshQrIlU9w6gFoxYMAQuoZRAu9aMWjFowFCwYLSpGLRi1YLQ+GLVg1AIgAgBNolRb+7IbxgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.beforeAll(async () => {
+  if (!(await firestoreEmulatorAnswers())) {
+    console.log(`backup browser tests: skipped, no Firestore emulator answers on ${FIRESTORE_EMULATOR}`);
+  }
+});
+test.beforeEach(async () => {
+  test.skip(!(await firestoreEmulatorAnswers()), `no Firestore emulator on ${FIRESTORE_EMULATOR}`);
+});
+
+/** A second device: a browser context of its own, with empty storage. */
+async function newDevice(browser: Browser, testInfo: TestInfo): Promise<Page> {
+  const { baseURL, viewport, locale } = testInfo.project.use;
+  const context = await browser.newContext({ baseURL, viewport, locale });
+  return context.newPage();
+}
+
+async function signIn(page: Page, email: string, seed = true) {
+  if (seed) {
+    await seedState(page, { settings: { showWelcome: false } });
+    await page.goto('/');
+  }
+  await page.getByTestId('signin-email').fill(email);
+  await page.getByTestId('signin-password').fill(PASSWORD);
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByTestId('finder')).toBeVisible();
+  let uid = '';
+  await expect.poll(async () => (uid = JSON.parse((await readEntries(page)).root).user?.uid ?? '')).not.toBe('');
+  return uid;
+}
+
+async function signOut(page: Page) {
+  await page.getByTestId('tab-more').click();
+  await page.getByTestId('signout').click();
+  await expect(page.getByTestId('signin')).toBeVisible();
+}
+
+async function newAccount(label: string) {
+  const email = freshEmail(label);
+  await createAccount(email, PASSWORD);
+  return email;
+}
+
+const alertBox = (page: Page) => page.getByTestId('alert');
+
+async function closeAlert(page: Page) {
+  await alertBox(page).getByRole('button').first().click();
+  await expect(alertBox(page)).toHaveCount(0);
+}
+
+type Kind = 'text' | 'link' | 'image';
+
+/** Makes and saves a tag through the screens; answers its code. Ends back on the List tab. */
+async function makeTag(page: Page, kind: Kind, value = '') {
+  await page.getByTestId('tab-list').click();
+  await page.getByTestId('tag-new-tile').click();
+  const code = (await page.getByTestId('tag-code').textContent()) ?? '';
+  if (kind === 'text') {
+    await page.getByTestId('attachment-add-text').click();
+    await page.getByTestId('attachment-text-input').fill(value);
+  } else if (kind === 'link') {
+    await page.getByTestId('attachment-add-link').click();
+    await page.getByTestId('attachment-link-input').fill(value);
+  } else {
+    await page.getByTestId('attachment-add-image').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('camera-library-photoLibrary').click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page.getByTestId('attachment-image')).toBeVisible();
+  }
+  await page.getByTestId('tag-save').click();
+  await expect(alertBox(page)).toContainText(code);
+  await closeAlert(page);
+  await page.goBack();
+  await expect(page.getByTestId('list')).toBeVisible();
+  return code;
+}
+
+async function importFromBackup(page: Page) {
+  await page.getByTestId('tab-list').click();
+  await page.getByTestId('list-menu-button').click();
+  await page.getByTestId('menu-import').click();
+  await expect(alertBox(page)).toBeVisible({ timeout: 30_000 });
+  const text = (await alertBox(page).textContent()) ?? '';
+  await closeAlert(page);
+  await page.getByTestId('popup-menu-backdrop').click({ position: { x: 10, y: 400 } });
+  return Number(text.match(/imported (\d+) new/)?.[1] ?? NaN);
+}
+
+const tile = (page: Page, code: string) => page.getByTestId('list').getByTestId('tag-preview').filter({ hasText: code });
+
+async function deleteTag(page: Page, code: string) {
+  await page.getByTestId('tab-list').click();
+  await tile(page, code).click();
+  await page.getByTestId('tag-delete').click();
+  await alertBox(page).getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByTestId('list')).toBeVisible();
+}
+
+test('two devices of one account: every tag, the picture included, comes back, and a deletion stays deleted', async ({ page: deviceA, browser }, testInfo) => {
+  test.setTimeout(180_000);
+  const email = await newAccount('backup');
+  const uid = await signIn(deviceA, email);
+  const text = await makeTag(deviceA, 'text', 'a note on paper');
+  const link = await makeTag(deviceA, 'link', 'https://example.com/page');
+  const image = await makeTag(deviceA, 'image');
+  await expect.poll(() => documentIds(uid, 'tags').then((ids) => ids.length), { timeout: 20_000 }).toBe(3);
+  await expect.poll(() => documentIds(uid, 'pictures').then((ids) => ids.length), { timeout: 20_000 }).toBe(1);
+
+  const deviceB = await newDevice(browser, testInfo);
+  await signIn(deviceB, email);
+  expect(await importFromBackup(deviceB)).toBe(3);
+  for (const code of [text, link, image]) await expect(tile(deviceB, code)).toBeVisible();
+  await tile(deviceB, image).click();
+  const picture = deviceB.getByTestId('attachment-image').locator('img');
+  // Drawn from B's own copy (a blob: of its document folder), not from A's address.
+  await expect(picture).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBe(32);
+  await deviceB.goBack();
+
+  // A deletes the link tag: B's next sign-in and its sync switch do not upload it again.
+  await deleteTag(deviceA, link);
+  await expect.poll(() => documentIds(uid, 'tags').then((ids) => ids.length), { timeout: 20_000 }).toBe(2);
+  await signOut(deviceB);
+  await signIn(deviceB, email, false);
+  await deviceB.getByTestId('tab-more').click();
+  await deviceB.getByTestId('setting-sync-switch').click();
+  await closeAlert(deviceB);
+  await deviceB.getByTestId('setting-sync-switch').click();
+  await deviceB.waitForTimeout(3000);
+  expect((await documentIds(uid, 'tags')).length).toBe(2);
+  expect(await importFromBackup(deviceA)).toBe(0);
+  await expect(tile(deviceA, link)).toHaveCount(0);
+
+  // Deleting the image tag on B removes its picture from the backup.
+  await deleteTag(deviceB, image);
+  await expect.poll(() => documentIds(uid, 'pictures'), { timeout: 20_000 }).toEqual([]);
+  await deviceB.context().close();
+});
+
+test('a tag made offline reaches the backup once the device is back online', async ({ page, context }) => {
+  const uid = await signIn(page, await newAccount('offline'));
+  await context.setOffline(true);
+  await makeTag(page, 'text', 'written on the train');
+  await page.waitForTimeout(1000);
+  expect(await documentIds(uid, 'tags')).toEqual([]);
+  await context.setOffline(false);
+  await expect.poll(() => documentIds(uid, 'tags').then((ids) => ids.length), { timeout: 30_000 }).toBe(1);
+});
+
+test("another account signing in on the device gets none of the first account's tags in its backup", async ({ page }) => {
+  const uidA = await signIn(page, await newAccount('first'));
+  await makeTag(page, 'text', 'belongs to A');
+  await expect.poll(() => documentIds(uidA, 'tags').then((ids) => ids.length), { timeout: 20_000 }).toBe(1);
+  await signOut(page);
+
+  const uidC = await signIn(page, await newAccount('second'), false);
+  await makeTag(page, 'text', 'belongs to C');
+  await expect.poll(() => documentIds(uidC, 'tags').then((ids) => ids.length), { timeout: 20_000 }).toBe(1);
+  await page.waitForTimeout(2000);
+  expect((await documentIds(uidC, 'tags')).length).toBe(1);
+  expect((await documentIds(uidA, 'tags')).length).toBe(1);
+});
+
+test('a tag past a limit stays on the device, the user is told once, and nothing loops', async ({ page }) => {
+  const uid = await signIn(page, await newAccount('limit'));
+  const writes: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(FIRESTORE_EMULATOR) && request.url().includes('/Write/')) writes.push(request.url());
+  });
+  await page.getByTestId('tab-list').click();
+  await page.getByTestId('tag-new-tile').click();
+  const code = (await page.getByTestId('tag-code').textContent()) ?? '';
+  await page.getByTestId('attachment-add-link').click();
+  await page.getByTestId('attachment-link-input').fill('https://example.com/' + 'a'.repeat(8200));
+  await page.getByTestId('tag-save').click();
+  await expect(alertBox(page)).toContainText('Use the following code');
+  await alertBox(page).getByRole('button').first().click();
+  await expect(alertBox(page)).toContainText('too large for the cloud backup');
+  await expect(alertBox(page)).toContainText(code);
+  await closeAlert(page);
+
+  await page.waitForTimeout(5000);
+  await expect(alertBox(page)).toHaveCount(0);
+  expect(writes).toEqual([]);
+  expect(await documentIds(uid, 'tags')).toEqual([]);
+  // The next sign-in's catch-up leaves it alone too, and says nothing again.
+  await page.reload();
+  await expect(page.getByTestId('finder')).toBeVisible();
+  await page.waitForTimeout(3000);
+  await expect(alertBox(page)).toHaveCount(0);
+  expect(writes).toEqual([]);
+});
