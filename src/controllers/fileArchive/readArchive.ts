@@ -32,7 +32,7 @@ const refuse = (refusal: ArchiveRefusal): never => {
 type Entry = { name: string; compression: number; size: number; originalSize: number };
 
 /** Pictures are unpacked a few at a time, never all at once. */
-const PICTURE_BATCH_BYTES = 32 * 1024 * 1024;
+const PICTURE_BATCH_BYTES = 8 * 1024 * 1024;
 
 export type CheckedPicture = { entry: string; type: PictureType };
 

@@ -18,8 +18,8 @@ export type WriteArchiveOptions = {
   log?: (line: string) => void;
 };
 
-/** The document is fed to the compressor in slices, with a turn for the screen between them. */
-const SLICE_BYTES = 1024 * 1024;
+/** Tags packed between two turns for the screen: about a megabyte of notes. */
+const TAGS_PER_SLICE = 1000;
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -80,25 +80,31 @@ export async function writeArchive(tags: readonly Tag[], sink: ArchiveSink, opti
     await nextTurn();
   }
 
-  const document: ArchiveDocument = {
+  // The document is made and packed a slice of tags at a time, never as one string of every tag.
+  const head: Omit<ArchiveDocument, 'tags' | 'pictures'> = {
     kind: ARCHIVE_KIND,
     version: ARCHIVE_VERSION,
     exported: (options.now ?? new Date()).toISOString(),
-    tags: tags as unknown[],
-    pictures,
   };
-  const data = strToU8(JSON.stringify(document));
-  if (data.length > ARCHIVE_LIMITS.documentBytes || unpacked + data.length > ARCHIVE_LIMITS.unpackedBytes) {
-    throw new ArchiveTooLarge(`the tags make ${data.length} bytes, the pictures ${unpacked}`);
-  }
   const entry = new ZipDeflate(DOCUMENT_ENTRY, { level: 6 });
   zip.add(entry);
-  for (let at = 0; at < data.length || at === 0; at += SLICE_BYTES) {
-    const end = Math.min(at + SLICE_BYTES, data.length);
-    entry.push(data.subarray(at, end), end >= data.length);
+  let documentBytes = 0;
+  const push = (text: string, final: boolean) => {
+    const data = strToU8(text);
+    documentBytes += data.length;
+    if (documentBytes > ARCHIVE_LIMITS.documentBytes || unpacked + documentBytes > ARCHIVE_LIMITS.unpackedBytes) {
+      throw new ArchiveTooLarge(`the tags make more than ${documentBytes} bytes, the pictures ${unpacked}`);
+    }
+    entry.push(data, final);
     check();
+  };
+  push(JSON.stringify(head).slice(0, -1) + ',"tags":[', false);
+  for (let at = 0; at < tags.length; at += TAGS_PER_SLICE) {
+    const slice = tags.slice(at, at + TAGS_PER_SLICE).map((tag) => JSON.stringify(tag));
+    push((at > 0 ? ',' : '') + slice.join(','), false);
     await nextTurn();
   }
+  push('],"pictures":' + JSON.stringify(pictures) + '}', true);
   zip.end();
   check();
   onProgress(1);

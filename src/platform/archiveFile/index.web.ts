@@ -18,7 +18,8 @@ function download(blob: Blob, fileName: string) {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-function createOutput(fileName: string): ArchiveOutput {
+/** Bytes gathered into one Blob, a few megabytes at a time. */
+export function blobOutput() {
   let parts: Blob[] = [];
   let pending: Uint8Array[] = [];
   let pendingBytes = 0;
@@ -29,20 +30,30 @@ function createOutput(fileName: string): ArchiveOutput {
     pendingBytes = 0;
   };
   return {
-    write(chunk) {
+    write(chunk: Uint8Array) {
       pending.push(chunk);
       pendingBytes += chunk.length;
       if (pendingBytes >= FLUSH_BYTES) flush();
     },
-    async finish() {
+    blob(): Blob {
       flush();
-      download(new Blob(parts, { type: 'application/zip' }), fileName);
+      const blob = new Blob(parts, { type: 'application/zip' });
       parts = [];
+      return blob;
     },
-    cancel() {
+    clear() {
       parts = [];
       pending = [];
     },
+  };
+}
+
+function createOutput(fileName: string): ArchiveOutput {
+  const output = blobOutput();
+  return {
+    write: output.write,
+    finish: async () => download(output.blob(), fileName),
+    cancel: output.clear,
   };
 }
 
