@@ -1,4 +1,9 @@
 /** The phone side: the export goes into one cache file and out through the share sheet; the picked file is read and its cache copy removed. */
+import * as DocumentPicker from 'expo-document-picker';
+import * as Sharing from 'expo-sharing';
+
+import { archiveFiles } from '..';
+
 const mockFiles = new Map<string, number[]>();
 
 jest.mock('expo-file-system', () => {
@@ -35,11 +40,6 @@ jest.mock('expo-file-system', () => {
 });
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-
-import * as DocumentPicker from 'expo-document-picker';
-import * as Sharing from 'expo-sharing';
-
-import { archiveFiles } from '..';
 
 beforeEach(() => mockFiles.clear());
 
