@@ -76,7 +76,8 @@ export function useFileArchive() {
 
   const importFromFile = useCallback(async () => {
     if (running.current) return;
-    running.current = true;
+    // Nothing is held while the chooser is open: a browser that never tells a cancel leaves no
+    // dead row behind.
     let picked;
     try {
       picked = await archiveFiles.pick();
@@ -85,10 +86,10 @@ export function useFileArchive() {
       picked = undefined;
     }
     if (!picked) {
-      running.current = false;
       if (picked === undefined) alert(t('archive.importErrorTitle'), t('archive.readFailed'));
       return;
     }
+    if (running.current) return;
     const onProgress = begin('import');
     try {
       if (picked.size > ARCHIVE_LIMITS.archiveBytes) {

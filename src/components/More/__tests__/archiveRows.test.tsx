@@ -137,3 +137,14 @@ test('choosing no file changes nothing and says nothing', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('more-import')));
   expect(alert).not.toHaveBeenCalled();
 });
+
+test('a chooser that never answers leaves the rows usable', async () => {
+  jest.mocked(archiveFiles.pick).mockReturnValueOnce(new Promise(() => {})).mockResolvedValueOnce(picked(goodFile()));
+  const store = await showMore();
+  await act(async () => fireEvent.press(screen.getByTestId('more-import')));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('more-import'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(store.getState().tags).toHaveLength(1);
+});
