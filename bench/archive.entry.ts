@@ -93,7 +93,7 @@ window.prepare = async (set) => {
 window.exportNow = async () => {
   const t0 = performance.now();
   const output = blobOutput();
-  const pictures = await writeArchive(tags, output, {
+  const { pictures } = await writeArchive(tags, output, {
     readPicture: (uri) => documentFiles.readFromDocuments(uri),
     log: () => {},
   });

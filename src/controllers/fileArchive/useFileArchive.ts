@@ -14,7 +14,7 @@ import { ARCHIVE_LIMITS } from './format';
 import { importArchive } from './importArchive';
 import { ArchiveRefused } from './readArchive';
 import { refusalMessage } from './refusalMessage';
-import { writeArchive } from './writeArchive';
+import { ArchiveTooLarge, writeArchive } from './writeArchive';
 
 type AppStore = { getState(): RootState; dispatch(action: BatchAction): unknown };
 
@@ -59,18 +59,24 @@ export function useFileArchive() {
     let output: ReturnType<typeof archiveFiles.createOutput> | null = null;
     try {
       output = archiveFiles.createOutput(fileName);
-      await writeArchive(tags, output, {
+      const { withoutPicture } = await writeArchive(tags, output, {
         now,
         onProgress,
         readPicture: (uri) => documentFiles.readFromDocuments(documentCopyOf(uri) ?? uri),
       });
       end();
       await output.finish();
+      if (withoutPicture.length > 0) {
+        const codes = withoutPicture.map((tag) => tag.name).join(', ');
+        alert(t('archive.withoutPictureTitle'), t('archive.withoutPictureText', { codes }));
+      }
     } catch (error) {
       output?.cancel();
       end();
       console.log('fileArchive | export failed: ' + errorMessage(error));
-      alert(t('archive.exportErrorTitle'), t('archive.exportErrorText'));
+      const tooLarge = error instanceof ArchiveTooLarge;
+      const limit = `${Math.round(ARCHIVE_LIMITS.archiveBytes / (1024 * 1024))} MB`;
+      alert(t('archive.exportErrorTitle'), tooLarge ? t('archive.exportTooLarge', { limit }) : t('archive.exportErrorText'));
     }
   }, [store]);
 

@@ -27,9 +27,9 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * picture at a time: a picture's bytes are handed on as they are read, so no more than one is
  * held. Pictures are stored as they are (they are compressed already); the document is deflated.
  * A picture that cannot be read, or is no allowed picture type, is left out and logged: its tag
- * is exported all the same. Answers how many pictures went in.
+ * is exported all the same. Answers how many pictures went in, and the tags whose picture did not.
  */
-export async function writeArchive(tags: readonly Tag[], sink: ArchiveSink, options: WriteArchiveOptions): Promise<number> {
+export async function writeArchive(tags: readonly Tag[], sink: ArchiveSink, options: WriteArchiveOptions): Promise<{ pictures: number; withoutPicture: Tag[] }> {
   const log = options.log ?? ((line: string) => console.log(line));
   const onProgress = options.onProgress ?? (() => {});
   let failure: Error | null = null;
@@ -52,6 +52,7 @@ export async function writeArchive(tags: readonly Tag[], sink: ArchiveSink, opti
   let unpacked = 0;
   let index = 0;
   let processed = 0;
+  const withoutPicture: Tag[] = [];
   for (const tag of images) {
     const uri = tag.attachment?.type === 'image' ? tag.attachment.uri : '';
     let bytes: Uint8Array | null = null;
@@ -72,7 +73,7 @@ export async function writeArchive(tags: readonly Tag[], sink: ArchiveSink, opti
       entry.push(bytes, true);
       pictures[tag.id] = name;
       unpacked += bytes.length;
-    }
+    } else withoutPicture.push(tag);
     bytes = null;
     check();
     processed += 1;
@@ -108,5 +109,5 @@ export async function writeArchive(tags: readonly Tag[], sink: ArchiveSink, opti
   zip.end();
   check();
   onProgress(1);
-  return index;
+  return { pictures: index, withoutPicture };
 }

@@ -148,3 +148,17 @@ test('a chooser that never answers leaves the rows usable', async () => {
   });
   expect(store.getState().tags).toHaveLength(1);
 });
+
+test('an export that could not read a picture names the tags that went without one', async () => {
+  jest.mocked(documentFiles.readFromDocuments).mockRejectedValue(new Error('no such file'));
+  jest.mocked(archiveFiles.createOutput).mockReturnValue({ write: jest.fn(), finish: jest.fn(async () => {}), cancel: jest.fn() });
+  await showMore([textTag, imageTag]);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('more-export'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(lastAlert()?.slice(0, 2)).toEqual([
+    'Exported without some pictures',
+    'These Scribblets are in the file without their picture, which could not be read on this device: EF56',
+  ]);
+});

@@ -177,14 +177,14 @@ function device(tags: Tag[] = [], failWriteAfter = Infinity) {
 
 async function exported(tags: Tag[], pictures: Record<string, Uint8Array>) {
   const chunks: Uint8Array[] = [];
-  const count = await writeArchive(tags, { write: (chunk) => chunks.push(chunk) }, {
+  const { pictures: count, withoutPicture } = await writeArchive(tags, { write: (chunk) => chunks.push(chunk) }, {
     readPicture: async (uri) => {
       if (!pictures[uri]) throw new Error('no such file');
       return pictures[uri];
     },
     log: () => {},
   });
-  return { bytes: Uint8Array.from(Buffer.concat(chunks)), count };
+  return { bytes: Uint8Array.from(Buffer.concat(chunks)), count, withoutPicture };
 }
 
 describe('export, then import on another device', () => {
@@ -194,8 +194,9 @@ describe('export, then import on another device', () => {
   const pictures = { [(imageTag.attachment as { uri: string }).uri]: PNG, 'file:///a.svg': SVG };
 
   it('brings every tag, each picture into a copy of its own; pictures that cannot be exported leave the tag showing none', async () => {
-    const { bytes, count } = await exported(tags, pictures);
+    const { bytes, count, withoutPicture: leftOut } = await exported(tags, pictures);
     expect(count).toBe(1);
+    expect(leftOut.map((tag) => tag.id)).toEqual([lost.id, svgTag.id]);
     const b = device();
     expect(await importArchive(bytes, b.deps)).toBe(5);
     expect(b.dispatched).toHaveLength(1);
