@@ -37,7 +37,7 @@ export const ARCHIVE_LIMITS: Readonly<Record<
   pictureBytes: 64 * MiB,
   /** Every entry unpacked, added up. */
   unpackedBytes: 1024 * MiB,
-  /** Unpacked to packed size, for any entry past `ratioFromBytes` and for the whole file. */
+  /** Unpacked to packed size of a picture past `ratioFromBytes`, and of all pictures to the file. */
   ratio: 100,
   ratioFromBytes: 1 * MiB,
 };

@@ -78,6 +78,7 @@ function nameRefusal(name: string): ArchiveRefusal | null {
 function checkEntries(entries: Entry[], packedBytes: number, limits: ArchiveLimits) {
   const seen = new Set<string>();
   let unpacked = 0;
+  let unpackedPictures = 0;
   for (const entry of entries) {
     const refusal = nameRefusal(entry.name);
     if (refusal) refuse(refusal);
@@ -89,13 +90,17 @@ function checkEntries(entries: Entry[], packedBytes: number, limits: ArchiveLimi
     if (entry.compression === 0 && entry.size !== entry.originalSize) refuse({ reason: 'damaged' });
     const limit = entry.name === DOCUMENT_ENTRY ? limits.documentBytes : limits.pictureBytes;
     if (entry.originalSize > limit) refuse({ reason: 'tooLarge', limit });
+    unpacked += entry.originalSize;
+    // Notes that repeat pack far past any fixed ratio (a template note in 2,000 tags packs
+    // 340-fold), so the document is held to its size alone; pictures go in as they are.
+    if (entry.name === DOCUMENT_ENTRY) continue;
+    unpackedPictures += entry.originalSize;
     if (entry.originalSize > limits.ratioFromBytes && entry.originalSize > limits.ratio * entry.size) {
       refuse({ reason: 'tooCompressed', limit: limits.ratio });
     }
-    unpacked += entry.originalSize;
   }
   if (unpacked > limits.unpackedBytes) refuse({ reason: 'tooLarge', limit: limits.unpackedBytes });
-  if (unpacked > limits.ratioFromBytes && unpacked > limits.ratio * packedBytes) {
+  if (unpackedPictures > limits.ratioFromBytes && unpackedPictures > limits.ratio * packedBytes) {
     refuse({ reason: 'tooCompressed', limit: limits.ratio });
   }
 }

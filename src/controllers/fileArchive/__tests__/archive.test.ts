@@ -236,6 +236,13 @@ describe('export, then import on another device', () => {
     expect(b.imported).toEqual([]);
   });
 
+  it('a document of notes that repeat, packed hundreds of times over, comes back whole', async () => {
+    const note = 'The same template text. '.repeat(800);
+    const many = Array.from({ length: 500 }, (_, i) => ({ ...textTag, id: 'tmpl' + String(i).padStart(18, '0'), attachment: { type: 'text' as const, text: note } }));
+    const { bytes } = await exported(many, {});
+    expect(await importArchive(bytes, device().deps)).toBe(500);
+  });
+
   it('a refused file changes nothing on the device', async () => {
     const b = device([textTag]);
     await expect(importArchive(archive({}, [['pictures/00001.png', SVG]]), b.deps)).rejects.toBeInstanceOf(ArchiveRefused);
