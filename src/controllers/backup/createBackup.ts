@@ -339,7 +339,7 @@ export function createBackup(deps: BackupDeps) {
       if (!writableUid()) return;
       await sendAll(uid, tags, Promise.resolve(true));
     } catch (error) {
-      log('useSync | backing up tags ' + tags.map((tag) => tag.id).join(', ') + ' failed: ' + String(error));
+      log(`useSync | backing up ${tags.length === 1 ? 'tag' : 'tags'} ${tags.map((tag) => tag.id).join(', ')} failed: ${String(error)}`);
     }
   }
 
