@@ -96,6 +96,8 @@ export function useSync() {
   return useMemo(
     () => ({
       addTagToFirestore: (tag: Tag): Promise<void> => backup.addTag(tag),
+      /** Many new tags at once, e.g. an import from a file: like addTagToFirestore for each. */
+      addTagsToFirestore: (tags: Tag[]): Promise<void> => backup.addTags(tags),
       removeTagFromFirestore: (tag: Tag): Promise<void> => backup.removeTag(tag),
       importTagsFromFirestore: (): Promise<number> => backup.importTags(),
       /** Deletes every stored tag, here and in the backup; their image copies go with them. */

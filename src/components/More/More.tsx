@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { socialProfile, supportEmail, webSite } from '../../config/app';
+import { useFileArchive, type ArchiveWork } from '../../controllers/fileArchive/useFileArchive';
 import { handleSignout } from '../../controllers/signOut';
 import { t } from '../../i18n';
 import { plainAlert } from '../../platform/alert';
@@ -56,10 +57,36 @@ function LinkRow({ icon, label, onPress, testID }: { icon: string; label: string
   );
 }
 
+type ArchiveRowProps = { icon: string; label: string; kind: 'export' | 'import'; work: ArchiveWork; onPress: () => void };
+
+/** A file row: while its work runs it shows how far it is; while either runs, neither starts another. */
+function ArchiveRow({ icon, label, kind, work, onPress }: ArchiveRowProps) {
+  const mine = work?.kind === kind;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      disabled={work !== null}
+      role="button"
+      aria-busy={mine}
+      testID={`more-${kind}`}
+    >
+      <Text style={styles.label}>{` ${icon} ${label} `}</Text>
+      {mine && (
+        <View style={styles.progress} testID="archive-progress">
+          <ActivityIndicator color={ACCENT} />
+          <Text style={styles.progressText}>{`${Math.floor(work.done * 100)} %`}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
 export function More() {
   const dispatch = useAppDispatch();
   const settings = useAppSelector((state) => state.settings);
   const user = useAppSelector((state) => state.user);
+  const { work, exportToFile, importFromFile } = useFileArchive();
 
   const toggleSync = () => {
     if (settings.sync) plainAlert('Sync disabled!');
@@ -93,6 +120,8 @@ export function More() {
           onToggle={toggleSync}
           testID="setting-sync"
         />
+        <ArchiveRow icon="📤" label={t('archive.exportRow')} kind="export" work={work} onPress={() => void exportToFile()} />
+        <ArchiveRow icon="📥" label={t('archive.importRow')} kind="import" work={work} onPress={() => void importFromFile()} />
         <Text style={styles.category}>{t('more.category2')}</Text>
         <LinkRow
           icon="🤔"

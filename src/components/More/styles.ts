@@ -16,5 +16,7 @@ export const styles = StyleSheet.create({
   },
   label: { flex: 1, color: '#fff', fontSize: 15 },
   info: { paddingHorizontal: 12 },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  progressText: { color: '#fff', fontSize: 13, minWidth: 40, textAlign: 'right' },
   unverified: { color: '#e53935', fontSize: 11, marginTop: 2 },
 });

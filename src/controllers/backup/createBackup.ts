@@ -326,20 +326,27 @@ export function createBackup(deps: BackupDeps) {
     return { ...tag, attachment: { ...tag.attachment, uri } };
   }
 
+  /**
+   * Backs up tags saved or added together (an import from a file) under the signed-in account:
+   * they are recorded as the account's in one write, and sent while sync is on. Never rejects.
+   */
+  async function addTags(tags: Tag[]): Promise<void> {
+    const uid = accountUid();
+    if (!uid || tags.length === 0) return;
+    try {
+      await loaded();
+      await accountTags.update(uid, tags.map((tag) => [tag.id, '']));
+      if (!writableUid()) return;
+      await sendAll(uid, tags, Promise.resolve(true));
+    } catch (error) {
+      log(`useSync | backing up ${tags.length === 1 ? 'tag' : 'tags'} ${tags.map((tag) => tag.id).join(', ')} failed: ${String(error)}`);
+    }
+  }
+
   return {
     /** Backs up one saved tag, made under the signed-in account. Never rejects: failures are logged. */
-    async addTag(tag: Tag): Promise<void> {
-      const uid = accountUid();
-      if (!uid) return;
-      try {
-        await loaded();
-        await accountTags.update(uid, [[tag.id, '']]);
-        if (!writableUid()) return;
-        await sendAll(uid, [tag], Promise.resolve(true));
-      } catch (error) {
-        log('useSync | backing up tag ' + tag.id + ' failed: ' + String(error));
-      }
-    },
+    addTag: (tag: Tag): Promise<void> => addTags([tag]),
+    addTags,
 
     /**
      * Drops one deleted tag from the backup. With sync off the removal is kept, owed, and made when

@@ -61,6 +61,14 @@ const SCREEN_KEYS = [
   'storage.readFailedTitle', 'storage.readFailedText', 'storage.writeFailed',
   'crash.title', 'crash.text', 'crash.home', 'crash.reload',
   'sync.refused.title', 'sync.refused.text',
+  'archive.exportRow', 'archive.importRow', 'archive.nothingToExportTitle', 'archive.nothingToExportText',
+  'archive.exportErrorTitle', 'archive.exportErrorText', 'archive.exportTooLarge', 'archive.withoutPictureTitle',
+  'archive.withoutPictureText', 'archive.importErrorTitle', 'archive.importedText',
+  'archive.readFailed', 'archive.notStored',
+  'archive.refused.notOurs', 'archive.refused.newerVersion', 'archive.refused.damaged',
+  'archive.refused.unsafeName', 'archive.refused.absoluteName', 'archive.refused.duplicateName',
+  'archive.refused.pictureType', 'archive.refused.tooLarge', 'archive.refused.tooManyEntries',
+  'archive.refused.tooCompressed', 'archive.refused.badRecords',
 ];
 
 describe('catalogue shape', () => {

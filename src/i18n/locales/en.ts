@@ -173,6 +173,35 @@ const en = {
     home: "Back to Home",
     reload: "Reload",
   },
+  // Export to and import from a file.
+  archive: {
+    exportRow: "Export to file",
+    importRow: "Import from file",
+    nothingToExportTitle: "Nothing to export",
+    nothingToExportText: "There are no Scribblets on this device yet.",
+    exportErrorTitle: "Ops",
+    exportErrorText: "The file could not be made. Nothing on this device was changed.",
+    exportTooLarge: "Your Scribblets and their pictures would make a file larger than %{limit}, more than an import takes. Nothing on this device was changed.",
+    withoutPictureTitle: "Exported without some pictures",
+    withoutPictureText: "These Scribblets are in the file without their picture, which could not be read on this device: %{codes}",
+    importErrorTitle: "Nothing was imported",
+    importedText: "You have imported %{counter} new Scribblets from the file",
+    readFailed: "The file could not be read. Nothing on this device was changed.",
+    notStored: "The pictures could not be stored on this device, so nothing was imported.",
+    refused: {
+      notOurs: "This file is not a Scribblet export.",
+      newerVersion: "This file was made by a newer version of Scribblet. Update the app to import it.",
+      damaged: "This file is damaged or incomplete. Export it again and retry.",
+      unsafeName: "The file holds an entry that climbs out of its folder (%{name}).",
+      absoluteName: "The file holds an entry with an absolute path (%{name}).",
+      duplicateName: "The file holds two entries named %{name}.",
+      pictureType: "The file holds a picture that is not a JPEG, PNG, GIF, WebP, HEIC or BMP image (%{name}).",
+      tooLarge: "The file, or a part of it, is larger than %{limit}, more than Scribblet imports.",
+      tooManyEntries: "The file holds more than %{limit} entries, more than Scribblet imports.",
+      tooCompressed: "A part of the file unpacks to more than %{limit} times its size, which a Scribblet export never does.",
+      badRecords: "The Scribblets in this file are not in the form Scribblet stores them.",
+    },
+  },
 } as const;
 
 /** A tree of the same sections and leaves as `T`, every leaf a string. */

@@ -170,6 +170,35 @@ const es: Catalogue = {
     home: "Volver al inicio",
     reload: "Recargar",
   },
+  // Export to and import from a file.
+  archive: {
+    exportRow: "Exportar a un archivo",
+    importRow: "Importar desde un archivo",
+    nothingToExportTitle: "Nada que exportar",
+    nothingToExportText: "Todavía no hay Scribblets en este dispositivo.",
+    exportErrorTitle: "Ops",
+    exportErrorText: "No se pudo crear el archivo. No se ha cambiado nada en este dispositivo.",
+    exportTooLarge: "Tus Scribblets y sus imágenes formarían un archivo de más de %{limit}, más de lo que una importación admite. No se ha cambiado nada en este dispositivo.",
+    withoutPictureTitle: "Exportado sin algunas imágenes",
+    withoutPictureText: "Estos Scribblets están en el archivo sin su imagen, que no se pudo leer en este dispositivo: %{codes}",
+    importErrorTitle: "No se ha importado nada",
+    importedText: "Has importado %{counter} Scribblets nuevos desde el archivo",
+    readFailed: "No se pudo leer el archivo. No se ha cambiado nada en este dispositivo.",
+    notStored: "No se pudieron guardar las imágenes en este dispositivo, así que no se ha importado nada.",
+    refused: {
+      notOurs: "Este archivo no es una exportación de Scribblet.",
+      newerVersion: "Este archivo se creó con una versión más reciente de Scribblet. Actualiza la aplicación para importarlo.",
+      damaged: "Este archivo está dañado o incompleto. Expórtalo de nuevo y vuelve a intentarlo.",
+      unsafeName: "El archivo contiene una entrada que sale de su carpeta (%{name}).",
+      absoluteName: "El archivo contiene una entrada con una ruta absoluta (%{name}).",
+      duplicateName: "El archivo contiene dos entradas llamadas %{name}.",
+      pictureType: "El archivo contiene una imagen que no es JPEG, PNG, GIF, WebP, HEIC ni BMP (%{name}).",
+      tooLarge: "El archivo, o una parte de él, ocupa más de %{limit}, más de lo que Scribblet importa.",
+      tooManyEntries: "El archivo contiene más de %{limit} entradas, más de las que Scribblet importa.",
+      tooCompressed: "Una parte del archivo se descomprime a más de %{limit} veces su tamaño, algo que una exportación de Scribblet nunca hace.",
+      badRecords: "Los Scribblets de este archivo no tienen la forma en que Scribblet los guarda.",
+    },
+  },
 };
 
 export default es;

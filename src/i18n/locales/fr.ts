@@ -174,6 +174,35 @@ const fr: Catalogue = {
     home: "Retour à l'accueil",
     reload: "Recharger",
   },
+  // Export to and import from a file.
+  archive: {
+    exportRow: "Exporter vers un fichier",
+    importRow: "Importer depuis un fichier",
+    nothingToExportTitle: "Rien à exporter",
+    nothingToExportText: "Il n'y a encore aucun Scribblet sur cet appareil.",
+    exportErrorTitle: "Ops",
+    exportErrorText: "Le fichier n'a pas pu être créé. Rien n'a changé sur cet appareil.",
+    exportTooLarge: "Vos Scribblets et leurs images formeraient un fichier de plus de %{limit}, plus qu'une importation n'accepte. Rien n'a changé sur cet appareil.",
+    withoutPictureTitle: "Exporté sans certaines images",
+    withoutPictureText: "Ces Scribblets sont dans le fichier sans leur image, qui n'a pas pu être lue sur cet appareil : %{codes}",
+    importErrorTitle: "Rien n'a été importé",
+    importedText: "Vous avez importé %{counter} nouveaux Scribblets depuis le fichier",
+    readFailed: "Le fichier n'a pas pu être lu. Rien n'a changé sur cet appareil.",
+    notStored: "Les images n'ont pas pu être enregistrées sur cet appareil, donc rien n'a été importé.",
+    refused: {
+      notOurs: "Ce fichier n'est pas une exportation Scribblet.",
+      newerVersion: "Ce fichier a été créé par une version plus récente de Scribblet. Mettez l'application à jour pour l'importer.",
+      damaged: "Ce fichier est endommagé ou incomplet. Exportez-le à nouveau et réessayez.",
+      unsafeName: "Le fichier contient une entrée qui sort de son dossier (%{name}).",
+      absoluteName: "Le fichier contient une entrée avec un chemin absolu (%{name}).",
+      duplicateName: "Le fichier contient deux entrées nommées %{name}.",
+      pictureType: "Le fichier contient une image qui n'est ni JPEG, ni PNG, ni GIF, ni WebP, ni HEIC, ni BMP (%{name}).",
+      tooLarge: "Le fichier, ou une partie de celui-ci, dépasse %{limit}, plus que ce que Scribblet importe.",
+      tooManyEntries: "Le fichier contient plus de %{limit} entrées, plus que ce que Scribblet importe.",
+      tooCompressed: "Une partie du fichier se décompresse à plus de %{limit} fois sa taille, ce qu'une exportation Scribblet ne fait jamais.",
+      badRecords: "Les Scribblets de ce fichier n'ont pas la forme sous laquelle Scribblet les enregistre.",
+    },
+  },
 };
 
 export default fr;

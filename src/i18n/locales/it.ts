@@ -170,6 +170,35 @@ const it: Catalogue = {
     home: "Torna alla Home",
     reload: "Ricarica",
   },
+  // Export to and import from a file.
+  archive: {
+    exportRow: "Esporta su file",
+    importRow: "Importa da file",
+    nothingToExportTitle: "Niente da esportare",
+    nothingToExportText: "Non ci sono ancora Scribblet su questo dispositivo.",
+    exportErrorTitle: "Ops",
+    exportErrorText: "Non è stato possibile creare il file. Su questo dispositivo non è cambiato nulla.",
+    exportTooLarge: "I tuoi Scribblet e le loro immagini formerebbero un file più grande di %{limit}, più di quanto un'importazione accetta. Su questo dispositivo non è cambiato nulla.",
+    withoutPictureTitle: "Esportato senza alcune immagini",
+    withoutPictureText: "Questi Scribblet sono nel file senza la loro immagine, che non è stato possibile leggere su questo dispositivo: %{codes}",
+    importErrorTitle: "Non è stato importato nulla",
+    importedText: "Hai importato %{counter} nuovi Scribblet dal file",
+    readFailed: "Non è stato possibile leggere il file. Su questo dispositivo non è cambiato nulla.",
+    notStored: "Non è stato possibile salvare le immagini su questo dispositivo, quindi non è stato importato nulla.",
+    refused: {
+      notOurs: "Questo file non è un'esportazione di Scribblet.",
+      newerVersion: "Questo file è stato creato da una versione più recente di Scribblet. Aggiorna l'app per importarlo.",
+      damaged: "Questo file è danneggiato o incompleto. Esportalo di nuovo e riprova.",
+      unsafeName: "Il file contiene una voce che esce dalla sua cartella (%{name}).",
+      absoluteName: "Il file contiene una voce con un percorso assoluto (%{name}).",
+      duplicateName: "Il file contiene due voci chiamate %{name}.",
+      pictureType: "Il file contiene un'immagine che non è JPEG, PNG, GIF, WebP, HEIC o BMP (%{name}).",
+      tooLarge: "Il file, o una sua parte, supera %{limit}, più di quanto Scribblet importa.",
+      tooManyEntries: "Il file contiene più di %{limit} voci, più di quante Scribblet ne importa.",
+      tooCompressed: "Una parte del file si decomprime a più di %{limit} volte la sua dimensione, cosa che un'esportazione di Scribblet non fa mai.",
+      badRecords: "Gli Scribblet di questo file non hanno la forma in cui Scribblet li salva.",
+    },
+  },
 };
 
 export default it;

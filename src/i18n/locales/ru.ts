@@ -173,6 +173,35 @@ const ru: Catalogue = {
     home: "Вернуться на главную",
     reload: "Перезагрузить",
   },
+  // Export to and import from a file.
+  archive: {
+    exportRow: "Экспорт в файл",
+    importRow: "Импорт из файла",
+    nothingToExportTitle: "Нечего экспортировать",
+    nothingToExportText: "На этом устройстве пока нет Scribblet.",
+    exportErrorTitle: "Ops",
+    exportErrorText: "Не удалось создать файл. На этом устройстве ничего не изменилось.",
+    exportTooLarge: "Ваши Scribblet с изображениями составили бы файл больше %{limit} — больше, чем принимает импорт. На этом устройстве ничего не изменилось.",
+    withoutPictureTitle: "Экспорт без некоторых изображений",
+    withoutPictureText: "Эти Scribblet попали в файл без изображений, которые не удалось прочитать на этом устройстве: %{codes}",
+    importErrorTitle: "Ничего не импортировано",
+    importedText: "Вы импортировали новых Scribblet из файла: %{counter}",
+    readFailed: "Не удалось прочитать файл. На этом устройстве ничего не изменилось.",
+    notStored: "Не удалось сохранить изображения на этом устройстве, поэтому ничего не импортировано.",
+    refused: {
+      notOurs: "Этот файл не является экспортом Scribblet.",
+      newerVersion: "Этот файл создан более новой версией Scribblet. Обновите приложение, чтобы импортировать его.",
+      damaged: "Этот файл повреждён или неполон. Экспортируйте его снова и повторите попытку.",
+      unsafeName: "В файле есть запись, выходящая за пределы своей папки (%{name}).",
+      absoluteName: "В файле есть запись с абсолютным путём (%{name}).",
+      duplicateName: "В файле есть две записи с именем %{name}.",
+      pictureType: "В файле есть изображение не в формате JPEG, PNG, GIF, WebP, HEIC или BMP (%{name}).",
+      tooLarge: "Файл или его часть больше %{limit} — больше, чем импортирует Scribblet.",
+      tooManyEntries: "В файле больше %{limit} записей — больше, чем импортирует Scribblet.",
+      tooCompressed: "Часть файла распаковывается более чем в %{limit} раз больше своего размера, чего экспорт Scribblet никогда не делает.",
+      badRecords: "Scribblet в этом файле записаны не в том виде, в котором их хранит Scribblet.",
+    },
+  },
 };
 
 export default ru;

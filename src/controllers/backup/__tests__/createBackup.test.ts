@@ -216,6 +216,22 @@ describe('accounts on one device', () => {
   });
 });
 
+describe('tags added together (an import from a file)', () => {
+  it('are recorded as the account\'s in one call and sent with sync on; with sync off the next catch-up sends them', async () => {
+    const added = [tag('f1'), tag('f2'), tag('f3')];
+    const on = setup({ tags: added, owned: [] });
+    await on.backup.addTags(added);
+    expect([...on.memory.documents(UID).keys()].sort()).toEqual(['f1', 'f2', 'f3']);
+
+    const off = setup({ tags: added, owned: [], sync: false });
+    await off.backup.addTags(added);
+    expect(off.memory.documents(UID).size).toBe(0);
+    off.dispatch({ type: 'SETSYNC', value: true });
+    await off.backup.catchUp();
+    expect([...off.memory.documents(UID).keys()].sort()).toEqual(['f1', 'f2', 'f3']);
+  });
+});
+
 describe('catching up', () => {
   it('sends what the backup lacks or holds older, but not a tag another device has deleted from it since', async () => {
     const memory = createMemoryBackupStore();

@@ -1,0 +1,137 @@
+import { useCallback, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { t } from '../../i18n';
+import { archiveFiles } from '../../platform/archiveFile';
+import { alert } from '../../platform/alert';
+import { documentFiles } from '../../platform/files';
+import type { BatchAction } from '../../store/batch';
+import type { RootState } from '../../store/types';
+import { errorMessage } from '../errorMessage';
+import { documentCopyOf } from '../imageCopies';
+import { useSync } from '../useSync';
+import { ARCHIVE_LIMITS } from './format';
+import { importArchive } from './importArchive';
+import { ArchiveRefused } from './readArchive';
+import { refusalMessage } from './refusalMessage';
+import { ArchiveTooLarge, writeArchive } from './writeArchive';
+
+type AppStore = { getState(): RootState; dispatch(action: BatchAction): unknown };
+
+class ReadFailed extends Error {}
+
+/** What runs now, and how far it is, from 0 to 1. */
+export type ArchiveWork = { kind: 'export' | 'import'; done: number } | null;
+
+/** The export's file name, with the day it was made. */
+export const exportFileName = (now: Date) => `scribblet-${now.toISOString().slice(0, 10)}.zip`;
+
+/**
+ * Export to and import from a file, for the settings screen: one at a time, with its progress,
+ * and every outcome told in an alert.
+ */
+export function useFileArchive() {
+  const store = useStore() as unknown as AppStore;
+  const { addTagsToFirestore } = useSync();
+  const [work, setWork] = useState<ArchiveWork>(null);
+  const running = useRef(false);
+
+  const begin = (kind: 'export' | 'import') => {
+    running.current = true;
+    setWork({ kind, done: 0 });
+    return (done: number) => setWork({ kind, done });
+  };
+  const end = () => {
+    running.current = false;
+    setWork(null);
+  };
+
+  const exportToFile = useCallback(async () => {
+    if (running.current) return;
+    const tags = store.getState().tags;
+    if (tags.length === 0) {
+      alert(t('archive.nothingToExportTitle'), t('archive.nothingToExportText'));
+      return;
+    }
+    const onProgress = begin('export');
+    const now = new Date();
+    const fileName = exportFileName(now);
+    let output: ReturnType<typeof archiveFiles.createOutput> | null = null;
+    try {
+      output = archiveFiles.createOutput(fileName);
+      const { withoutPicture } = await writeArchive(tags, output, {
+        now,
+        onProgress,
+        readPicture: (uri) => documentFiles.readFromDocuments(documentCopyOf(uri) ?? uri),
+      });
+      end();
+      await output.finish();
+      if (withoutPicture.length > 0) {
+        const codes = withoutPicture.map((tag) => tag.name).join(', ');
+        alert(t('archive.withoutPictureTitle'), t('archive.withoutPictureText', { codes }));
+      }
+    } catch (error) {
+      output?.cancel();
+      end();
+      console.log('fileArchive | export failed: ' + errorMessage(error));
+      const tooLarge = error instanceof ArchiveTooLarge;
+      const limit = `${Math.round(ARCHIVE_LIMITS.archiveBytes / (1024 * 1024))} MB`;
+      alert(t('archive.exportErrorTitle'), tooLarge ? t('archive.exportTooLarge', { limit }) : t('archive.exportErrorText'));
+    }
+  }, [store]);
+
+  const importFromFile = useCallback(async () => {
+    if (running.current) return;
+    // Nothing is held while the chooser is open: a browser that never tells a cancel leaves no
+    // dead row behind.
+    let picked;
+    try {
+      picked = await archiveFiles.pick();
+    } catch (error) {
+      console.log('fileArchive | picking a file failed: ' + errorMessage(error));
+      picked = undefined;
+    }
+    if (!picked) {
+      if (picked === undefined) alert(t('archive.importErrorTitle'), t('archive.readFailed'));
+      return;
+    }
+    if (running.current) return;
+    const onProgress = begin('import');
+    try {
+      if (picked.size > ARCHIVE_LIMITS.archiveBytes) {
+        throw new ArchiveRefused({ reason: 'tooLarge', limit: ARCHIVE_LIMITS.archiveBytes });
+      }
+      let bytes: Uint8Array;
+      try {
+        bytes = await picked.read();
+      } catch (error) {
+        throw new ReadFailed(errorMessage(error));
+      }
+      const count = await importArchive(bytes, {
+        getTags: () => store.getState().tags,
+        dispatch: (action) => store.dispatch(action),
+        pictures: {
+          documentDirectory: documentFiles.documentDirectory,
+          write: (name, data) => documentFiles.writeIntoDocuments(name, data),
+          remove: (uri) => documentFiles.removeFromDocuments(uri),
+        },
+        onImported: (tags) => void addTagsToFirestore(tags),
+        onProgress,
+      });
+      end();
+      alert(t('list.importCounterTitle'), t('archive.importedText', { counter: String(count) }));
+    } catch (error) {
+      end();
+      console.log('fileArchive | import failed: ' + errorMessage(error));
+      const message =
+        error instanceof ArchiveRefused
+          ? refusalMessage(error.refusal)
+          : error instanceof ReadFailed
+            ? t('archive.readFailed')
+            : t('archive.notStored');
+      alert(t('archive.importErrorTitle'), message);
+    }
+  }, [store, addTagsToFirestore]);
+
+  return { work, exportToFile, importFromFile };
+}

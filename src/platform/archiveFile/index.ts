@@ -1,0 +1,63 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { File, FileMode, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import type { ArchiveFiles, ArchiveOutput, PickedArchive } from './types';
+
+export type { ArchiveOutput, PickedArchive } from './types';
+
+/** The last export stays in the cache until the next one: the app it was shared to may read it late. */
+const EXPORT_PREFIX = 'scribblet-export-';
+
+function removeEarlierExports() {
+  for (const item of Paths.cache.list()) {
+    if (item instanceof File && item.name.startsWith(EXPORT_PREFIX)) item.delete();
+  }
+}
+
+function createOutput(fileName: string): ArchiveOutput {
+  removeEarlierExports();
+  const file = new File(Paths.cache, EXPORT_PREFIX + fileName);
+  file.create({ overwrite: true });
+  const handle = file.open(FileMode.WriteOnly);
+  let open = true;
+  const close = () => {
+    if (open) handle.close();
+    open = false;
+  };
+  return {
+    write: (chunk) => handle.writeBytes(chunk),
+    async finish() {
+      close();
+      await Sharing.shareAsync(file.uri, { mimeType: 'application/zip', UTI: 'public.zip-archive', dialogTitle: fileName });
+    },
+    cancel() {
+      close();
+      if (file.exists) file.delete();
+    },
+  };
+}
+
+async function pick(): Promise<PickedArchive | null> {
+  const result = await DocumentPicker.getDocumentAsync({
+    type: ['application/zip', 'application/x-zip-compressed', 'application/octet-stream'],
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  const file = new File(asset.uri);
+  return {
+    size: asset.size ?? file.size,
+    async read() {
+      try {
+        return await file.bytes();
+      } finally {
+        // The picker's copy in the cache is ours to remove.
+        if (file.exists) file.delete();
+      }
+    },
+  };
+}
+
+export const archiveFiles: ArchiveFiles = { createOutput, pick };
