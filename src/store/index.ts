@@ -15,8 +15,6 @@ import type { RootState } from './types';
 const batchingReducer = withBatches(reducer);
 
 /** The app's reducer, and the fields another tab stored taken in as they are. */
-const batchingReducer = withBatches(reducer);
-
 function followingReducer(state: RootState | undefined, action: AnyAction): RootState {
   // The reducer logs every action, this one too, and leaves the state to it.
   const next = batchingReducer(state, action);
