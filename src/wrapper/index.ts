@@ -14,19 +14,25 @@ const PLUGIN_NAME = 'scanText';
 // Every frame is read (the plugin would skip nine of ten by default); lines and boxes are enough.
 const PLUGIN_OPTIONS = { language: 'latin', frameSkipThreshold: 1, useLightweightMode: true };
 
+/** Looked up once, when the module loads; a missing plugin is logged here, once. */
 function loadPlugin(): FrameProcessorPlugin | undefined {
   try {
     const plugin = VisionCameraProxy.initFrameProcessorPlugin(PLUGIN_NAME, PLUGIN_OPTIONS);
-    if (!plugin) console.log(`text recognition plugin "${PLUGIN_NAME}" is not linked`);
+    if (!plugin) console.log(`scanning is off: the text recognition plugin "${PLUGIN_NAME}" is not linked`);
     return plugin;
   } catch (error) {
-    // A build without frame processors: the camera shows, nothing is read.
-    console.log('text recognition unavailable: ' + String(error));
+    // A build without frame processors.
+    console.log('scanning is off: text recognition is unavailable: ' + String(error));
     return undefined;
   }
 }
 
 const plugin = loadPlugin();
+/**
+ * Whether frames can be read. Without the plugin the camera must get no frame processor at all:
+ * VisionCamera's stand-in for missing frame processors throws when the camera mounts with one.
+ */
+export const textRecognitionAvailable = plugin !== undefined;
 const platform = Platform.OS;
 
 /** The native text-recognition plugin: one frame in, one answer out, synchronously. */

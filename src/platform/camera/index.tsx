@@ -12,7 +12,7 @@ import {
 } from 'react-native-vision-camera';
 import { useRunOnJS } from 'react-native-worklets-core';
 
-import { scanOCR } from '../../wrapper';
+import { scanOCR, textRecognitionAvailable } from '../../wrapper';
 import { frameResult } from './frameResult';
 import { toCameraPermissionStatus } from './permissionStatus';
 import type { CameraPermissionStatus, CameraPreviewProps } from './types';
@@ -56,7 +56,8 @@ export function CameraPreview({ device, isActive, onResult, style }: CameraPrevi
       isActive={isActive}
       pixelFormat="yuv"
       outputOrientation="preview"
-      frameProcessor={frameProcessor}
+      // Without text recognition the preview still shows; nothing reads its frames.
+      frameProcessor={textRecognitionAvailable ? frameProcessor : undefined}
     />
   );
 }

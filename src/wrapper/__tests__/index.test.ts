@@ -23,6 +23,7 @@ describe('scanOCR', () => {
     expect(initFrameProcessorPlugin).toHaveBeenCalledWith('scanText', expect.objectContaining({ frameSkipThreshold: 1 }));
     expect(bridge.scanOCR(frame)).toMatchObject({ recognition: { blocks: [{ text: '#AB12', top: 200 }] }, rotation: -90 });
     expect(call).toHaveBeenCalledWith(frame);
+    expect(bridge.textRecognitionAvailable).toBe(true);
   });
 
   it.each([
@@ -33,8 +34,13 @@ describe('scanOCR', () => {
         throw new Error('Frame Processors are not available');
       },
     ],
-  ])('answers no text when the plugin %s', (_, init) => {
+  ])('says once why scanning is off, and answers no text, when the plugin %s', (_, init) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { bridge } = loadBridge(init);
+    expect(bridge.textRecognitionAvailable).toBe(false);
     expect(bridge.scanOCR(frame)).toMatchObject({ recognition: { blocks: [] }, rotation: -90 });
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/^scanning is off: /);
+    log.mockRestore();
   });
 });

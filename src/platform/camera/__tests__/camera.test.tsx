@@ -7,11 +7,15 @@ const mockVision = {
   getCameraPermissionStatus: jest.fn(() => 'granted'),
   requestCameraPermission: jest.fn(async () => 'denied'),
   cameraProps: undefined as undefined | Record<string, unknown>,
+  /** A build in which the text-recognition plugin did not load. */
+  recognitionMissing: false,
 };
 
 jest.mock('react-native-vision-camera', () => ({
   Camera: Object.assign(
     (props: Record<string, unknown>) => {
+      // As VisionCamera's stand-in does when frame processors cannot run.
+      if (mockVision.recognitionMissing && props.frameProcessor) throw new Error('Frame Processors are not available');
       mockVision.cameraProps = props;
       return null;
     },
@@ -26,7 +30,12 @@ jest.mock('react-native-vision-camera', () => ({
 }));
 // Hands over at once, as if the UI thread ran the call.
 jest.mock('react-native-worklets-core', () => ({ useRunOnJS: (fn: unknown) => fn }));
-jest.mock('../../../wrapper', () => ({ scanOCR: jest.fn(() => mockAnswer) }));
+jest.mock('../../../wrapper', () => ({
+  scanOCR: jest.fn(() => mockAnswer),
+  get textRecognitionAvailable() {
+    return !mockVision.recognitionMissing;
+  },
+}));
 
 describe('native camera', () => {
   it('calls the library’s "granted" "authorized", and keeps other answers', async () => {
@@ -52,5 +61,17 @@ describe('native camera', () => {
     const processor = mockVision.cameraProps!.frameProcessor as { frameProcessor: (frame: object) => void };
     processor.frameProcessor({ width: 640, height: 480, orientation: 'landscape-left' });
     expect(onResult).toHaveBeenCalledWith({ width: 640, height: 480, ...mockAnswer });
+  });
+
+  it('shows the preview with no frame processor when the recognition plugin is missing', async () => {
+    mockVision.recognitionMissing = true;
+    try {
+      const device = { id: 'back-0' } as never;
+      await render(<CameraPreview device={device} isActive onResult={jest.fn()} />);
+      expect(mockVision.cameraProps).toMatchObject({ device, isActive: true });
+      expect(mockVision.cameraProps!.frameProcessor).toBeUndefined();
+    } finally {
+      mockVision.recognitionMissing = false;
+    }
   });
 });
