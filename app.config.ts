@@ -44,7 +44,8 @@ const config: ExpoConfig = {
     permissions: ['android.permission.CAMERA'],
     // Nothing here draws over other apps or writes to shared storage; the microphone is blocked by the picker's entry.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-    // The app's data holds the signed-in session and the tags; neither goes into a device backup.
+    // The app's data holds the signed-in session and the tags; neither goes into a backup
+    // (plugins/withNoDeviceTransfer keeps them out of device-to-device transfers too).
     allowBackup: false,
   },
   web: {
@@ -63,6 +64,7 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-system-ui',
     ['./plugins/withAppName', { name: APP_ID }],
+    './plugins/withNoDeviceTransfer',
     ['expo-splash-screen', { image: './src/assets/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
     // Photos only: no microphone permission or text (the picker would add both by default).
     [

@@ -56,7 +56,9 @@ const SCREEN_KEYS = [
   'login.enterWithGoogle', 'login.createAccount', 'login.repeatPassowrd', 'login.signup',
   'login.backToSignin', 'login.resetPassword', 'login.sendResetLink', 'login.accountCreatedTitle',
   'login.accountCreatedText', 'login.error', 'login.wrongPasswords', 'login.wrongPassword',
-  'login.emailNotValid',
+  'login.emailNotValid', 'login.googleNotSetUp',
+  // The system's permission prompts on iOS, which the Expo config takes from the catalogue.
+  'permissions.camera', 'permissions.photoLibrary',
   'shareIntentError.title', 'shareIntentError.text',
   'sync.refused.title', 'sync.refused.text',
 ];
