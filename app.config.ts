@@ -73,10 +73,10 @@ const config: ExpoConfig = {
     ],
     'expo-apple-authentication',
     ...(googleIosUrlScheme ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, unknown]] : []),
-    // Keeps the camera text above; frame processors on, no microphone.
-    ['react-native-vision-camera', { enableFrameProcessors: true, enableMicrophonePermission: false }],
-    // react-native-vision-camera-ocr-plus, the text-recognition frame processor, has no config plugin of its own.
-    './plugins/withTextRecognitionModel',
+    // VisionCamera 5 and react-native-vision-camera-ocr-plus 2 have no config plugins: the camera's
+    // permission and texts are the app's own above, and ML Kit's models come inside the app. The
+    // recognizer locks camera buffers for the CPU, which Android offers from API 26 on.
+    ['expo-build-properties', { android: { minSdkVersion: 26 } }],
     [
       'expo-share-intent',
       {

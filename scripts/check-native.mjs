@@ -24,7 +24,9 @@ export const REQUIRED_NATIVE_MODULES = {
   android: [
     'react-native-vision-camera',
     'react-native-vision-camera-ocr-plus',
-    'react-native-worklets-core',
+    'react-native-vision-camera-worklets',
+    'react-native-worklets',
+    'react-native-nitro-modules',
     'expo-share-intent',
     '@react-native-google-signin/google-signin',
     'expo-sqlite',
@@ -33,7 +35,9 @@ export const REQUIRED_NATIVE_MODULES = {
   ios: [
     'react-native-vision-camera',
     'react-native-vision-camera-ocr-plus',
-    'react-native-worklets-core',
+    'react-native-vision-camera-worklets',
+    'react-native-worklets',
+    'react-native-nitro-modules',
     'expo-share-intent',
     '@react-native-google-signin/google-signin',
     'expo-apple-authentication',

@@ -61,12 +61,8 @@ describe('generated native projects', () => {
     expect(read('ios/Scribblet/Scribblet.entitlements')).toContain('<string>group.com.scribblet.app</string>');
   });
 
-  it('build VisionCamera with frame processors and ask for the ML Kit text model at install', () => {
-    expect(read('android/gradle.properties')).toMatch(/^VisionCamera_enableFrameProcessors=true$/m);
-    expect(read('ios/Podfile')).toMatch(/^\$VCEnableFrameProcessors=true$/m);
-    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
-      /<meta-data android:name="com\.google\.mlkit\.vision\.DEPENDENCIES" android:value="ocr"\/>/,
-    );
+  it('build Android for the API level the text recognizer needs (26, for CPU access to camera buffers)', () => {
+    expect(read('android/gradle.properties')).toMatch(/^android\.minSdkVersion=26$/m);
   });
 
   it('carry the Apple sign-in set-up and the Google URL scheme of the iOS client id', () => {
