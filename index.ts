@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { appRecord, googleWebClientId } from './src/config/app';
+import { appRecord, googleIosClientId, googleWebClientId } from './src/config/app';
 import { configureGoogleSignIn } from './src/platform/googleSignIn';
 import { registerRoot } from './src/platform/registerRoot';
 import { registerServiceWorker } from './src/platform/serviceWorker';
@@ -8,7 +8,7 @@ import { startShareIntake } from './src/platform/shareIntake';
 import { wrapper } from './src/Root';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
-configureGoogleSignIn(googleWebClientId);
+configureGoogleSignIn({ webClientId: googleWebClientId, iosClientId: googleIosClientId });
 // Before any screen: a share that comes while the tutorial or the sign-in flow shows waits for Home.
 startShareIntake();
 registerRoot(appRecord.name, wrapper);

@@ -8,6 +8,8 @@ import { run } from './run.mjs';
 const ci = process.env.CI === 'true' || process.env.CI === '1';
 await run('npm', ['run', 'typecheck']);
 await run('npm', ['run', 'lint']);
+// Android and iOS short of the compile: release bundles, per-platform type checks, autolinking.
+await run('node', ['scripts/check-native.mjs']);
 const emulators = await ensureEmulators();
 try {
   await run('npx', ['jest', ...(ci ? ['--ci'] : [])]);

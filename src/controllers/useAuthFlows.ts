@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { t } from '../i18n';
 import { alert, plainAlert } from '../platform/alert';
 import type { AppleSignInResult } from '../platform/appleSignIn/types';
-import type { GoogleSignInResult } from '../platform/googleSignIn/types';
+import { GOOGLE_NOT_SET_UP, type GoogleSignInResult } from '../platform/googleSignIn/types';
 import type { AccountRecord } from '../store/types';
 import { validateEmail } from '../utils/validateEmail';
 import { errorMessage } from './errorMessage';
@@ -102,11 +102,15 @@ export async function passwordReset({ services, ui }: FlowDeps, email: string): 
   }
 }
 
-/** Nothing is shown on a cancel or a failure; the listener brings the account in. */
+/**
+ * Nothing is shown on a cancel or a failure; the listener brings the account in. A build without
+ * Google's client id says so, since trying again cannot help.
+ */
 export async function googleSignInFlow({ services, ui }: FlowDeps): Promise<void> {
   try {
     const result = await services.googleSignIn();
     if (result === null) return;
+    if (result === GOOGLE_NOT_SET_UP) return refuse(ui, 'login.googleNotSetUp');
     services
       .signInWithGoogleIdToken(result.idToken)
       .catch((error) => ui.log('Google credential sign-in: ' + errorMessage(error)));

@@ -1,38 +1,47 @@
 /**
- * The bridge to the native text-recognition plugin, for the camera's frame thread. The plugin
- * (ML Kit, from react-native-vision-camera-ocr-plus) registers with VisionCamera as "scanText";
- * this is the one place that names it, and it is known to the app as `__scanOCR`.
+ * The bridge to the native text-recognition plugin, for the camera's frame thread: ML Kit from
+ * react-native-vision-camera-ocr-plus, a Nitro hybrid object made once for the app. This is the one
+ * place that names it; the app knows it as `__scanOCR`.
  */
 import { Platform } from 'react-native';
-import { VisionCameraProxy, type Frame, type FrameProcessorPlugin } from 'react-native-vision-camera';
+import type { Frame } from 'react-native-vision-camera';
+// The package's own hook makes one recognizer per component; the bridge needs one per app, outside React.
+import { createTextRecognitionPlugin, type TextRecognitionHandle } from 'react-native-vision-camera-ocr-plus/src/scanText';
 
 import { toScanAnswer, type PluginText, type ScanAnswer } from './scanAnswer';
 
 export type { ScanAnswer } from './scanAnswer';
 
-const PLUGIN_NAME = 'scanText';
 // Every frame is read (the plugin would skip nine of ten by default); lines and boxes are enough.
-const PLUGIN_OPTIONS = { language: 'latin', frameSkipThreshold: 1, useLightweightMode: true };
+const PLUGIN_OPTIONS = { language: 'latin', frameSkipThreshold: 1, useLightweightMode: true } as const;
 
-function loadPlugin(): FrameProcessorPlugin | undefined {
+/** Made once, when the module loads; a missing plugin is logged here, once. */
+function loadPlugin(): TextRecognitionHandle | undefined {
   try {
-    const plugin = VisionCameraProxy.initFrameProcessorPlugin(PLUGIN_NAME, PLUGIN_OPTIONS);
-    if (!plugin) console.log(`text recognition plugin "${PLUGIN_NAME}" is not linked`);
-    return plugin;
+    return createTextRecognitionPlugin(PLUGIN_OPTIONS);
   } catch (error) {
-    // A build without frame processors: the camera shows, nothing is read.
-    console.log('text recognition unavailable: ' + String(error));
+    // A build without the plugin's native code.
+    console.log('scanning is off: text recognition is unavailable: ' + String(error));
     return undefined;
   }
 }
 
-const plugin = loadPlugin();
+const scanText = loadPlugin()?.scanText;
+/**
+ * Whether frames can be read. Without the plugin the camera gets no frame output at all, so the
+ * preview shows and nothing runs on its frames.
+ */
+export const textRecognitionAvailable = scanText !== undefined;
 const platform = Platform.OS;
 
-/** The native text-recognition plugin: one frame in, one answer out, synchronously. */
+/**
+ * The native text-recognition plugin: one frame in, one answer out, synchronously. The plugin reads
+ * on its own queue and answers with the latest text it has finished, so an answer may come from a
+ * frame or two before; the frame size is the same for every frame.
+ */
 export function __scanOCR(frame: Frame): ScanAnswer {
   'worklet';
-  const text = plugin ? (plugin.call(frame) as PluginText) : null;
+  const text = scanText ? (scanText(frame) as PluginText) : null;
   return toScanAnswer(text, frame, platform);
 }
 

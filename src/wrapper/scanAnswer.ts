@@ -22,15 +22,18 @@ export type ScanAnswer = {
   height?: number;
 };
 
-/** Degrees by which the frame is turned against the upright picture. */
+/**
+ * Degrees by which the frame is turned against the upright picture. VisionCamera names the turn by
+ * where the picture's top lies in the buffer: "right" is a buffer turned +90°.
+ */
 export function rotationOf(orientation: string): number {
   'worklet';
   switch (orientation) {
-    case 'landscape-left':
+    case 'right':
       return 90;
-    case 'landscape-right':
+    case 'left':
       return -90;
-    case 'portrait-upside-down':
+    case 'down':
       return 180;
     default:
       return 0;

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { GOOGLE_NOT_SET_UP } from '../../platform/googleSignIn/types';
 import type { AccountRecord } from '../../store/types';
 import {
   appleSignInFlow,
@@ -191,6 +192,13 @@ describe('Google sign-in', () => {
     await flush();
     expect(shown).toEqual([]);
     if (overrides.googleSignIn) expect(services.signInWithGoogleIdToken).not.toHaveBeenCalled();
+  });
+
+  it('says that Google sign-in is not set up in a build without its client id, and tries nothing', async () => {
+    const { deps, services, shown } = setup({ googleSignIn: jest.fn(async () => GOOGLE_NOT_SET_UP) });
+    await googleSignInFlow(deps);
+    expect(shown).toEqual(refused('login.googleNotSetUp'));
+    expect(services.signInWithGoogleIdToken).not.toHaveBeenCalled();
   });
 });
 

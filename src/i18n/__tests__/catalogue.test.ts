@@ -56,7 +56,9 @@ const SCREEN_KEYS = [
   'login.enterWithGoogle', 'login.createAccount', 'login.repeatPassowrd', 'login.signup',
   'login.backToSignin', 'login.resetPassword', 'login.sendResetLink', 'login.accountCreatedTitle',
   'login.accountCreatedText', 'login.error', 'login.wrongPasswords', 'login.wrongPassword',
-  'login.emailNotValid',
+  'login.emailNotValid', 'login.googleNotSetUp',
+  // The system's permission prompts on iOS, which the Expo config takes from the catalogue.
+  'permissions.camera', 'permissions.photoLibrary',
   'shareIntentError.title', 'shareIntentError.text',
   'storage.readFailedTitle', 'storage.readFailedText', 'storage.writeFailed',
   'crash.title', 'crash.text', 'crash.home', 'crash.reload',

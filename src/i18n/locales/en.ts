@@ -151,12 +151,18 @@ const en = {
     wrongPasswords: 'Passwords do not match, retry.',
     wrongPassword: 'Password is not valid, retry.',
     emailNotValid: 'The email is not valid, retry.',
+    googleNotSetUp: 'Google sign-in is not set up in this version of the app.',
   },
   sync: {
     refused: {
       title: 'Not backed up',
       text: 'These Scribblets are too large for the cloud backup and stay on this device only: %{codes}',
     },
+  },
+  // The system's permission prompts on iOS (the native projects take them from here).
+  permissions: {
+    camera: 'Scribblet uses the camera to read the codes you wrote on paper and to take pictures for your Scribblets.',
+    photoLibrary: 'Scribblet shows your photos so that you can attach a picture to a Scribblet. Only the picture you choose is used.',
   },
   shareIntentError: {
     title: 'Ops',

@@ -148,12 +148,18 @@ const es: Catalogue = {
     wrongPasswords: 'Las contraseñas no coinciden, inténtalo de nuevo.',
     wrongPassword: 'La contraseña no es válida, inténtalo de nuevo.',
     emailNotValid: 'El correo electrónico no es válido, inténtalo de nuevo.',
+    googleNotSetUp: 'El inicio de sesión con Google no está configurado en esta versión de la app.',
   },
   sync: {
     refused: {
       title: 'Sin copia de seguridad',
       text: 'Estos Scribblets son demasiado grandes para la copia en la nube y se quedan solo en este dispositivo: %{codes}',
     },
+  },
+  // The system's permission prompts on iOS (the native projects take them from here).
+  permissions: {
+    camera: 'Scribblet usa la cámara para leer los códigos que escribiste en papel y para hacer fotos para tus Scribblets.',
+    photoLibrary: 'Scribblet muestra tus fotos para que puedas adjuntar una imagen a un Scribblet. Solo se usa la imagen que elijas.',
   },
   shareIntentError: {
     title: 'Ops',

@@ -152,12 +152,18 @@ const fr: Catalogue = {
     wrongPasswords: 'Les mots de passe ne correspondent pas, réessayez.',
     wrongPassword: "Le mot de passe n'est pas valide, réessayez.",
     emailNotValid: "L'adresse e-mail n'est pas valide, réessayez.",
+    googleNotSetUp: "La connexion avec Google n'est pas configurée dans cette version de l'app.",
   },
   sync: {
     refused: {
       title: 'Non sauvegardé',
       text: 'Ces Scribblets sont trop volumineux pour la sauvegarde dans le cloud et restent uniquement sur cet appareil : %{codes}',
     },
+  },
+  // The system's permission prompts on iOS (the native projects take them from here).
+  permissions: {
+    camera: "Scribblet utilise l'appareil photo pour lire les codes que vous avez écrits sur papier et pour prendre des photos pour vos Scribblets.",
+    photoLibrary: "Scribblet affiche vos photos pour que vous puissiez joindre une image à un Scribblet. Seule l'image que vous choisissez est utilisée.",
   },
   shareIntentError: {
     title: 'Ops',

@@ -148,12 +148,18 @@ const it: Catalogue = {
     wrongPasswords: 'Le password non coincidono, riprova.',
     wrongPassword: 'La password non è valida, riprova.',
     emailNotValid: "L'email non è valida, riprova.",
+    googleNotSetUp: "L'accesso con Google non è configurato in questa versione dell'app.",
   },
   sync: {
     refused: {
       title: 'Backup non eseguito',
       text: 'Questi Scribblet sono troppo grandi per il backup nel cloud e restano solo su questo dispositivo: %{codes}',
     },
+  },
+  // The system's permission prompts on iOS (the native projects take them from here).
+  permissions: {
+    camera: 'Scribblet usa la fotocamera per leggere i codici che hai scritto su carta e per scattare foto per i tuoi Scribblet.',
+    photoLibrary: "Scribblet mostra le tue foto per permetterti di allegare un'immagine a uno Scribblet. Viene usata solo l'immagine che scegli.",
   },
   shareIntentError: {
     title: 'Ops',

@@ -151,12 +151,18 @@ const ru: Catalogue = {
     wrongPasswords: 'Пароли не совпадают, попробуйте ещё раз.',
     wrongPassword: 'Недопустимый пароль, попробуйте ещё раз.',
     emailNotValid: 'Недопустимый адрес электронной почты, попробуйте ещё раз.',
+    googleNotSetUp: 'Вход через Google не настроен в этой версии приложения.',
   },
   sync: {
     refused: {
       title: 'Не сохранено в облаке',
       text: 'Эти Scribblet слишком велики для облачной копии и остаются только на этом устройстве: %{codes}',
     },
+  },
+  // The system's permission prompts on iOS (the native projects take them from here).
+  permissions: {
+    camera: 'Scribblet использует камеру, чтобы читать коды, написанные вами на бумаге, и делать снимки для ваших Scribblet.',
+    photoLibrary: 'Scribblet показывает ваши фото, чтобы вы могли прикрепить изображение к Scribblet. Используется только выбранное вами изображение.',
   },
   shareIntentError: {
     title: 'Ops',

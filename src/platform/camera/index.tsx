@@ -1,18 +1,19 @@
 /**
- * The camera on Android and iOS: react-native-vision-camera with a frame processor that reads
- * every frame through the text-recognition bridge on the camera's own thread.
+ * The camera on Android and iOS: react-native-vision-camera with a frame output that reads every
+ * frame through the text-recognition bridge on the camera's own thread.
  */
+import { useCallback } from 'react';
 import {
   Camera,
   useCameraDevice,
-  useCameraFormat,
-  useFrameProcessor,
+  useFrameOutput,
+  VisionCamera,
   type CameraDevice,
   type Frame,
 } from 'react-native-vision-camera';
-import { useRunOnJS } from 'react-native-worklets-core';
+import { scheduleOnRN } from 'react-native-worklets';
 
-import { scanOCR } from '../../wrapper';
+import { scanOCR, textRecognitionAvailable } from '../../wrapper';
 import { frameResult } from './frameResult';
 import { toCameraPermissionStatus } from './permissionStatus';
 import type { CameraPermissionStatus, CameraPreviewProps } from './types';
@@ -21,14 +22,16 @@ export type { CameraPermissionStatus } from './types';
 export type BackCamera = CameraDevice;
 
 /** What "medium" stands for here: handwriting a few centimetres high reads well at this size. */
-const MEDIUM = [{ videoResolution: { width: 640, height: 480 } }];
+const MEDIUM = { width: 640, height: 480 };
 
 export async function getCameraPermissionStatus(): Promise<CameraPermissionStatus> {
-  return toCameraPermissionStatus(Camera.getCameraPermissionStatus());
+  return toCameraPermissionStatus(VisionCamera.cameraPermissionStatus);
 }
 
+/** The library answers whether access was granted; the status says how it was refused. */
 export async function requestCameraPermission(): Promise<CameraPermissionStatus> {
-  return toCameraPermissionStatus(await Camera.requestCameraPermission());
+  await VisionCamera.requestCameraPermission();
+  return toCameraPermissionStatus(VisionCamera.cameraPermissionStatus);
 }
 
 /** The back camera, or undefined while there is none. */
@@ -36,27 +39,28 @@ export function useBackCamera(): BackCamera | undefined {
   return useCameraDevice('back');
 }
 
-export function CameraPreview({ device, isActive, onResult, style }: CameraPreviewProps<BackCamera>) {
-  const format = useCameraFormat(device, MEDIUM);
+/** A frame the camera skipped while the last one was still being read; only the latest counts. */
+const ignoreDroppedFrame = () => {};
+
+function ReadingCamera({ device, isActive, onResult, style }: CameraPreviewProps<BackCamera>) {
   // Hands each record over to the UI thread. The camera view's setter never changes, so the
-  // frame processor is set up once.
-  const deliver = useRunOnJS(onResult, [onResult]);
-  const frameProcessor = useFrameProcessor(
+  // frame callback is set up once.
+  const onFrame = useCallback(
     (frame: Frame) => {
       'worklet';
-      deliver(frameResult(frame, scanOCR(frame)));
+      const result = frameResult(frame, scanOCR(frame));
+      frame.dispose();
+      scheduleOnRN(onResult, result);
     },
-    [deliver],
+    [onResult],
   );
-  return (
-    <Camera
-      style={style}
-      device={device}
-      format={format}
-      isActive={isActive}
-      pixelFormat="yuv"
-      outputOrientation="preview"
-      frameProcessor={frameProcessor}
-    />
-  );
+  // ML Kit on Android reads RGB buffers only.
+  const frameOutput = useFrameOutput({ targetResolution: MEDIUM, pixelFormat: 'rgb', onFrame, onFrameDropped: ignoreDroppedFrame });
+  return <Camera style={style} device={device} isActive={isActive} outputs={[frameOutput]} />;
+}
+
+export function CameraPreview(props: CameraPreviewProps<BackCamera>) {
+  // Without text recognition the preview still shows; nothing reads its frames.
+  if (!textRecognitionAvailable) return <Camera style={props.style} device={props.device} isActive={props.isActive} />;
+  return <ReadingCamera {...props} />;
 }

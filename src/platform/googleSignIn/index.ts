@@ -1,16 +1,29 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
-import type { GoogleSignInResult } from './types';
+import { googleConfigureOptions } from './options';
+import { GOOGLE_NOT_SET_UP, type GoogleClientIds, type GoogleSignInResult } from './types';
 
-export type { GoogleSignInResult } from './types';
+export { GOOGLE_NOT_SET_UP, type GoogleClientIds, type GoogleSignInResult } from './types';
 
-/** Once at start-up: the OAuth web client id makes Google hand back an id token for Firebase. */
-export function configureGoogleSignIn(webClientId: string): void {
-  GoogleSignin.configure({ webClientId });
+let configured = false;
+
+/**
+ * Once at start-up, before any screen. A build without the client ids its platform needs still
+ * starts: it logs why once, and the sign-in then answers that Google is not set up.
+ */
+export function configureGoogleSignIn(ids: GoogleClientIds): void {
+  const options = googleConfigureOptions(ids);
+  if (!options) {
+    console.log('Google sign-in is not set up: this build has no iOS client id (EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID)');
+    return;
+  }
+  GoogleSignin.configure(options);
+  configured = true;
 }
 
 /** The interactive sign-in; a cancel answers null (since version 13 it is no error). */
 export async function googleSignIn(): Promise<GoogleSignInResult> {
+  if (!configured) return GOOGLE_NOT_SET_UP;
   await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
   const response = await GoogleSignin.signIn();
   if (response.type !== 'success') return null;
@@ -20,5 +33,5 @@ export async function googleSignIn(): Promise<GoogleSignInResult> {
 }
 
 export async function googleSignOut(): Promise<void> {
-  await GoogleSignin.signOut();
+  if (configured) await GoogleSignin.signOut();
 }

@@ -1,15 +1,15 @@
 import { GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
 
 import { auth } from '../../firebase/auth';
-import type { GoogleSignInResult } from './types';
+import type { GoogleClientIds, GoogleSignInResult } from './types';
 
-export type { GoogleSignInResult } from './types';
+export { GOOGLE_NOT_SET_UP, type GoogleClientIds, type GoogleSignInResult } from './types';
 
 // Codes with which the popup reports that the user closed it or opened another one.
 const CANCEL_CODES = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
 
 /** The popup needs no client id on the web: Firebase's auth domain hosts the Google page. */
-export function configureGoogleSignIn(_webClientId: string): void {}
+export function configureGoogleSignIn(_ids: GoogleClientIds): void {}
 
 /**
  * Gets the Google id token through Firebase's popup. The popup signs in to Firebase by itself;

@@ -1,8 +1,8 @@
 import { rotationOf, toScanAnswer, type PluginText } from '../scanAnswer';
 
 const box = (top: number, height: number) => ({ boundingCenterY: top + height / 2, height });
-const portrait = { width: 480, height: 640, orientation: 'portrait' };
-const onItsSide = { width: 640, height: 480, orientation: 'landscape-left' };
+const portrait = { width: 480, height: 640, orientation: 'up' };
+const onItsSide = { width: 640, height: 480, orientation: 'right' };
 
 describe('toScanAnswer', () => {
   it('gives one block per line, its top edge from the box centre and height', () => {
@@ -52,10 +52,10 @@ describe('toScanAnswer', () => {
 
 describe('rotationOf', () => {
   it.each([
-    ['portrait', 0],
-    ['landscape-left', 90],
-    ['landscape-right', -90],
-    ['portrait-upside-down', 180],
+    ['up', 0],
+    ['right', 90],
+    ['left', -90],
+    ['down', 180],
     ['unknown', 0],
   ])('%s is %i°', (orientation, degrees) => {
     expect(rotationOf(orientation)).toBe(degrees);

@@ -4,33 +4,52 @@ import { CameraPreview, getCameraPermissionStatus, requestCameraPermission, useB
 
 const mockAnswer = { recognition: { blocks: [{ text: '#AB12', top: 230 }] }, rotation: 90 };
 const mockVision = {
-  getCameraPermissionStatus: jest.fn(() => 'granted'),
-  requestCameraPermission: jest.fn(async () => 'denied'),
+  status: 'authorized',
+  statusAfterRequest: 'denied',
   cameraProps: undefined as undefined | Record<string, unknown>,
+  frameOutputOptions: undefined as undefined | Record<string, unknown>,
+  /** A build in which the text-recognition plugin did not load. */
+  recognitionMissing: false,
 };
 
 jest.mock('react-native-vision-camera', () => ({
-  Camera: Object.assign(
-    (props: Record<string, unknown>) => {
-      mockVision.cameraProps = props;
-      return null;
+  Camera: (props: Record<string, unknown>) => {
+    mockVision.cameraProps = props;
+    return null;
+  },
+  VisionCamera: {
+    get cameraPermissionStatus() {
+      return mockVision.status;
     },
-    {
-      getCameraPermissionStatus: () => mockVision.getCameraPermissionStatus(),
-      requestCameraPermission: () => mockVision.requestCameraPermission(),
+    requestCameraPermission: async () => {
+      mockVision.status = mockVision.statusAfterRequest;
+      return mockVision.status === 'authorized';
     },
-  ),
+  },
   useCameraDevice: (position: string) => (position === 'back' ? { id: 'back-0', position } : undefined),
-  useCameraFormat: () => ({ videoWidth: 640, videoHeight: 480 }),
-  useFrameProcessor: (processor: (frame: unknown) => void) => ({ frameProcessor: processor, type: 'readonly' }),
+  useFrameOutput: (options: Record<string, unknown>) => {
+    mockVision.frameOutputOptions = options;
+    return { kind: 'frame-output', onFrame: options.onFrame };
+  },
 }));
 // Hands over at once, as if the UI thread ran the call.
-jest.mock('react-native-worklets-core', () => ({ useRunOnJS: (fn: unknown) => fn }));
-jest.mock('../../../wrapper', () => ({ scanOCR: jest.fn(() => mockAnswer) }));
+jest.mock('react-native-worklets', () => ({ scheduleOnRN: (fn: (...args: unknown[]) => void, ...args: unknown[]) => fn(...args) }));
+jest.mock('../../../wrapper', () => ({
+  scanOCR: jest.fn(() => mockAnswer),
+  get textRecognitionAvailable() {
+    return !mockVision.recognitionMissing;
+  },
+}));
+
+beforeEach(() => {
+  mockVision.cameraProps = undefined;
+  mockVision.frameOutputOptions = undefined;
+});
 
 describe('native camera', () => {
-  it('calls the library’s "granted" "authorized", and keeps other answers', async () => {
+  it('answers the permission status, and after a request the status the request left', async () => {
     await expect(getCameraPermissionStatus()).resolves.toBe('authorized');
+    mockVision.status = 'not-determined';
     await expect(requestCameraPermission()).resolves.toBe('denied');
   });
 
@@ -44,13 +63,29 @@ describe('native camera', () => {
     expect(device).toEqual({ id: 'back-0', position: 'back' });
   });
 
-  it('reads every frame and hands the frame size with the plugin’s answer to the UI thread', async () => {
+  it('reads every frame in RGB, frees it, and hands the frame size with the plugin’s answer to the UI thread', async () => {
     const onResult = jest.fn();
     const device = { id: 'back-0' } as never;
     await render(<CameraPreview device={device} isActive onResult={onResult} />);
-    expect(mockVision.cameraProps).toMatchObject({ device, isActive: true, pixelFormat: 'yuv' });
-    const processor = mockVision.cameraProps!.frameProcessor as { frameProcessor: (frame: object) => void };
-    processor.frameProcessor({ width: 640, height: 480, orientation: 'landscape-left' });
+    expect(mockVision.cameraProps).toMatchObject({ device, isActive: true });
+    expect(mockVision.frameOutputOptions).toMatchObject({ pixelFormat: 'rgb', targetResolution: { width: 640, height: 480 } });
+    const [output] = mockVision.cameraProps!.outputs as { onFrame: (frame: object) => void }[];
+    const frame = { width: 640, height: 480, orientation: 'right', dispose: jest.fn() };
+    output.onFrame(frame);
     expect(onResult).toHaveBeenCalledWith({ width: 640, height: 480, ...mockAnswer });
+    expect(frame.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the preview with no frame output when the recognition plugin is missing', async () => {
+    mockVision.recognitionMissing = true;
+    try {
+      const device = { id: 'back-0' } as never;
+      await render(<CameraPreview device={device} isActive onResult={jest.fn()} />);
+      expect(mockVision.cameraProps).toMatchObject({ device, isActive: true });
+      expect(mockVision.cameraProps!.outputs).toBeUndefined();
+      expect(mockVision.frameOutputOptions).toBeUndefined();
+    } finally {
+      mockVision.recognitionMissing = false;
+    }
   });
 });

@@ -1,0 +1,5 @@
+/**
+ * Android and iOS: only a development build may talk to local emulators. A release build forbids
+ * plain HTTP and runs on phones, where 127.0.0.1 is the phone itself.
+ */
+export const emulatorsAllowedInBuild: boolean = __DEV__;

@@ -1,0 +1,5 @@
+/**
+ * The web: the exported build is what the browser tests run against the local emulators, so the
+ * project id alone decides (as the build's Content-Security-Policy does).
+ */
+export const emulatorsAllowedInBuild = true;

@@ -1,0 +1,9 @@
+import type { GoogleClientIds, GoogleConfigureOptions } from './types';
+
+/**
+ * iOS: the library refuses to configure without an iOS client id (the app ships no
+ * GoogleService-Info.plist), so a build without one has no Google sign-in.
+ */
+export function googleConfigureOptions({ webClientId, iosClientId }: GoogleClientIds): GoogleConfigureOptions | null {
+  return iosClientId !== '' ? { webClientId, iosClientId } : null;
+}

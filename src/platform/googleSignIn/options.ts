@@ -1,0 +1,6 @@
+import type { GoogleClientIds, GoogleConfigureOptions } from './types';
+
+/** Android: the web client id is all Google needs to hand back an id token for Firebase. */
+export function googleConfigureOptions({ webClientId }: GoogleClientIds): GoogleConfigureOptions | null {
+  return { webClientId };
+}
