@@ -7,6 +7,7 @@ import { defaultState } from '../src/store/defaults';
 import type { RootState, Tag } from '../src/store/types';
 import { AUTH_EMULATOR, createAccount, freshEmail } from './fixtures/authEmulator';
 import { readEntries, seedEntries, seedState } from './fixtures/storage';
+import { walkTutorial } from './fixtures/tutorial';
 
 const user = {
   uid: 'faults-user',
@@ -153,13 +154,7 @@ test.describe('storage', () => {
     await closeAlert(page, 'OK');
 
     // The run starts from the defaults; leaving the tutorial is its one change.
-    const button = page.getByTestId('welcome-button');
-    for (let i = 1; i <= 4; i += 1) {
-      await button.click();
-      await expect(page.getByTestId(`welcome-page-${i}`)).toBeInViewport();
-      await page.waitForTimeout(350);
-    }
-    await button.click();
+    await walkTutorial(page);
     await expect(page.getByTestId('signin-submit')).toBeVisible();
     await expect.poll(async () => Object.keys(await readEntries(page)).filter((key) => key.startsWith('root.unmerged.'))).toHaveLength(1);
     const during = await readEntries(page);

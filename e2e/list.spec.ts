@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Settings, Tag } from '../src/store/types';
 import { createAccount, freshEmail } from './fixtures/authEmulator';
 import { readEntries, seedState, signedInUser } from './fixtures/storage';
+import { walkTutorial } from './fixtures/tutorial';
 
 const user = signedInUser;
 const NOW = new Date('2026-06-15T12:00:00.000Z');
@@ -152,13 +153,7 @@ test.describe('the settings', () => {
     await openMore(page);
     await page.getByTestId('more-tutorial').click();
     await expect(page.getByTestId('welcome')).toBeVisible();
-    const button = page.getByTestId('welcome-button');
-    for (let i = 1; i <= 4; i += 1) {
-      await button.click();
-      await expect(page.getByTestId(`welcome-page-${i}`)).toBeInViewport();
-      await page.waitForTimeout(350);
-    }
-    await button.click();
+    await walkTutorial(page);
     await expect(page.getByTestId('finder')).toBeVisible();
   });
 

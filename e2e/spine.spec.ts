@@ -1,26 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { readEntries, seedEntries } from './fixtures/storage';
-
-async function walkTutorial(page: Page, next: string, start: string) {
-  const button = page.getByTestId('welcome-button');
-  for (let page_ = 1; page_ <= 4; page_ += 1) {
-    await expect(button).toHaveText(next);
-    await button.click();
-    // The label follows the pager 200 ms after each page change.
-    await expect(page.getByTestId(`welcome-page-${page_}`)).toBeInViewport();
-    await page.waitForTimeout(350);
-  }
-  await expect(button).toHaveText(start);
-  await button.click();
-}
+import { walkTutorial } from './fixtures/tutorial';
 
 test.describe('first start', () => {
   test('walks the tutorial in English, leaves to the sign-in branch, and a reload keeps it off', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Scribblet');
     await expect(page.getByTestId('welcome-page-0')).toBeVisible();
-    await walkTutorial(page, 'Next', "Let's start.");
+    await walkTutorial(page, { next: 'Next', start: "Let's start." });
     await expect(page.getByTestId('auth')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('auth')).toBeVisible();
@@ -31,7 +19,7 @@ test.describe('first start', () => {
     test.use({ locale: 'it-IT' });
     test('shows the tutorial in Italian', async ({ page }) => {
       await page.goto('/');
-      await walkTutorial(page, 'Avanti', 'Iniziamo.');
+      await walkTutorial(page, { next: 'Avanti', start: 'Iniziamo.' });
       await expect(page.getByTestId('auth')).toBeVisible();
     });
   });
