@@ -1,4 +1,4 @@
-import { Reader, Uint8ArrayWriter, ZipReader, type FileEntry } from '@zip.js/zip.js';
+import { configure, Reader, Uint8ArrayWriter, ZipReader, type FileEntry } from '@zip.js/zip.js';
 import { strFromU8 } from 'fflate';
 
 import type { Attachment, Tag } from '../../store/types';
@@ -65,6 +65,10 @@ class SourceReader extends Reader<ArchiveSource> {
     });
   }
 }
+
+// Each read of the file is one chunk, and reading a stored picture's head costs a whole chunk:
+// small chunks keep what awaits collection small.
+configure({ chunkSize: 64 * 1024 });
 
 type Entry = { name: string; compression: number; size: number; originalSize: number; file: FileEntry | null };
 
@@ -166,30 +170,51 @@ async function unpack(entry: Entry): Promise<Uint8Array> {
   return data;
 }
 
+/**
+ * A stored picture's bytes, read in one piece straight from the file where its header says they
+ * begin (known once the entry was read): no buffer of the library's, no second copy.
+ */
+async function storedBytes(source: ArchiveSource, entry: Entry): Promise<Uint8Array | null> {
+  const start = entry.file?.localDirectory?.dataOffset;
+  if (entry.compression !== 0 || start === undefined) return null;
+  const data = await source.read(start, entry.originalSize);
+  if (data.length !== entry.originalSize) refuse({ reason: 'damaged' });
+  return data;
+}
+
 /** Bytes a picture's type is told from. */
 const HEAD_BYTES = 32;
 
+/** Ends the read of a stored picture once its first bytes are in. */
+class HeadRead extends Error {}
+
 /**
- * Unpacks one entry as a stream, keeping only its first bytes: it must come out at the size the
- * directory states, and nothing of it stays in memory.
+ * A picture's first bytes, and nothing of it kept. A deflated picture is unpacked through to check
+ * that it comes out at the size the directory states; a stored one lies in the file as it is, its
+ * place and size checked by the library before the first byte is read, so only its head is read.
  */
 async function headOf(entry: Entry): Promise<Uint8Array> {
   if (!entry.file) return refuse({ reason: 'notOurs' });
+  const stored = entry.compression === 0;
   const head = new Uint8Array(Math.min(HEAD_BYTES, entry.originalSize));
+  const stop = new AbortController();
   let length = 0;
   const writable = new WritableStream<Uint8Array>({
     write(chunk) {
       if (length < head.length) head.set(chunk.subarray(0, head.length - length), length);
       length += chunk.length;
+      if (stored && length >= head.length) stop.abort(new HeadRead());
     },
   });
   try {
-    await entry.file.getData({ writable });
+    await entry.file.getData({ writable }, { signal: stop.signal });
   } catch (error) {
-    passOnSourceFailure(error);
-    return refuse({ reason: 'damaged' });
+    if (!(stop.signal.reason instanceof HeadRead)) {
+      passOnSourceFailure(error);
+      refuse({ reason: 'damaged' });
+    }
   }
-  if (length !== entry.originalSize) refuse({ reason: 'damaged' });
+  if (stored ? length < head.length : length !== entry.originalSize) refuse({ reason: 'damaged' });
   return head;
 }
 
@@ -326,7 +351,8 @@ export async function checkArchive(
   const eachPicture: CheckedArchive['eachPicture'] = async (names, each) => {
     const nextTurn = turnTaker();
     for (const name of names) {
-      await each(name, await unpack(entries.get(name)!));
+      const entry = entries.get(name)!;
+      await each(name, (await storedBytes(source, entry)) ?? (await unpack(entry)));
       await nextTurn();
     }
   };
