@@ -243,6 +243,23 @@ describe('export, then import on another device', () => {
     expect(await importArchive(bytesSource(bytes), device().deps)).toBe(500);
   });
 
+  it('a file that stops being readable part way is told as such, not as damage, and changes nothing', async () => {
+    const bytes = archive();
+    const gone = new Error('the file went away');
+    for (const readsBeforeFailing of [1, 2, 4]) {
+      let reads = 0;
+      const source = { size: bytes.length, read: async (offset: number, length: number) => {
+        reads += 1;
+        if (reads > readsBeforeFailing) throw gone;
+        return bytes.subarray(offset, offset + length);
+      } };
+      const b = device();
+      await expect(importArchive(source, b.deps)).rejects.toBe(gone);
+      expect(b.dispatched).toEqual([]);
+      expect(b.files.size).toBe(0);
+    }
+  });
+
   it('a refused file changes nothing on the device', async () => {
     const b = device([textTag]);
     await expect(importArchive(bytesSource(archive({}, [['pictures/00001.png', SVG]])), b.deps)).rejects.toBeInstanceOf(ArchiveRefused);
