@@ -1,9 +1,9 @@
 // Runs in Chromium: export of 10,000 tags with 1 KB notes and 100 pictures of 500 KB into a file,
 // and import of that file into a device with no tags and an empty document folder, through the
-// app's own web file layers (IndexedDB pictures, the Blob output, the picked file's bytes).
+// app's own web file layers (IndexedDB pictures, the Blob output, the picked file read in slices).
 import { importArchive } from '../src/controllers/fileArchive/importArchive';
 import { writeArchive } from '../src/controllers/fileArchive/writeArchive';
-import { blobOutput } from '../src/platform/archiveFile/index.web';
+import { blobOutput, pickedBlob } from '../src/platform/archiveFile/index.web';
 import { documentFiles } from '../src/platform/files/index.web';
 import { withBatches } from '../src/store/batch';
 import { defaultState } from '../src/store/defaults';
@@ -110,8 +110,7 @@ window.importNow = async () => {
   const apply = withBatches(reducer);
   let state: RootState = { ...defaultState };
   const t0 = performance.now();
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  const added = await importArchive(bytes, {
+  const added = await importArchive(pickedBlob(file), {
     getTags: () => state.tags,
     dispatch: (action) => (state = apply(state, action)),
     pictures: {

@@ -2,7 +2,7 @@ import { imageCopyName, imageCopyUri } from '../../platform/files/paths';
 import { UPDATETAG } from '../../store/actions';
 import { BATCH, type BatchAction } from '../../store/batch';
 import type { Tag } from '../../store/types';
-import { checkArchive } from './readArchive';
+import { ArchiveRefused, type ArchiveSource, checkArchive } from './readArchive';
 
 export type ImportDeps = {
   getTags(): readonly Tag[];
@@ -31,10 +31,10 @@ const CHECK_SHARE = 0.5;
  * into the state in one dispatch only once every picture is written; a failed write takes back
  * the copies already made. Answers how many tags were added.
  */
-export async function importArchive(bytes: Uint8Array, deps: ImportDeps): Promise<number> {
+export async function importArchive(source: ArchiveSource, deps: ImportDeps): Promise<number> {
   const onProgress = deps.onProgress ?? (() => {});
   const log = deps.log ?? ((line: string) => console.log(line));
-  const checked = await checkArchive(bytes, { onProgress: (done) => onProgress(done * CHECK_SHARE) });
+  const checked = await checkArchive(source, { onProgress: (done) => onProgress(done * CHECK_SHARE) });
 
   const held = new Set(deps.getTags().map((tag) => tag.id));
   const adding = checked.tags.filter((tag) => !held.has(tag.id));
@@ -46,18 +46,16 @@ export async function importArchive(bytes: Uint8Array, deps: ImportDeps): Promis
   };
 
   try {
-    await checked.eachPictureBatch([...tagOfEntry.keys()], async (batch) => {
-      await Promise.all(
-        [...batch].map(async ([entry, data]) => {
-          const tag = tagOfEntry.get(entry)!;
-          const { mime } = checked.pictures.get(tag.id)!.type;
-          copies.set(tag.id, await deps.pictures.write(imageCopyName(tag.id, mime), data));
-        }),
-      );
+    await checked.eachPicture([...tagOfEntry.keys()], async (entry, data) => {
+      const tag = tagOfEntry.get(entry)!;
+      const { mime } = checked.pictures.get(tag.id)!.type;
+      copies.set(tag.id, await deps.pictures.write(imageCopyName(tag.id, mime), data));
       onProgress(CHECK_SHARE + (1 - CHECK_SHARE) * (copies.size / Math.max(1, withPicture.length)));
     });
   } catch (error) {
     takeBack();
+    // The file changed under us since it was checked.
+    if (error instanceof ArchiveRefused) throw error;
     log('fileArchive | writing an imported picture failed: ' + String(error));
     throw new ImportNotStored(String(error));
   }

@@ -1,4 +1,5 @@
-import { strFromU8, unzipSync } from 'fflate';
+import { configure, Reader, Uint8ArrayWriter, ZipReader, type FileEntry } from '@zip.js/zip.js';
+import { strFromU8 } from 'fflate';
 
 import type { Attachment, Tag } from '../../store/types';
 import { isRecord } from '../../utils/guards';
@@ -29,10 +30,54 @@ const refuse = (refusal: ArchiveRefusal): never => {
   throw new ArchiveRefused(refusal);
 };
 
-type Entry = { name: string; compression: number; size: number; originalSize: number };
+/** The picked file, read a range at a time: nothing holds the whole of it. */
+export type ArchiveSource = {
+  size: number;
+  /** Up to `length` bytes from `offset`, fewer at the end of the file. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+};
 
-/** Pictures are unpacked a few at a time, never all at once. */
-const PICTURE_BATCH_BYTES = 8 * 1024 * 1024;
+/** Bytes already in memory, as a source. */
+export const bytesSource = (bytes: Uint8Array): ArchiveSource => ({
+  size: bytes.length,
+  read: async (offset, length) => bytes.subarray(offset, offset + length),
+});
+
+/** Errors of the source itself (the file could not be read), passed on as they are, never taken for damage. */
+const sourceFailures = new WeakSet<object>();
+const passOnSourceFailure = (error: unknown) => {
+  if (error instanceof Object && sourceFailures.has(error)) throw error;
+};
+
+class SourceReader extends Reader<ArchiveSource> {
+  constructor(private readonly source: ArchiveSource) {
+    super(source);
+  }
+
+  init() {
+    this.size = this.source.size;
+  }
+
+  readUint8Array(index: number, length: number) {
+    return this.source.read(index, length).catch((error: unknown) => {
+      if (error instanceof Object) sourceFailures.add(error);
+      throw error;
+    });
+  }
+}
+
+// Each read of the file is one chunk, and reading a stored picture's head costs a whole chunk:
+// small chunks keep what awaits collection small.
+configure({ chunkSize: 64 * 1024 });
+
+type Entry = { name: string; compression: number; size: number; originalSize: number; file: FileEntry | null };
+
+/**
+ * Names are checked here, each refusal with its own reason, so the library takes them all. It is
+ * tolerant of local headers that differ from the directory: fflate's streamed entries (our own
+ * export's) flag their data descriptor in one and not the other. Sizes are held to the directory's.
+ */
+const ZIP_OPTIONS = { useWebWorkers: false, strictness: 'tolerant', filenameValidation: 'tolerant' } as const;
 
 export type CheckedPicture = { entry: string; type: PictureType };
 
@@ -41,28 +86,34 @@ export type CheckedArchive = {
   tags: Tag[];
   /** By tag id. */
   pictures: Map<string, CheckedPicture>;
-  /** Unpacks the named picture entries, in batches of bounded size, one batch per call of `each`. */
-  eachPictureBatch(entries: string[], each: (batch: Map<string, Uint8Array>) => Promise<void>): Promise<void>;
+  /** Unpacks the named picture entries one after another, straight from the file. */
+  eachPicture(entries: string[], each: (entry: string, data: Uint8Array) => Promise<void>): Promise<void>;
 };
 
 const isZip = (bytes: Uint8Array) => bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b;
 
 class TooManyEntries extends Error {}
 
-/** The central directory's list of entries, read without unpacking anything. */
-function listEntries(bytes: Uint8Array, limits: ArchiveLimits): Entry[] {
+/** The central directory's list of entries, read from the end of the file without unpacking anything. */
+async function listEntries(source: ArchiveSource, limits: ArchiveLimits): Promise<Entry[]> {
+  if (!isZip(await source.read(0, 4))) refuse({ reason: 'notOurs' });
   const entries: Entry[] = [];
   try {
-    unzipSync(bytes, {
-      filter: ({ name, compression, size, originalSize }) => {
-        entries.push({ name, compression, size, originalSize });
-        if (entries.length > limits.entries) throw new TooManyEntries();
-        return false;
-      },
-    });
+    const zip = new ZipReader(new SourceReader(source), ZIP_OPTIONS);
+    for await (const entry of zip.getEntriesGenerator()) {
+      entries.push({
+        name: entry.filename,
+        compression: entry.compressionMethod,
+        size: entry.compressedSize,
+        originalSize: entry.uncompressedSize,
+        file: entry.directory || entry.encrypted ? null : entry,
+      });
+      if (entries.length > limits.entries) throw new TooManyEntries();
+    }
   } catch (error) {
+    passOnSourceFailure(error);
     if (error instanceof TooManyEntries) refuse({ reason: 'tooManyEntries', limit: limits.entries });
-    refuse(isZip(bytes) ? { reason: 'damaged' } : { reason: 'notOurs' });
+    refuse({ reason: 'damaged' });
   }
   return entries;
 }
@@ -105,26 +156,71 @@ function checkEntries(entries: Entry[], packedBytes: number, limits: ArchiveLimi
   }
 }
 
-/** Unpacks the named entries; each must come out at the size the directory states. */
-function unpack(bytes: Uint8Array, wanted: Map<string, Entry>): Map<string, Uint8Array> {
-  let files: Record<string, Uint8Array>;
+/** Unpacks one entry whole; it must come out at the size the directory states. */
+async function unpack(entry: Entry): Promise<Uint8Array> {
+  if (!entry.file) return refuse({ reason: 'notOurs' });
+  let data: Uint8Array;
   try {
-    files = unzipSync(bytes, { filter: ({ name }) => wanted.has(name) });
-  } catch {
+    data = await entry.file.getData(new Uint8ArrayWriter(Math.max(1, entry.originalSize)));
+  } catch (error) {
+    passOnSourceFailure(error);
     return refuse({ reason: 'damaged' });
   }
-  const out = new Map<string, Uint8Array>();
-  for (const [name, entry] of wanted) {
-    const data = files[name];
-    if (!data || data.length !== entry.originalSize) refuse({ reason: 'damaged' });
-    out.set(name, data);
-  }
-  return out;
+  if (data.length !== entry.originalSize) refuse({ reason: 'damaged' });
+  return data;
 }
 
-function readDocument(bytes: Uint8Array, entry: Entry | undefined): Record<string, unknown> {
+/**
+ * A stored picture's bytes, read in one piece straight from the file where its header says they
+ * begin (known once the entry was read): no buffer of the library's, no second copy.
+ */
+async function storedBytes(source: ArchiveSource, entry: Entry): Promise<Uint8Array | null> {
+  const start = entry.file?.localDirectory?.dataOffset;
+  if (entry.compression !== 0 || start === undefined) return null;
+  const data = await source.read(start, entry.originalSize);
+  if (data.length !== entry.originalSize) refuse({ reason: 'damaged' });
+  return data;
+}
+
+/** Bytes a picture's type is told from. */
+const HEAD_BYTES = 32;
+
+/** Ends the read of a stored picture once its first bytes are in. */
+class HeadRead extends Error {}
+
+/**
+ * A picture's first bytes, and nothing of it kept. A deflated picture is unpacked through to check
+ * that it comes out at the size the directory states; a stored one lies in the file as it is, its
+ * place and size checked by the library before the first byte is read, so only its head is read.
+ */
+async function headOf(entry: Entry): Promise<Uint8Array> {
+  if (!entry.file) return refuse({ reason: 'notOurs' });
+  const stored = entry.compression === 0;
+  const head = new Uint8Array(Math.min(HEAD_BYTES, entry.originalSize));
+  const stop = new AbortController();
+  let length = 0;
+  const writable = new WritableStream<Uint8Array>({
+    write(chunk) {
+      if (length < head.length) head.set(chunk.subarray(0, head.length - length), length);
+      length += chunk.length;
+      if (stored && length >= head.length) stop.abort(new HeadRead());
+    },
+  });
+  try {
+    await entry.file.getData({ writable }, { signal: stop.signal });
+  } catch (error) {
+    if (!(stop.signal.reason instanceof HeadRead)) {
+      passOnSourceFailure(error);
+      refuse({ reason: 'damaged' });
+    }
+  }
+  if (stored ? length < head.length : length !== entry.originalSize) refuse({ reason: 'damaged' });
+  return head;
+}
+
+async function readDocument(entry: Entry | undefined): Promise<Record<string, unknown>> {
   if (!entry) return refuse({ reason: 'notOurs' });
-  const data = unpack(bytes, new Map([[entry.name, entry]])).get(entry.name)!;
+  const data = await unpack(entry);
   let document: unknown;
   try {
     document = JSON.parse(strFromU8(data));
@@ -207,67 +303,58 @@ function readPictureMap(document: Record<string, unknown>, tags: Tag[], entries:
   return map;
 }
 
-/** Splits entries into runs whose unpacked sizes stay under the batch size (one large picture alone). */
-function batches(names: string[], entries: Map<string, Entry>): Map<string, Entry>[] {
-  const out: Map<string, Entry>[] = [];
-  let current = new Map<string, Entry>();
-  let bytes = 0;
-  for (const name of names) {
-    const entry = entries.get(name)!;
-    if (current.size > 0 && bytes + entry.originalSize > PICTURE_BATCH_BYTES) {
-      out.push(current);
-      current = new Map();
-      bytes = 0;
-    }
-    current.set(name, entry);
-    bytes += entry.originalSize;
-  }
-  if (current.size > 0) out.push(current);
-  return out;
+/** Gives the page a turn to draw the progress every few tens of milliseconds, not after each picture (a turn costs 4 ms or more). */
+function turnTaker(everyMs = 50) {
+  let last = Date.now();
+  return async () => {
+    if (Date.now() - last < everyMs) return;
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    last = Date.now();
+  };
 }
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Checks a whole export file before anything is taken from it: its entries' names and sizes from
  * the zip directory first (nothing is unpacked past a limit), then the document, every record,
- * and every picture's type from its bytes. Rejects with ArchiveRefused, saying why.
+ * and every picture, unpacked through to check its size and its type from its first bytes. Only
+ * the document is held; pictures are unpacked again, one at a time, when they are copied.
+ * Rejects with ArchiveRefused, saying why.
  */
 export async function checkArchive(
-  bytes: Uint8Array,
+  source: ArchiveSource,
   { onProgress = () => {}, limits = ARCHIVE_LIMITS }: { onProgress?: (done: number) => void; limits?: ArchiveLimits } = {},
 ): Promise<CheckedArchive> {
-  if (bytes.length > limits.archiveBytes) refuse({ reason: 'tooLarge', limit: limits.archiveBytes });
-  if (!isZip(bytes)) refuse({ reason: 'notOurs' });
-  const list = listEntries(bytes, limits);
-  checkEntries(list, bytes.length, limits);
+  if (source.size > limits.archiveBytes) refuse({ reason: 'tooLarge', limit: limits.archiveBytes });
+  const list = await listEntries(source, limits);
+  checkEntries(list, source.size, limits);
   const entries = new Map(list.map((entry) => [entry.name, entry]));
-  const document = readDocument(bytes, entries.get(DOCUMENT_ENTRY));
+  const document = await readDocument(entries.get(DOCUMENT_ENTRY));
   for (const name of entries.keys()) {
     if (name !== DOCUMENT_ENTRY && !PICTURE_ENTRY_PATTERN.test(name)) refuse({ reason: 'notOurs' });
   }
   const tags = readTags(document, limits);
   const pictureOf = readPictureMap(document, tags, entries);
 
-  const eachPictureBatch: CheckedArchive['eachPictureBatch'] = async (names, each) => {
-    for (const batch of batches(names, entries)) {
-      await each(unpack(bytes, batch));
+  const pictures = new Map<string, CheckedPicture>();
+  const nextTurn = turnTaker();
+  let done = 0;
+  for (const [id, name] of pictureOf) {
+    const type = pictureTypeOf(await headOf(entries.get(name)!));
+    if (!type) refuse({ reason: 'pictureType', name });
+    pictures.set(id, { entry: name, type: type! });
+    done += 1;
+    onProgress(done / pictureOf.size);
+    await nextTurn();
+  }
+  onProgress(1);
+
+  const eachPicture: CheckedArchive['eachPicture'] = async (names, each) => {
+    const nextTurn = turnTaker();
+    for (const name of names) {
+      const entry = entries.get(name)!;
+      await each(name, (await storedBytes(source, entry)) ?? (await unpack(entry)));
       await nextTurn();
     }
   };
-
-  const pictures = new Map<string, CheckedPicture>();
-  const idOf = new Map([...pictureOf].map(([id, entry]) => [entry, id]));
-  const names = [...idOf.keys()];
-  let done = 0;
-  await eachPictureBatch(names, async (batch) => {
-    for (const [name, data] of batch) {
-      const type = pictureTypeOf(data);
-      if (!type) refuse({ reason: 'pictureType', name });
-      pictures.set(idOf.get(name)!, { entry: name, type: type! });
-    }
-    done += batch.size;
-    onProgress(done / Math.max(1, names.length));
-  });
-  return { tags, pictures, eachPictureBatch };
+  return { tags, pictures, eachPicture };
 }

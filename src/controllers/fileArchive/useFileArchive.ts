@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { t } from '../../i18n';
-import { archiveFiles } from '../../platform/archiveFile';
+import { archiveFiles, type PickedArchive } from '../../platform/archiveFile';
 import { alert } from '../../platform/alert';
 import { documentFiles } from '../../platform/files';
 import type { BatchAction } from '../../store/batch';
@@ -12,13 +12,25 @@ import { documentCopyOf } from '../imageCopies';
 import { useSync } from '../useSync';
 import { ARCHIVE_LIMITS } from './format';
 import { importArchive } from './importArchive';
-import { ArchiveRefused } from './readArchive';
+import { ArchiveRefused, type ArchiveSource } from './readArchive';
 import { refusalMessage } from './refusalMessage';
 import { ArchiveTooLarge, writeArchive } from './writeArchive';
 
 type AppStore = { getState(): RootState; dispatch(action: BatchAction): unknown };
 
 class ReadFailed extends Error {}
+
+/** The picked file as the import reads it; a read that fails is told apart from a bad file. */
+const readable = (picked: PickedArchive): ArchiveSource => ({
+  size: picked.size,
+  async read(offset, length) {
+    try {
+      return await picked.read(offset, length);
+    } catch (error) {
+      throw new ReadFailed(errorMessage(error));
+    }
+  },
+});
 
 /** What runs now, and how far it is, from 0 to 1. */
 export type ArchiveWork = { kind: 'export' | 'import'; done: number } | null;
@@ -101,13 +113,7 @@ export function useFileArchive() {
       if (picked.size > ARCHIVE_LIMITS.archiveBytes) {
         throw new ArchiveRefused({ reason: 'tooLarge', limit: ARCHIVE_LIMITS.archiveBytes });
       }
-      let bytes: Uint8Array;
-      try {
-        bytes = await picked.read();
-      } catch (error) {
-        throw new ReadFailed(errorMessage(error));
-      }
-      const count = await importArchive(bytes, {
+      const count = await importArchive(readable(picked), {
         getTags: () => store.getState().tags,
         dispatch: (action) => store.dispatch(action),
         pictures: {
@@ -130,6 +136,8 @@ export function useFileArchive() {
             ? t('archive.readFailed')
             : t('archive.notStored');
       alert(t('archive.importErrorTitle'), message);
+    } finally {
+      picked.release();
     }
   }, [store, addTagsToFirestore]);
 

@@ -1,5 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { File, FileMode, Paths } from 'expo-file-system';
+import { File, type FileHandle, FileMode, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import type { ArchiveFiles, ArchiveOutput, PickedArchive } from './types';
@@ -46,16 +46,23 @@ async function pick(): Promise<PickedArchive | null> {
   });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
-  const file = new File(asset.uri);
+  return pickedCacheFile(new File(asset.uri), asset.size);
+}
+
+/** The picker's copy in the cache, read through one handle a range at a time; it is ours to remove. */
+function pickedCacheFile(file: File, size: number | null | undefined): PickedArchive {
+  let handle: FileHandle | null = null;
   return {
-    size: asset.size ?? file.size,
-    async read() {
-      try {
-        return await file.bytes();
-      } finally {
-        // The picker's copy in the cache is ours to remove.
-        if (file.exists) file.delete();
-      }
+    size: size ?? file.size,
+    async read(offset, length) {
+      handle ??= file.open(FileMode.ReadOnly);
+      handle.offset = offset;
+      return handle.readBytes(Math.max(0, Math.min(length, file.size - offset)));
+    },
+    release() {
+      handle?.close();
+      handle = null;
+      if (file.exists) file.delete();
     },
   };
 }

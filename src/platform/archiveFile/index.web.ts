@@ -57,6 +57,13 @@ function createOutput(fileName: string): ArchiveOutput {
   };
 }
 
+/** A picked file, each range sliced from it: the browser reads it from disk as asked. */
+export const pickedBlob = (blob: Blob): PickedArchive => ({
+  size: blob.size,
+  read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+  release: () => {},
+});
+
 /** A hidden file input; it tells a cancel where the browser does ("cancel" event). */
 function pick(): Promise<PickedArchive | null> {
   return new Promise((resolve) => {
@@ -67,7 +74,7 @@ function pick(): Promise<PickedArchive | null> {
     input.setAttribute('data-testid', 'archive-file-input');
     const done = (file: File | null) => {
       input.remove();
-      resolve(file ? { size: file.size, read: async () => new Uint8Array(await file.arrayBuffer()) } : null);
+      resolve(file ? pickedBlob(file) : null);
     };
     input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
     input.addEventListener('cancel', () => done(null), { once: true });

@@ -7,10 +7,13 @@ export interface ArchiveOutput {
   cancel(): void;
 }
 
-/** A file the user chose to import. */
+/** A file the user chose to import, read a range at a time so that no copy of it all is held. */
 export interface PickedArchive {
   size: number;
-  read(): Promise<Uint8Array>;
+  /** Up to `length` bytes from `offset`, fewer at the end of the file. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  /** Lets go of the file once the import is over, read or not. */
+  release(): void;
 }
 
 export interface ArchiveFiles {

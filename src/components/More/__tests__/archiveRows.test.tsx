@@ -52,7 +52,7 @@ async function showMore(tags: Tag[] = []) {
   return store;
 }
 
-const picked = (bytes: Uint8Array) => ({ size: bytes.length, read: async () => bytes });
+const picked = (bytes: Uint8Array) => ({ size: bytes.length, read: async (offset: number, length: number) => bytes.subarray(offset, offset + length), release: () => {} });
 const lastAlert = () => jest.mocked(alert).mock.calls.at(-1);
 
 beforeEach(() => jest.clearAllMocks());
@@ -115,8 +115,8 @@ const goodFile = () =>
 test.each([
   ['a file of ours', () => Promise.resolve(picked(goodFile())), ['Great', 'You have imported 1 new Scribblets from the file'], 1],
   ['a file that is not ours', () => Promise.resolve(picked(PNG)), ['Nothing was imported', 'This file is not a Scribblet export.'], 0],
-  ['a file too large, refused before it is read', () => Promise.resolve({ size: 600 * 1024 * 1024, read: () => Promise.reject(new Error('read')) }), ['Nothing was imported', expect.stringContaining('larger than 512 MB')], 0],
-  ['a file that cannot be read', () => Promise.resolve({ size: 10, read: () => Promise.reject(new Error('gone')) }), ['Nothing was imported', 'The file could not be read. Nothing on this device was changed.'], 0],
+  ['a file too large, refused before it is read', () => Promise.resolve({ size: 600 * 1024 * 1024, read: () => Promise.reject(new Error('read')), release: () => {} }), ['Nothing was imported', expect.stringContaining('larger than 512 MB')], 0],
+  ['a file that cannot be read', () => Promise.resolve({ size: 10, read: () => Promise.reject(new Error('gone')), release: () => {} }), ['Nothing was imported', 'The file could not be read. Nothing on this device was changed.'], 0],
   ['a chooser that fails', () => Promise.reject(new Error('no picker')), ['Nothing was imported', 'The file could not be read. Nothing on this device was changed.'], 0],
 ] as const)('import of %s answers with its alert', async (_name, pick, expected, added) => {
   jest.mocked(archiveFiles.pick).mockImplementation(pick as never);

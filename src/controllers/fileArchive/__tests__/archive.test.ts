@@ -4,7 +4,7 @@ import type { BatchAction } from '../../../store/batch';
 import type { Tag } from '../../../store/types';
 import { ARCHIVE_KIND, ARCHIVE_LIMITS, DOCUMENT_ENTRY, type ArchiveLimits } from '../format';
 import { importArchive, ImportNotStored, type ImportDeps } from '../importArchive';
-import { ArchiveRefused, checkArchive, type ArchiveRefusal } from '../readArchive';
+import { ArchiveRefused, bytesSource, checkArchive, type ArchiveRefusal } from '../readArchive';
 import { writeArchive } from '../writeArchive';
 
 const PNG = Uint8Array.from(
@@ -63,7 +63,7 @@ const archive = (fields: Record<string, unknown> = {}, pictures: Entry[] = [['pi
 
 async function refusalOf(bytes: Uint8Array, limits: Partial<ArchiveLimits> = {}): Promise<ArchiveRefusal | 'accepted'> {
   try {
-    await checkArchive(bytes, { limits: { ...ARCHIVE_LIMITS, ...limits } });
+    await checkArchive(bytesSource(bytes), { limits: { ...ARCHIVE_LIMITS, ...limits } });
     return 'accepted';
   } catch (error) {
     if (error instanceof ArchiveRefused) return error.refusal;
@@ -139,7 +139,7 @@ describe('checkArchive refuses a bad file whole, saying why', () => {
 
   it('takes a well-made file: its records, known fields only, and each picture by its own type', async () => {
     const withExtra = { ...textTag, secret: 'dropped', attachment: { type: 'text', text: 'a note', more: 1 } };
-    const checked = await checkArchive(archive({ tags: [withExtra, imageTag] }));
+    const checked = await checkArchive(bytesSource(archive({ tags: [withExtra, imageTag] })));
     expect(checked.tags).toEqual([textTag, imageTag]);
     expect(checked.pictures.get(imageTag.id)).toEqual({ entry: 'pictures/00001.png', type: { mime: 'image/png', extension: 'png' } });
   });
@@ -198,7 +198,7 @@ describe('export, then import on another device', () => {
     expect(count).toBe(1);
     expect(leftOut.map((tag) => tag.id)).toEqual([lost.id, svgTag.id]);
     const b = device();
-    expect(await importArchive(bytes, b.deps)).toBe(5);
+    expect(await importArchive(bytesSource(bytes), b.deps)).toBe(5);
     expect(b.dispatched).toHaveLength(1);
     expect(b.state.tags.map((tag) => tag.id)).toEqual(tags.map((tag) => tag.id));
     expect(b.state.tags.slice(0, 2)).toEqual([textTag, linkTag]);
@@ -218,9 +218,9 @@ describe('export, then import on another device', () => {
     const { bytes } = await exported(tags, pictures);
     const mine = { ...textTag, name: 'ZZ99', attachment: { type: 'text' as const, text: 'my own edit' } };
     const b = device([mine]);
-    expect(await importArchive(bytes, b.deps)).toBe(4);
+    expect(await importArchive(bytesSource(bytes), b.deps)).toBe(4);
     expect(b.state.tags[0]).toBe(mine);
-    expect(await importArchive(bytes, b.deps)).toBe(0);
+    expect(await importArchive(bytesSource(bytes), b.deps)).toBe(0);
     expect(b.dispatched).toHaveLength(1);
     expect(b.files.size).toBe(1);
   });
@@ -229,7 +229,7 @@ describe('export, then import on another device', () => {
     const second = { ...imageTag, id: 'imagetag00000000000002' };
     const { bytes } = await exported([imageTag, second], { [(imageTag.attachment as { uri: string }).uri]: PNG });
     const b = device([], 1);
-    await expect(importArchive(bytes, b.deps)).rejects.toBeInstanceOf(ImportNotStored);
+    await expect(importArchive(bytesSource(bytes), b.deps)).rejects.toBeInstanceOf(ImportNotStored);
     await Promise.resolve();
     expect(b.dispatched).toEqual([]);
     expect(b.files.size).toBe(0);
@@ -240,12 +240,29 @@ describe('export, then import on another device', () => {
     const note = 'The same template text. '.repeat(800);
     const many = Array.from({ length: 500 }, (_, i) => ({ ...textTag, id: 'tmpl' + String(i).padStart(18, '0'), attachment: { type: 'text' as const, text: note } }));
     const { bytes } = await exported(many, {});
-    expect(await importArchive(bytes, device().deps)).toBe(500);
+    expect(await importArchive(bytesSource(bytes), device().deps)).toBe(500);
+  });
+
+  it('a file that stops being readable part way is told as such, not as damage, and changes nothing', async () => {
+    const bytes = archive();
+    const gone = new Error('the file went away');
+    for (const readsBeforeFailing of [1, 2, 4]) {
+      let reads = 0;
+      const source = { size: bytes.length, read: async (offset: number, length: number) => {
+        reads += 1;
+        if (reads > readsBeforeFailing) throw gone;
+        return bytes.subarray(offset, offset + length);
+      } };
+      const b = device();
+      await expect(importArchive(source, b.deps)).rejects.toBe(gone);
+      expect(b.dispatched).toEqual([]);
+      expect(b.files.size).toBe(0);
+    }
   });
 
   it('a refused file changes nothing on the device', async () => {
     const b = device([textTag]);
-    await expect(importArchive(archive({}, [['pictures/00001.png', SVG]]), b.deps)).rejects.toBeInstanceOf(ArchiveRefused);
+    await expect(importArchive(bytesSource(archive({}, [['pictures/00001.png', SVG]])), b.deps)).rejects.toBeInstanceOf(ArchiveRefused);
     expect(b.dispatched).toEqual([]);
     expect(b.files.size).toBe(0);
     expect(b.state.tags).toEqual([textTag]);

@@ -5,6 +5,7 @@ import * as Sharing from 'expo-sharing';
 import { archiveFiles } from '..';
 
 const mockFiles = new Map<string, number[]>();
+const mockOpen = new Set<object>();
 
 jest.mock('expo-file-system', () => {
   class File {
@@ -29,19 +30,33 @@ jest.mock('expo-file-system', () => {
     }
     open() {
       const uri = this.uri;
-      return { writeBytes: (bytes: Uint8Array) => mockFiles.get(uri)!.push(...bytes), close: jest.fn() };
+      const handle = {
+        offset: 0,
+        writeBytes: (bytes: Uint8Array) => mockFiles.get(uri)!.push(...bytes),
+        readBytes(length: number) {
+          const bytes = mockFiles.get(uri)!.slice(handle.offset, handle.offset + length);
+          handle.offset += bytes.length;
+          return Uint8Array.from(bytes);
+        },
+        close: () => mockOpen.delete(handle),
+      };
+      mockOpen.add(handle);
+      return handle;
     }
     async bytes() {
       return Uint8Array.from(mockFiles.get(this.uri) ?? []);
     }
   }
   const cache = { uri: 'file:///cache/', list: () => [...mockFiles.keys()].filter((uri) => uri.startsWith('file:///cache/')).map((uri) => new File(uri)) };
-  return { File, Paths: { cache }, FileMode: { WriteOnly: 'w' } };
+  return { File, Paths: { cache }, FileMode: { WriteOnly: 'w', ReadOnly: 'r' } };
 });
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
-beforeEach(() => mockFiles.clear());
+beforeEach(() => {
+  mockFiles.clear();
+  mockOpen.clear();
+});
 
 describe('the export file on a phone', () => {
   it('is written into the cache chunk by chunk and handed to the share sheet as a zip; the export before it is removed', async () => {
@@ -71,16 +86,31 @@ describe('the picked file on a phone', () => {
     expect(await archiveFiles.pick()).toBeNull();
   });
 
-  it('gives its size before reading, then its bytes, and the picker\'s cache copy goes', async () => {
-    mockFiles.set('file:///cache/DocumentPicker/x.zip', [80, 75, 5, 6]);
+  it('gives its size, then any range of its bytes, the last cut at its end; once let go, the picker\'s cache copy goes', async () => {
+    mockFiles.set('file:///cache/DocumentPicker/x.zip', [80, 75, 5, 6, 7, 8]);
     jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
       canceled: false,
-      assets: [{ uri: 'file:///cache/DocumentPicker/x.zip', name: 'x.zip', size: 4, lastModified: 0 }],
+      assets: [{ uri: 'file:///cache/DocumentPicker/x.zip', name: 'x.zip', size: 6, lastModified: 0 }],
     });
-    const picked = await archiveFiles.pick();
-    expect(picked?.size).toBe(4);
-    expect(await picked?.read()).toEqual(Uint8Array.from([80, 75, 5, 6]));
+    const picked = (await archiveFiles.pick())!;
+    expect(picked.size).toBe(6);
+    expect(await picked.read(4, 10)).toEqual(Uint8Array.from([7, 8]));
+    expect(await picked.read(0, 2)).toEqual(Uint8Array.from([80, 75]));
+    expect(await picked.read(6, 4)).toEqual(new Uint8Array(0));
+    expect(mockOpen.size).toBe(1);
+    picked.release();
+    expect(mockOpen.size).toBe(0);
     expect(mockFiles.size).toBe(0);
     expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith(expect.objectContaining({ copyToCacheDirectory: true, multiple: false }));
+  });
+
+  it('let go unread, its cache copy goes all the same', async () => {
+    mockFiles.set('file:///cache/DocumentPicker/y.zip', [1, 2]);
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/DocumentPicker/y.zip', name: 'y.zip', size: 2, lastModified: 0 }],
+    });
+    (await archiveFiles.pick())!.release();
+    expect(mockFiles.size).toBe(0);
   });
 });
