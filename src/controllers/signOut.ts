@@ -1,5 +1,5 @@
 import { signOutServices } from '../firebase/authServices';
-import { SETUSER, type AppAction } from '../store/actions';
+import { setUser, type AppAction } from '../store/actions';
 import { errorMessage } from './errorMessage';
 
 export type SignOutServices = {
@@ -26,7 +26,7 @@ export async function signOutWith(services: SignOutServices, dispatch: Dispatch,
   } catch (error) {
     log('Google signOut: ' + errorMessage(error));
   }
-  dispatch({ type: SETUSER, value: null });
+  dispatch(setUser(null));
 }
 
 export function handleSignout(dispatch: Dispatch): Promise<void> {

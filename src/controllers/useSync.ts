@@ -10,8 +10,7 @@ import { alert } from '../platform/alert';
 import { documentFiles } from '../platform/files';
 import { deviceStore } from '../platform/keyValueStore';
 import { shrinkPicture } from '../platform/pictureShrink';
-import { DELETEALLTAGS, type AppAction } from '../store/actions';
-import type { BatchAction } from '../store/batch';
+import { deleteAllTags, type AppAction, type BatchAction } from '../store/actions';
 import { useAppSelector } from '../store/hooks';
 import type { RootState, Tag } from '../store/types';
 import { createBackup, type Backup } from './backup/createBackup';
@@ -103,7 +102,7 @@ export function useSync() {
       /** Deletes every stored tag, here and in the backup; their image copies go with them. */
       deleteAllTags: (): void => {
         const tags = store.getState().tags;
-        store.dispatch({ type: DELETEALLTAGS });
+        store.dispatch(deleteAllTags());
         tags.forEach((tag) => void backup.removeTag(tag));
       },
     }),

@@ -7,7 +7,7 @@ import { useStore } from 'react-redux';
 import { t } from '../i18n';
 import { alert } from '../platform/alert';
 import { showShortToast } from '../platform/toast';
-import { DELETETAG, UPDATETAG } from '../store/actions';
+import { deleteTag, updateTag } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import type { Attachment, RootState, Tag } from '../store/types';
 import { errorMessage } from './errorMessage';
@@ -86,7 +86,7 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
   function createOrUpdateTag(record: Tag) {
     setWorking(cloneTag(record));
     setSaved(cloneTag(record));
-    dispatch({ type: UPDATETAG, value: cloneTag(record) });
+    dispatch(updateTag(cloneTag(record)));
     fireAndForget('addTagToFirestore', () => addTagToFirestore(cloneTag(record)));
     showSaveAlert(record.name);
   }
@@ -131,7 +131,7 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
     if (leavingByDelete.current) return;
     saveNumber.current += 1;
     const stored = store.getState().tags.find((candidate) => candidate.id === id);
-    dispatch({ type: DELETETAG, value: id });
+    dispatch(deleteTag(id));
     if (stored) fireAndForget('removeTagFromFirestore', () => removeTagFromFirestore(stored));
     leavingByDelete.current = true;
     navigation.navigate('Home', { screen: t('navigation.list') });
