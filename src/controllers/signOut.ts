@@ -1,11 +1,9 @@
 import { signOutServices } from '../firebase/authServices';
 import { setUser, type AppAction } from '../store/actions';
 import { errorMessage } from './errorMessage';
+import type { SignOutServices } from './signOutServices';
 
-export type SignOutServices = {
-  signOutOfFirebase(): Promise<void>;
-  signOutOfGoogle(): Promise<void>;
-};
+export type { SignOutServices } from './signOutServices';
 
 type Dispatch = (action: AppAction) => unknown;
 

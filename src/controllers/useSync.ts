@@ -1,8 +1,8 @@
-import { onAuthStateChanged } from 'firebase/auth';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { auth } from '../firebase/auth';
+import { listenToSignedInUid } from '../firebase/signedInUid';
 import { firebaseConfig } from '../config/app';
 import { firestoreRestBaseUrl, getBackupDb } from '../firebase/firestore';
 import { t } from '../i18n';
@@ -53,7 +53,7 @@ function backupFor(store: AppStore): Backup {
 
 function useAuthUid(): string | null {
   const [uid, setUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
-  useEffect(() => onAuthStateChanged(auth, (user) => setUid(user?.uid ?? null)), []);
+  useEffect(() => listenToSignedInUid(setUid), []);
   return uid;
 }
 

@@ -11,7 +11,7 @@ import { showShortToast } from '../../platform/toast';
 import { createAppStore } from '../../store';
 import { UPDATETAG } from '../../store/actions';
 import type { Tag } from '../../store/types';
-import { useSync } from '../useSync';
+import { type useSync } from '../useSync';
 import { useTag, type TagNavigation } from '../useTag';
 
 // Today's document directory; an app update moved it here from the OLD container.

@@ -1,9 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useIsForeground } from '../../../../controllers/useIsForeground';
 import { t } from '../../../../i18n';
+import { currentOs } from '../../../../platform/os';
 import {
   CameraPreview,
   getCameraPermissionStatus,
@@ -73,7 +74,7 @@ export function CameraView({ onOpenTag, mode }: CameraViewProps) {
   }, [latestRef]);
 
   const match = useCallback(
-    (result: OcrResult) => handleocrResultTags(parseOcrResult(result, latestRef.current.codes, Platform.OS)),
+    (result: OcrResult) => handleocrResultTags(parseOcrResult(result, latestRef.current.codes, currentOs())),
     [handleocrResultTags, latestRef],
   );
 
