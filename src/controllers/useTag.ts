@@ -18,7 +18,8 @@ import { useSync } from './useSync';
 
 export type TagMode = 'edit' | 'view';
 /** "text", "link", "photoLibrary" or "photoCamera"; anything else gives no attachment. */
-export type AttachmentKind = string;
+/** What the add buttons of an empty attachment ask for. */
+export type AttachmentKind = 'text' | 'link' | 'photoLibrary' | 'photoCamera';
 
 /** The part of the stack navigator's handle that the controller uses. */
 export type TagNavigation = {
@@ -40,7 +41,7 @@ function fireAndForget(name: string, call: () => Promise<unknown>) {
   }
 }
 
-async function pickImage(kind: 'photoLibrary' | 'photoCamera'): Promise<ImagePicker.ImagePickerResult | null> {
+async function pickImage(kind: Exclude<AttachmentKind, 'text' | 'link'>): Promise<ImagePicker.ImagePickerResult | null> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
   if (kind === 'photoLibrary') return ImagePicker.launchImageLibraryAsync(options);
   const permission = await ImagePicker.requestCameraPermissionsAsync();

@@ -17,9 +17,10 @@ import { parseOcrResult, type OcrResult } from '../../../../utils/ocrMatcher';
 import { useLatest } from '../../../../utils/useLatest';
 import { CameraOverlay } from './components/CameraOverlay/CameraOverlay';
 import { SelectionModal } from './components/SelectionModal/SelectionModal';
+import type { FinderMode } from '../../mode';
 import { styles } from './styles';
 
-export type CameraViewProps = { onOpenTag: (tag: Tag) => void; mode: string };
+export type CameraViewProps = { onOpenTag: (tag: Tag) => void; mode: FinderMode };
 
 /** Asks for the camera once for the life of the view; true once it is granted. */
 function useCameraPermission(): boolean {

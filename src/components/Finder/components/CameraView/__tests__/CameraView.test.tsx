@@ -6,6 +6,7 @@ import { UPDATETAG } from '../../../../../store/actions';
 import { defaultState } from '../../../../../store/defaults';
 import { reducer } from '../../../../../store/reducer';
 import type { Tag } from '../../../../../store/types';
+import type { FinderMode } from '../../../mode';
 import type { OcrResult } from '../../../../../utils/ocrMatcher';
 import { CameraView } from '../CameraView';
 
@@ -58,16 +59,16 @@ beforeEach(() => {
   mockForeground = true;
 });
 
-async function renderView(tags: Tag[], mode = 'auto') {
+async function renderView(tags: Tag[], mode: FinderMode = 'auto') {
   const store = configureStore({ reducer, preloadedState: { ...defaultState, tags } });
   const onOpenTag = jest.fn();
-  const ui = (viewMode: string) => (
+  const ui = (viewMode: FinderMode) => (
     <Provider store={store}>
       <CameraView onOpenTag={onOpenTag} mode={viewMode} />
     </Provider>
   );
   const view = await render(ui(mode));
-  return { store, onOpenTag, rerender: (viewMode: string) => view.rerender(ui(viewMode)) };
+  return { store, onOpenTag, rerender: (viewMode: FinderMode) => view.rerender(ui(viewMode)) };
 }
 
 const deliver = (result: OcrResult) => act(() => mockCamera.preview!.onResult(result));
