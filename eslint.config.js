@@ -12,6 +12,18 @@ const firebaseOnly = {
   message: 'The Firebase SDK is used in src/firebase (and the backup); import what you need from there.',
 };
 
+// Modules in src are imported through the @/ alias rather than three folders up or more.
+const climbingOnly = {
+  regex: '^(\\.\\./){3,}',
+  message: 'Import from src through the @/ alias (tsconfig.json paths) instead of climbing three folders.',
+};
+
+/** The import restrictions for a part of src: later config entries replace earlier ones, so each lists all it keeps. */
+function restrict({ platform = false, firebase = false, climbing = false }) {
+  const patterns = [...(firebase ? [firebaseOnly] : []), ...(climbing ? [climbingOnly] : [])];
+  return ['error', { paths: platform ? [platformOnly] : [], patterns }];
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'public/ocr/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*'] },
@@ -40,17 +52,33 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/firebase/**', 'src/controllers/backup/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [platformOnly], patterns: [firebaseOnly] }] },
+    rules: { 'no-restricted-imports': restrict({ platform: true, firebase: true, climbing: true }) },
   },
   {
     files: ['src/firebase/**', 'src/controllers/backup/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [platformOnly] }] },
+    rules: { 'no-restricted-imports': restrict({ platform: true, climbing: true }) },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrict({ firebase: true, climbing: true }) },
   },
   {
     // The web Google sign-in is Firebase's popup.
-    files: ['src/platform/**'],
-    ignores: ['src/platform/googleSignIn/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [firebaseOnly] }] },
+    files: ['src/platform/googleSignIn/**'],
+    rules: { 'no-restricted-imports': restrict({ climbing: true }) },
+  },
+  {
+    // The emulator helpers live in jest/, outside src.
+    files: ['src/controllers/backup/__tests__/**'],
+    rules: { 'no-restricted-imports': restrict({ platform: true }) },
+  },
+  {
+    // Not yet moved to the alias.
+    files: ['src/controllers/fileArchive/**'],
+    rules: { 'no-restricted-imports': restrict({ platform: true, firebase: true }) },
+  },
+  {
+    files: ['src/platform/archiveFile/**'],
+    rules: { 'no-restricted-imports': restrict({ firebase: true }) },
   },
 ]);

@@ -7,11 +7,11 @@ import path from 'node:path';
 
 import { writeBatch, doc } from 'firebase/firestore';
 
-import { createMemoryStore } from '../../../platform/keyValueStore/memory';
-import { withBatches } from '../../../store/batch';
-import { defaultState } from '../../../store/defaults';
-import { reducer } from '../../../store/reducer';
-import type { RootState, Tag } from '../../../store/types';
+import { createMemoryStore } from '@/platform/keyValueStore/memory';
+import { withBatches } from '@/store/batch';
+import { defaultState } from '@/store/defaults';
+import { reducer } from '@/store/reducer';
+import type { RootState, Tag } from '@/store/types';
 import { createBackup } from '../createBackup';
 
 import { createFirestoreBackupStore } from '../firestoreStore';

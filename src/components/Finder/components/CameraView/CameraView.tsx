@@ -2,19 +2,19 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useIsForeground } from '../../../../controllers/useIsForeground';
-import { t } from '../../../../i18n';
-import { currentOs } from '../../../../platform/os';
+import { useIsForeground } from '@/controllers/useIsForeground';
+import { t } from '@/i18n';
+import { currentOs } from '@/platform/os';
 import {
   CameraPreview,
   getCameraPermissionStatus,
   requestCameraPermission,
   useBackCamera,
-} from '../../../../platform/camera';
-import { useAppSelector } from '../../../../store/hooks';
-import type { Tag } from '../../../../store/types';
-import { parseOcrResult, type OcrResult } from '../../../../utils/ocrMatcher';
-import { useLatest } from '../../../../utils/useLatest';
+} from '@/platform/camera';
+import { useAppSelector } from '@/store/hooks';
+import type { Tag } from '@/store/types';
+import { parseOcrResult, type OcrResult } from '@/utils/ocrMatcher';
+import { useLatest } from '@/utils/useLatest';
 import { CameraOverlay } from './components/CameraOverlay/CameraOverlay';
 import { SelectionModal } from './components/SelectionModal/SelectionModal';
 import type { FinderMode } from '../../mode';

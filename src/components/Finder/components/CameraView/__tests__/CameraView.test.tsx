@@ -2,12 +2,12 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { UPDATETAG } from '../../../../../store/actions';
-import { defaultState } from '../../../../../store/defaults';
-import { reducer } from '../../../../../store/reducer';
-import type { Tag } from '../../../../../store/types';
-import type { FinderMode } from '../../../mode';
-import type { OcrResult } from '../../../../../utils/ocrMatcher';
+import { UPDATETAG } from '@/store/actions';
+import { defaultState } from '@/store/defaults';
+import { reducer } from '@/store/reducer';
+import type { Tag } from '@/store/types';
+import type { FinderMode } from '@/components/Finder/mode';
+import type { OcrResult } from '@/utils/ocrMatcher';
 import { CameraView } from '../CameraView';
 
 type PreviewProps = { isActive: boolean; onResult: (result: OcrResult) => void };
@@ -21,7 +21,7 @@ const mockCamera = {
 let mockFocused = true;
 let mockForeground = true;
 
-jest.mock('../../../../../platform/camera', () => ({
+jest.mock('@/platform/camera', () => ({
   getCameraPermissionStatus: async () => mockCamera.status,
   requestCameraPermission: async () => {
     mockCamera.request();
@@ -34,7 +34,7 @@ jest.mock('../../../../../platform/camera', () => ({
   },
 }));
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused }));
-jest.mock('../../../../../controllers/useIsForeground', () => ({ useIsForeground: () => mockForeground }));
+jest.mock('@/controllers/useIsForeground', () => ({ useIsForeground: () => mockForeground }));
 
 const tag = (name: string, id = name): Tag => ({
   id: `id-${id}`,
