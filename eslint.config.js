@@ -1,7 +1,84 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Platform differences live in src/platform; the Firebase SDK behind src/firebase and the backup.
+const platformOnly = {
+  name: 'react-native',
+  importNames: ['Alert', 'Platform', 'ToastAndroid'],
+  message: 'Platform differences live in src/platform: use or add a module there (alert, toast, os).',
+};
+const firebaseOnly = {
+  regex: '^firebase(/|$)',
+  message: 'The Firebase SDK is used in src/firebase (and the backup); import what you need from there.',
+};
+
+// Modules in src are imported through the @/ alias rather than three folders up or more.
+const climbingOnly = {
+  regex: '^(\\.\\./){3,}',
+  message: 'Import from src through the @/ alias (tsconfig.json paths) instead of climbing three folders.',
+};
+
+/** The import restrictions for a part of src: later config entries replace earlier ones, so each lists all it keeps. */
+function restrict({ platform = false, firebase = false, climbing = false }) {
+  const patterns = [...(firebase ? [firebaseOnly] : []), ...(climbing ? [climbingOnly] : [])];
+  return ['error', { paths: platform ? [platformOnly] : [], patterns }];
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'public/ocr/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*'] },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+      // Packages first, then the app's own modules, a blank line between.
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always-and-inside-groups',
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // Tests type what jest.requireActual answers with import().
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': restrict({ platform: true, firebase: true, climbing: true }) },
+  },
+  {
+    files: ['src/firebase/**', 'src/controllers/backup/**'],
+    rules: { 'no-restricted-imports': restrict({ platform: true, climbing: true }) },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrict({ firebase: true, climbing: true }) },
+  },
+  {
+    // The web Google sign-in is Firebase's popup.
+    files: ['src/platform/googleSignIn/**'],
+    rules: { 'no-restricted-imports': restrict({ climbing: true }) },
+  },
+  {
+    // The emulator helpers live in jest/, outside src.
+    files: ['src/controllers/backup/__tests__/**'],
+    rules: { 'no-restricted-imports': restrict({ platform: true }) },
+  },
+  {
+    // Not yet moved to the alias.
+    files: ['src/controllers/fileArchive/**'],
+    rules: { 'no-restricted-imports': restrict({ platform: true, firebase: true }) },
+  },
+  {
+    files: ['src/platform/archiveFile/**'],
+    rules: { 'no-restricted-imports': restrict({ firebase: true }) },
+  },
 ]);

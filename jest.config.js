@@ -8,6 +8,8 @@ module.exports = {
   transform: {
     '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },
+  // The `@/` alias for src, as tsconfig.json's paths (Metro reads those itself).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
   // A fresh machine transforms react-native's lazily required modules inside the first test of
   // each file; with every core busy that alone can pass Jest's 5 s default.

@@ -1,5 +1,6 @@
 // The web export: the recognition engine's files first (public/ is copied into dist/), then the app.
 import { existsSync } from 'node:fs';
+
 import { writeBuildPolicy } from './csp.mjs';
 import { run } from './run.mjs';
 

@@ -1,6 +1,7 @@
 // The native builds' checks that run here without the Android SDK or Xcode: the release JavaScript
 // bundle of each platform, a type check per platform with its file pairs resolved as the bundler
-// resolves them, and the native modules that autolinking hands each native project.
+// resolves them, and the native modules that autolinking hands each native project. The type check
+// as web uses the same pass and runs in `npm run typecheck` (scripts/typecheck.mjs).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -67,7 +68,7 @@ export async function exportEmbed(platform, dir, { bytecode = false } = {}) {
  * file of a pair, so every pair is checked against the callers that reach it there. (Tests run as
  * iOS in Jest and are checked by the main type check.)
  */
-async function typecheckPlatform(platform, dir) {
+export async function typecheckPlatform(platform, dir) {
   const config = path.join(dir, `tsconfig.${platform}.json`);
   writeFileSync(
     config,
@@ -107,7 +108,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = mkdtempSync(path.join(tmpdir(), 'check-native-'));
   try {
     for (const platform of ['android', 'ios']) checkAutolinking(platform);
-    for (const platform of ['android', 'ios', 'web']) {
+    // The web pass is part of `npm run typecheck`, which `npm test` runs before this.
+    for (const platform of ['android', 'ios']) {
       console.log(`type check as ${platform} (${PLATFORM_SUFFIXES[platform].map((s) => s || '""').join(', ')})`);
       await typecheckPlatform(platform, dir);
     }

@@ -8,7 +8,7 @@ import { Welcome } from './components/Welcome/Welcome';
 import { appRecord } from './config/app';
 import { localeFromIdentifier, setLocale } from './i18n';
 import { MainStack } from './navigation/MainStack';
-import { SETSHOWWELCOME } from './store/actions';
+import { setShowWelcome } from './store/actions';
 import { useAppDispatch, useAppSelector } from './store/hooks';
 
 const documentTitle = { formatter: () => appRecord.displayName };
@@ -30,7 +30,7 @@ export default function App() {
   }, []);
 
   if (showWelcome) {
-    return <Welcome exitWelcome={() => dispatch({ type: SETSHOWWELCOME, value: false })} />;
+    return <Welcome exitWelcome={() => dispatch(setShowWelcome(false))} />;
   }
   return (
     <NavigationContainer key={signedIn ? 'main' : 'auth'} documentTitle={documentTitle}>

@@ -1,11 +1,9 @@
 import { signOutServices } from '../firebase/authServices';
-import { SETUSER, type AppAction } from '../store/actions';
+import { setUser, type AppAction } from '../store/actions';
 import { errorMessage } from './errorMessage';
+import type { SignOutServices } from './signOutServices';
 
-export type SignOutServices = {
-  signOutOfFirebase(): Promise<void>;
-  signOutOfGoogle(): Promise<void>;
-};
+export type { SignOutServices } from './signOutServices';
 
 type Dispatch = (action: AppAction) => unknown;
 
@@ -26,7 +24,7 @@ export async function signOutWith(services: SignOutServices, dispatch: Dispatch,
   } catch (error) {
     log('Google signOut: ' + errorMessage(error));
   }
-  dispatch({ type: SETUSER, value: null });
+  dispatch(setUser(null));
 }
 
 export function handleSignout(dispatch: Dispatch): Promise<void> {

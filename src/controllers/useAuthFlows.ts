@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { t } from '../i18n';
+import { t, type TextKey } from '../i18n';
 import { alert, plainAlert } from '../platform/alert';
 import type { AppleSignInResult } from '../platform/appleSignIn/types';
 import { GOOGLE_NOT_SET_UP, type GoogleSignInResult } from '../platform/googleSignIn/types';
@@ -29,7 +29,7 @@ export type AuthFlowUi = {
   alert(title: string, message?: string): void;
   plainAlert(message: string): void;
   log(line: string): void;
-  t(key: string): string;
+  t(key: TextKey): string;
 };
 
 export type FlowDeps = { services: AuthFlowServices; ui: AuthFlowUi };
@@ -40,7 +40,7 @@ export const NO_APPLE_TOKEN = 'Apple Sign-In failed - no identify token returned
 
 const longEnough = (password: string) => password.length > 7;
 
-function refuse(ui: AuthFlowUi, messageKey: string) {
+function refuse(ui: AuthFlowUi, messageKey: TextKey) {
   ui.alert(ui.t('login.error'), ui.t(messageKey));
 }
 

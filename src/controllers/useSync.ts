@@ -1,8 +1,8 @@
-import { onAuthStateChanged } from 'firebase/auth';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { auth } from '../firebase/auth';
+import { listenToSignedInUid } from '../firebase/signedInUid';
 import { firebaseConfig } from '../config/app';
 import { firestoreRestBaseUrl, getBackupDb } from '../firebase/firestore';
 import { t } from '../i18n';
@@ -10,8 +10,7 @@ import { alert } from '../platform/alert';
 import { documentFiles } from '../platform/files';
 import { deviceStore } from '../platform/keyValueStore';
 import { shrinkPicture } from '../platform/pictureShrink';
-import { DELETEALLTAGS, type AppAction } from '../store/actions';
-import type { BatchAction } from '../store/batch';
+import { deleteAllTags, type AppAction, type BatchAction } from '../store/actions';
 import { useAppSelector } from '../store/hooks';
 import type { RootState, Tag } from '../store/types';
 import { createBackup, type Backup } from './backup/createBackup';
@@ -54,7 +53,7 @@ function backupFor(store: AppStore): Backup {
 
 function useAuthUid(): string | null {
   const [uid, setUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
-  useEffect(() => onAuthStateChanged(auth, (user) => setUid(user?.uid ?? null)), []);
+  useEffect(() => listenToSignedInUid(setUid), []);
   return uid;
 }
 
@@ -103,7 +102,7 @@ export function useSync() {
       /** Deletes every stored tag, here and in the backup; their image copies go with them. */
       deleteAllTags: (): void => {
         const tags = store.getState().tags;
-        store.dispatch({ type: DELETEALLTAGS });
+        store.dispatch(deleteAllTags());
         tags.forEach((tag) => void backup.removeTag(tag));
       },
     }),

@@ -7,7 +7,7 @@ import { useStore } from 'react-redux';
 import { t } from '../i18n';
 import { alert } from '../platform/alert';
 import { showShortToast } from '../platform/toast';
-import { DELETETAG, UPDATETAG } from '../store/actions';
+import { deleteTag, updateTag } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import type { Attachment, RootState, Tag } from '../store/types';
 import { errorMessage } from './errorMessage';
@@ -18,7 +18,8 @@ import { useSync } from './useSync';
 
 export type TagMode = 'edit' | 'view';
 /** "text", "link", "photoLibrary" or "photoCamera"; anything else gives no attachment. */
-export type AttachmentKind = string;
+/** What the add buttons of an empty attachment ask for. */
+export type AttachmentKind = 'text' | 'link' | 'photoLibrary' | 'photoCamera';
 
 /** The part of the stack navigator's handle that the controller uses. */
 export type TagNavigation = {
@@ -40,7 +41,7 @@ function fireAndForget(name: string, call: () => Promise<unknown>) {
   }
 }
 
-async function pickImage(kind: 'photoLibrary' | 'photoCamera'): Promise<ImagePicker.ImagePickerResult | null> {
+async function pickImage(kind: Exclude<AttachmentKind, 'text' | 'link'>): Promise<ImagePicker.ImagePickerResult | null> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
   if (kind === 'photoLibrary') return ImagePicker.launchImageLibraryAsync(options);
   const permission = await ImagePicker.requestCameraPermissionsAsync();
@@ -86,7 +87,7 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
   function createOrUpdateTag(record: Tag) {
     setWorking(cloneTag(record));
     setSaved(cloneTag(record));
-    dispatch({ type: UPDATETAG, value: cloneTag(record) });
+    dispatch(updateTag(cloneTag(record)));
     fireAndForget('addTagToFirestore', () => addTagToFirestore(cloneTag(record)));
     showSaveAlert(record.name);
   }
@@ -131,7 +132,7 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
     if (leavingByDelete.current) return;
     saveNumber.current += 1;
     const stored = store.getState().tags.find((candidate) => candidate.id === id);
-    dispatch({ type: DELETETAG, value: id });
+    dispatch(deleteTag(id));
     if (stored) fireAndForget('removeTagFromFirestore', () => removeTagFromFirestore(stored));
     leavingByDelete.current = true;
     navigation.navigate('Home', { screen: t('navigation.list') });

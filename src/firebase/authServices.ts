@@ -11,7 +11,7 @@ import {
 } from 'firebase/auth';
 
 import type { AuthFlowServices } from '../controllers/useAuthFlows';
-import type { SignOutServices } from '../controllers/signOut';
+import type { SignOutServices } from '../controllers/signOutServices';
 import { appleSignIn } from '../platform/appleSignIn';
 import { googleSignIn, googleSignOut } from '../platform/googleSignIn';
 import { accountFromUser } from './accountRecord';

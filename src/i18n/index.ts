@@ -1,5 +1,6 @@
 import { I18n } from 'i18n-js';
 
+import type { TextKey, ValuesFor } from './keys';
 import en from './locales/en';
 import es from './locales/es';
 import fr from './locales/fr';
@@ -18,8 +19,10 @@ const catalogue = new I18n(
   { defaultLocale: DEFAULT_LOCALE, locale: DEFAULT_LOCALE, enableFallback: true },
 );
 
+export type { TextKey } from './keys';
+
 /** The text under a dotted key in the current locale, with `%{name}` placeholders filled in. */
-export function t(key: string, values?: Record<string, string | number>): string {
+export function t<Key extends TextKey>(key: Key, ...[values]: ValuesFor<Key>): string {
   return catalogue.t(key, values);
 }
 

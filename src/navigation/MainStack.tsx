@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Home } from '../components/Home/Home';
-import { Tag } from '../components/Tag/Tag';
+import { TagScreen } from '../components/Tag/TagScreen';
 import { HEADER_BACKGROUND, HEADER_TINT } from '../theme';
 import type { MainStackParams } from './types';
 
@@ -13,7 +13,7 @@ export function MainStack() {
       <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
       <Stack.Screen
         name="Tag"
-        component={Tag}
+        component={TagScreen}
         options={{
           title: '',
           headerStyle: { backgroundColor: HEADER_BACKGROUND },

@@ -1,15 +1,9 @@
-import { UPDATETAG, type AnyAction, type AppAction } from './actions';
+import { BATCH, UPDATETAG, type StoreAction } from './actions';
 import type { RootState, Tag } from './types';
 
-/**
- * Many actions in one dispatch, for the import of a whole backup: readers are told once, and a run
- * of UPDATETAG actions costs one pass over the tags instead of one copy of the list per action.
- * The state that comes out is the one the actions would give one after another.
- */
-export const BATCH = 'BATCH';
-export type BatchAction = { type: typeof BATCH; value: AppAction[] };
+export { BATCH, type BatchAction } from './actions';
 
-type Reducer = (state: RootState | undefined, action: AnyAction) => RootState;
+type Reducer = (state: RootState | undefined, action: StoreAction) => RootState;
 
 function applyTagUpdates(tags: Tag[], updates: Tag[]): Tag[] {
   const next = tags.slice();
@@ -26,21 +20,23 @@ function applyTagUpdates(tags: Tag[], updates: Tag[]): Tag[] {
   return next;
 }
 
+/** The state that comes out of a batch is the one its actions would give one after another. */
 export function withBatches(reducer: Reducer): Reducer {
   return (state, action) => {
     if (action?.type !== BATCH || !Array.isArray(action.value)) return reducer(state, action);
-    const actions = action.value as AnyAction[];
+    const actions = action.value;
     // The reducer writes its log line for the batch and hands back the state as it is.
-    let next = reducer(state, { type: BATCH });
+    let next = reducer(state, { type: BATCH, value: [] });
     let i = 0;
     while (i < actions.length) {
-      if (actions[i]?.type !== UPDATETAG) {
-        next = reducer(next, actions[i]);
+      const first = actions[i];
+      if (first?.type !== UPDATETAG) {
+        next = reducer(next, first);
         i += 1;
         continue;
       }
       const run: Tag[] = [];
-      while (i < actions.length && actions[i]?.type === UPDATETAG) run.push(actions[i++].value as Tag);
+      for (let current = actions[i]; current?.type === UPDATETAG; current = actions[++i]) run.push(current.value);
       next = { ...next, tags: applyTagUpdates(next.tags, run) };
     }
     return next;

@@ -1,11 +1,11 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 
 import { deviceStore } from '../platform/keyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { askForPersistentStorage } from '../platform/persistentStorage';
 import { openTabChannel } from '../platform/tabChannel';
-import { STOREDSTATECHANGED, type AnyAction, type StoredStateChanged } from './actions';
+import type { StoreAction } from './actions';
 import { createPersistStorage, type PersistOptions } from './persistStorage';
 import { ROOT_KEY, FORMAT_VERSION } from './persistedFormat';
 import { withBatches } from './batch';
@@ -14,13 +14,12 @@ import type { RootState } from './types';
 
 const batchingReducer = withBatches(reducer);
 
-/** The app's reducer, and the fields another tab stored taken in as they are. */
-function followingReducer(state: RootState | undefined, action: AnyAction): RootState {
-  // The reducer logs every action, this one too, and leaves the state to it.
-  const next = batchingReducer(state, action);
-  if (action?.type === STOREDSTATECHANGED) return { ...next, ...(action as StoredStateChanged).value };
-  return next;
-}
+/**
+ * The one place an action of any type is taken as the app's: the ones redux and redux-persist send
+ * fall through the reducer's cases untouched.
+ */
+const rootReducer = (state: RootState | undefined, action: UnknownAction): RootState =>
+  batchingReducer(state, action as StoreAction);
 
 export function createAppStore(keyValueStore: KeyValueStore = deviceStore, options: PersistOptions = {}) {
   const storage = createPersistStorage(keyValueStore, options);
@@ -35,11 +34,11 @@ export function createAppStore(keyValueStore: KeyValueStore = deviceStore, optio
     timeout: 0,
   } as PersistConfig<RootState>;
   const store = configureStore({
-    reducer: persistReducer(config, followingReducer as never) as unknown as typeof reducer,
+    reducer: persistReducer(config, rootReducer as never) as unknown as typeof reducer,
     // The state holds plain records only; the dev-time checks walk 10,000 tags on every action.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });
-  storage.connect({ getState: () => store.getState(), dispatch: (action) => store.dispatch(action as never) });
+  storage.connect({ getState: () => store.getState(), dispatch: (action) => store.dispatch(action) });
   const persistor = persistStore(store);
   return { store, persistor, storageStatus: storage.status };
 }

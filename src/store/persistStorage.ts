@@ -1,7 +1,7 @@
 import type { Batch, KeyValueStore } from '../platform/keyValueStore/types';
 import type { TabChannel } from '../platform/tabChannel/types';
 import { isRecord } from '../utils/guards';
-import { STOREDSTATECHANGED, type StoredStateChanged } from './actions';
+import { storedStateChanged, type StoredStateChanged } from './actions';
 import { defaultState } from './defaults';
 import { FORMAT_VERSION, readAccount, readSettings, readTags, ROOT_KEY, UNMERGED_PREFIX } from './persistedFormat';
 import { RESTORE_READ, restoreState } from './restoreState';
@@ -120,7 +120,7 @@ export function createPersistStorage(store: KeyValueStore, options: PersistOptio
     const state = app?.getState() ?? latest;
     if (!state) return;
     const fields = applyStoredChange(state, ctx.known, change);
-    if (fields && app) app.dispatch({ type: STOREDSTATECHANGED, value: fields });
+    if (fields && app) app.dispatch(storedStateChanged(fields));
   }
 
   async function write(state: PersistedState) {

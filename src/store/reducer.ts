@@ -6,49 +6,61 @@ import {
   SETSHOWWELCOME,
   SETSYNC,
   SETUSER,
+  STOREDSTATECHANGED,
   UPDATETAG,
-  type AnyAction,
+  type StoreAction,
 } from './actions';
 import { defaultState } from './defaults';
-import type { AccountRecord, RootState, Settings, Tag } from './types';
+import type { RootState, Settings, Tag } from './types';
 
-const settingsKeyOf: Record<string, keyof Settings> = {
-  [SETSCANNINGAUTOBYDEFAULT]: 'scanningAutoByDefault',
-  [SETOPENLINKDIRECTLY]: 'openLinkDirectly',
-  [SETSHOWWELCOME]: 'showWelcome',
-  [SETSYNC]: 'sync',
-};
+const withSetting = (state: RootState, key: keyof Settings, value: boolean): RootState => ({
+  ...state,
+  settings: { ...state.settings, [key]: value },
+});
 
-/** Builds a new state for each action and never changes the one it was given. */
-export function reducer(state: RootState = defaultState, action: AnyAction): RootState {
+function withTag(state: RootState, tag: Tag): RootState {
+  const tags = state.tags.slice();
+  const index = tags.findIndex((stored) => stored.id === tag?.id);
+  if (index === -1) tags.push(tag);
+  else tags[index] = tag;
+  return { ...state, tags };
+}
+
+function withoutTag(state: RootState, id: string): RootState {
+  const index = state.tags.findIndex((stored) => stored.id === id);
+  if (index === -1) return { ...state, tags: state.tags.slice() };
+  const tags = state.tags.slice();
+  tags.splice(index, 1);
+  return { ...state, tags };
+}
+
+/**
+ * Builds a new state for each action and never changes the one it was given. Redux and
+ * redux-persist send actions of their own (`@@redux/INIT…`, `persist/REHYDRATE`); they match no
+ * case and leave the state as it is.
+ */
+export function reducer(state: RootState = defaultState, action: StoreAction): RootState {
   console.log('---- Reducer action: ' + String(action?.type));
-  const type = action?.type;
-
-  // Own keys only: a type such as "constructor" must not find what every object inherits.
-  const settingsKey = typeof type === 'string' && Object.prototype.hasOwnProperty.call(settingsKeyOf, type) ? settingsKeyOf[type] : undefined;
-  if (settingsKey) {
-    return { ...state, settings: { ...state.settings, [settingsKey]: action.value as boolean } };
-  }
-  switch (type) {
+  switch (action?.type) {
+    case SETSCANNINGAUTOBYDEFAULT:
+      return withSetting(state, 'scanningAutoByDefault', action.value);
+    case SETOPENLINKDIRECTLY:
+      return withSetting(state, 'openLinkDirectly', action.value);
+    case SETSHOWWELCOME:
+      return withSetting(state, 'showWelcome', action.value);
+    case SETSYNC:
+      return withSetting(state, 'sync', action.value);
     case SETUSER:
-      return { ...state, user: action.value as AccountRecord | null };
-    case UPDATETAG: {
-      const tag = action.value as Tag;
-      const tags = state.tags.slice();
-      const index = tags.findIndex((stored) => stored.id === tag?.id);
-      if (index === -1) tags.push(tag);
-      else tags[index] = tag;
-      return { ...state, tags };
-    }
-    case DELETETAG: {
-      const index = state.tags.findIndex((stored) => stored.id === action.value);
-      if (index === -1) return { ...state, tags: state.tags.slice() };
-      const tags = state.tags.slice();
-      tags.splice(index, 1);
-      return { ...state, tags };
-    }
+      return { ...state, user: action.value };
+    case UPDATETAG:
+      return withTag(state, action.value);
+    case DELETETAG:
+      return withoutTag(state, action.value);
     case DELETEALLTAGS:
       return { ...state, tags: [] };
+    // Another tab stored these fields; they are taken in as they are.
+    case STOREDSTATECHANGED:
+      return { ...state, ...action.value };
     default:
       return state;
   }

@@ -3,11 +3,11 @@
  * react-native-vision-camera-ocr-plus, a Nitro hybrid object made once for the app. This is the one
  * place that names it; the app knows it as `__scanOCR`.
  */
-import { Platform } from 'react-native';
 import type { Frame } from 'react-native-vision-camera';
 // The package's own hook makes one recognizer per component; the bridge needs one per app, outside React.
 import { createTextRecognitionPlugin, type TextRecognitionHandle } from 'react-native-vision-camera-ocr-plus/src/scanText';
 
+import { currentOs } from '../platform/os';
 import { toScanAnswer, type PluginText, type ScanAnswer } from './scanAnswer';
 
 export type { ScanAnswer } from './scanAnswer';
@@ -32,7 +32,7 @@ const scanText = loadPlugin()?.scanText;
  * preview shows and nothing runs on its frames.
  */
 export const textRecognitionAvailable = scanText !== undefined;
-const platform = Platform.OS;
+const platform = currentOs();
 
 /**
  * The native text-recognition plugin: one frame in, one answer out, synchronously. The plugin reads

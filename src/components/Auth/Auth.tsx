@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAccountListener, useAuthFlows } from '../../controllers/useAuthFlows';
 import { authFlowServices } from '../../firebase/authServices';
-import { SETUSER } from '../../store/actions';
+import { setUser } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
 import type { AccountRecord } from '../../store/types';
 import { Forget } from './components/Forget/Forget';
@@ -20,7 +20,7 @@ type Props = { services?: typeof authFlowServices };
 export function Auth({ services = authFlowServices }: Props) {
   const dispatch = useAppDispatch();
   const onAccount = useCallback(
-    (account: AccountRecord) => dispatch({ type: SETUSER, value: account }),
+    (account: AccountRecord) => dispatch(setUser(account)),
     [dispatch],
   );
   useAccountListener(services.listenToAccount, onAccount);

@@ -13,7 +13,7 @@ import { CameraView } from './components/CameraView/CameraView';
 import { ManualSearch } from './components/ManualSearch/ManualSearch';
 import { styles, SWITCH_TRACK } from './styles';
 
-export type FinderMode = 'auto' | 'manual';
+import type { FinderMode } from './mode';
 
 // react-native-web paints the thumb of an "on" switch with activeThumbColor; native ignores it.
 const thumbColors = { thumbColor: ACCENT, activeThumbColor: ACCENT } as SwitchProps;

@@ -1,12 +1,12 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { shareGroupName } from '../../config/app';
 import { t } from '../../i18n';
 import type { MainStackParams } from '../../navigation/types';
 import { alert } from '../../platform/alert';
+import { currentOs } from '../../platform/os';
 import { clearSharedItems, receiveSharedItems } from '../../platform/shareIntake';
 import type { RootState } from '../../store/types';
 import type { SharedItem } from '../../utils/shareContent';
@@ -24,7 +24,7 @@ export function useShareIntake(navigation: NativeStackNavigationProp<MainStackPa
     const onItems = (items: SharedItem[]) => {
       console.log('files', items);
       // The stored tags at delivery time, so that the fresh code is free now.
-      const decision = decideShareIntake(items, Platform.OS, store.getState().tags);
+      const decision = decideShareIntake(items, currentOs(), store.getState().tags);
       if (decision.kind === 'open') {
         // Pushed on top: a tag screen that is open keeps its work.
         navigation.push('Tag', { tag: decision.tag, edit: true, isNew: true });

@@ -1,8 +1,9 @@
+import type { TextKey } from '../../i18n';
 import type { Tag } from '../../store/types';
 import type { AgeGroups } from '../../utils/ageGroups';
 
 export type ListRow =
-  | { type: 'heading'; id: string; key: string; first: boolean }
+  | { type: 'heading'; id: string; key: TextKey; first: boolean }
   | { type: 'start'; id: string }
   | { type: 'tiles'; id: string; tiles: (Tag | 'new')[] };
 

@@ -9,7 +9,7 @@ import { t } from '../../i18n';
 import { plainAlert } from '../../platform/alert';
 import { versionText } from '../../platform/appVersion';
 import { openUrl } from '../../platform/openUrl';
-import { SETOPENLINKDIRECTLY, SETSCANNINGAUTOBYDEFAULT, SETSHOWWELCOME, SETSYNC } from '../../store/actions';
+import { setOpenLinkDirectly, setScanningAutoByDefault, setShowWelcome, setSync } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ACCENT, HEADER_BACKGROUND } from '../../theme';
 import { TabBanner } from '../TabBanner/TabBanner';
@@ -90,7 +90,7 @@ export function More() {
 
   const toggleSync = () => {
     if (settings.sync) plainAlert('Sync disabled!');
-    dispatch({ type: SETSYNC, value: !settings.sync });
+    dispatch(setSync(!settings.sync));
   };
   const email = user?.email ?? '';
   const unverified = user !== null && !user.isAnonymous && !user.emailVerified;
@@ -103,14 +103,14 @@ export function More() {
         <SettingRow
           label={t('more.setting_scan')}
           value={settings.scanningAutoByDefault}
-          onToggle={() => dispatch({ type: SETSCANNINGAUTOBYDEFAULT, value: !settings.scanningAutoByDefault })}
+          onToggle={() => dispatch(setScanningAutoByDefault(!settings.scanningAutoByDefault))}
           testID="setting-scan"
         />
         <SettingRow
           label={t('more.setting_open')}
           info={t('more.setting_open_info')}
           value={settings.openLinkDirectly}
-          onToggle={() => dispatch({ type: SETOPENLINKDIRECTLY, value: !settings.openLinkDirectly })}
+          onToggle={() => dispatch(setOpenLinkDirectly(!settings.openLinkDirectly))}
           testID="setting-open"
         />
         <SettingRow
@@ -126,7 +126,7 @@ export function More() {
         <LinkRow
           icon="🤔"
           label={t('more.tutorial')}
-          onPress={() => dispatch({ type: SETSHOWWELCOME, value: true })}
+          onPress={() => dispatch(setShowWelcome(true))}
           testID="more-tutorial"
         />
         <LinkRow icon="🐛" label={t('more.bug')} onPress={open('mailto:' + supportEmail)} testID="more-bug" />

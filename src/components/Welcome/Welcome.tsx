@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { type FlatList, Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { t } from '../../i18n';
+import { t, type TextKey } from '../../i18n';
 import { Pager } from '../Pager/Pager';
 import { welcomePictures } from './pictures';
 import { styles } from './styles';
 
-const PAGES = [0, 1, 2, 3, 4];
+const PAGE_TEXTS = ['welcome.text1', 'welcome.text2', 'welcome.text3', 'welcome.text4', 'welcome.text5'] as const satisfies readonly TextKey[];
+const PAGES = PAGE_TEXTS.map((_text, page) => page);
 const LAST_PAGE = PAGES.length - 1;
 const SETTLE_MS = 200;
 
@@ -62,7 +63,7 @@ export function Welcome({ exitWelcome }: Props) {
                 style={[styles.picture, { width: width * 0.95, height: pagerHeight * 0.6 }]}
                 resizeMode="contain"
               />
-              <Text style={styles.text}>{' ' + t(`welcome.text${page + 1}`) + ' '}</Text>
+              <Text style={styles.text}>{' ' + t(PAGE_TEXTS[page]) + ' '}</Text>
             </View>
           )}
         />

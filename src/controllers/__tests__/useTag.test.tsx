@@ -11,8 +11,8 @@ import { showShortToast } from '../../platform/toast';
 import { createAppStore } from '../../store';
 import { UPDATETAG } from '../../store/actions';
 import type { Tag } from '../../store/types';
-import { useSync } from '../useSync';
-import { useTag, type TagNavigation } from '../useTag';
+import { type useSync } from '../useSync';
+import { useTag, type AttachmentKind, type TagNavigation } from '../useTag';
 
 // Today's document directory; an app update moved it here from the OLD container.
 const DOCS = 'file:///var/mobile/Containers/Data/Application/NEW/Documents/';
@@ -477,10 +477,11 @@ describe('attachments', () => {
   test.each([
     ['text', { type: 'text', text: '' }],
     ['link', { type: 'link', uri: '' }],
+    // A kind outside the union, as a caller the types do not reach could send.
     ['video', null],
   ])('%s gives %p', async (kind, attachment) => {
     const { current } = await setup(makeTag('AB12', null), { edit: true });
-    await act(() => current().onAddAttachment(kind));
+    await act(() => current().onAddAttachment(kind as AttachmentKind));
     expect(current().tag.attachment).toEqual(attachment);
   });
 

@@ -1,6 +1,5 @@
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import { UPDATETAG, type AppAction } from '../../store/actions';
-import { BATCH, type BatchAction } from '../../store/batch';
+import { batchActions, updateTag, type AppAction, type BatchAction } from '../../store/actions';
 import type { RootState, Tag } from '../../store/types';
 import { createAccountRecords } from './accountRecords';
 import { backupRefusal, isDocumentId, pictureNameOf, readBackupTag } from './backupRecord';
@@ -417,7 +416,7 @@ export function createBackup(deps: BackupDeps) {
           } else adding.push(tag);
         }
         if (adding.length > 0) {
-          deps.dispatch({ type: BATCH, value: adding.map((tag) => ({ type: UPDATETAG, value: tag })) });
+          deps.dispatch(batchActions(adding.map(updateTag)));
           await Promise.all([
             accountTags.update(uid, adding.map((tag) => [tag.id, ''])),
             held.update(uid, adding.map((tag) => [tag.id, ''])),

@@ -26,58 +26,8 @@ const texts = Object.fromEntries(
 const translated = (['es', 'it', 'fr', 'ru'] as const).map((code) => [code, texts[code]] as const);
 const all = Object.entries(texts);
 
-// The keys the screens look up; a renamed or "corrected" key (repeatPassowrd) breaks a screen.
-const SCREEN_KEYS = [
-  'navigation.list', 'navigation.finder', 'navigation.more',
-  'list.title', 'list.menu.import', 'list.menu.delete',
-  'list.deletealert.title', 'list.deletealert.subtitle', 'list.deletealert.cancel', 'list.deletealert.confirm',
-  'list.deletealertall.title', 'list.deletealertall.subtitle', 'list.deletealertall.cancel',
-  'list.deletealertall.confirm', 'list.start', 'list.importCounterTitle', 'list.importCounterText',
-  'list.importCounterErrorTitle', 'list.importCounterErrorText',
-  'list.last.year', 'list.last.month', 'list.last.week', 'list.last.day',
-  'finder.search', 'finder.notfound', 'finder.auto', 'finder.manual', 'finder.loading',
-  'finder.scanning', 'finder.hold', 'finder.tips.title', 'finder.tips.text1', 'finder.tips.text2',
-  'finder.tips.text3', 'finder.tips.text4',
-  'more.category1', 'more.category2', 'more.setting_scan', 'more.setting_open', 'more.setting_sync',
-  'more.tutorial', 'more.bug', 'more.website', 'more.twitter', 'more.version',
-  'more.setting_open_info', 'more.setting_sync_info',
-  'tag.buttons.delete', 'tag.buttons.edit', 'tag.buttons.save', 'tag.remove', 'tag.emptytext',
-  'tag.attachments.text', 'tag.attachments.link', 'tag.attachments.image',
-  'tag.attachmentText.placeholder', 'tag.attachmentText.copy',
-  'tag.attachmentLink.title', 'tag.attachmentLink.placeholder', 'tag.attachmentLink.button',
-  'tag.attachmentLink.copy', 'tag.createdalert.title', 'tag.createdalert.text',
-  'tag.updatedalert.title', 'tag.updatedalert.text', 'tag.exitalert.title', 'tag.exitalert.text',
-  'tag.exitalert.confirm', 'tag.exitalert.cancel', 'tag.namemodal.title', 'tag.namemodal.confirm',
-  'tag.CameraLibraryModal.library', 'tag.CameraLibraryModal.camera',
-  'tag.saveImageError',
-  'welcome.text1', 'welcome.text2', 'welcome.text3', 'welcome.text4', 'welcome.text5',
-  'welcome.buttonNext', 'welcome.buttonStart',
-  'login.hello', 'login.signin', 'login.forgetPassword', 'login.noAccount', 'login.enterWithEmail',
-  'login.enterWithGoogle', 'login.createAccount', 'login.repeatPassowrd', 'login.signup',
-  'login.backToSignin', 'login.resetPassword', 'login.sendResetLink', 'login.accountCreatedTitle',
-  'login.accountCreatedText', 'login.error', 'login.wrongPasswords', 'login.wrongPassword',
-  'login.emailNotValid', 'login.googleNotSetUp',
-  // The system's permission prompts on iOS, which the Expo config takes from the catalogue.
-  'permissions.camera', 'permissions.photoLibrary',
-  'shareIntentError.title', 'shareIntentError.text',
-  'storage.readFailedTitle', 'storage.readFailedText', 'storage.writeFailed',
-  'crash.title', 'crash.text', 'crash.home', 'crash.reload',
-  'sync.refused.title', 'sync.refused.text',
-  'archive.exportRow', 'archive.importRow', 'archive.nothingToExportTitle', 'archive.nothingToExportText',
-  'archive.exportErrorTitle', 'archive.exportErrorText', 'archive.exportTooLarge', 'archive.withoutPictureTitle',
-  'archive.withoutPictureText', 'archive.importErrorTitle', 'archive.importedText',
-  'archive.readFailed', 'archive.notStored',
-  'archive.refused.notOurs', 'archive.refused.newerVersion', 'archive.refused.damaged',
-  'archive.refused.unsafeName', 'archive.refused.absoluteName', 'archive.refused.duplicateName',
-  'archive.refused.pictureType', 'archive.refused.tooLarge', 'archive.refused.tooManyEntries',
-  'archive.refused.tooCompressed', 'archive.refused.badRecords',
-];
-
 describe('catalogue shape', () => {
-  it('English holds exactly the keys the screens look up', () => {
-    expect([...texts.en.keys()].sort()).toEqual([...SCREEN_KEYS].sort());
-  });
-
+  // The keys the code looks up are checked against the English texts by the type of `t`.
   it.each(translated)('%s holds every English key and no other', (_code, locale) => {
     expect([...locale.keys()].sort()).toEqual([...texts.en.keys()].sort());
   });

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import type { StoreAction } from '../actions';
 import { reducer } from '../reducer';
 import type { RootState } from '../types';
 
@@ -39,7 +40,10 @@ const actionType = fc.oneof(
   ),
   fc.string(),
 );
-const action = fc.record({ type: actionType, value: fc.oneof(fc.anything(), tag) }, { requiredKeys: ['type'] });
+// Anything at all, handed over as if the app had sent it.
+const action = fc.record({ type: actionType, value: fc.oneof(fc.anything(), tag) }, { requiredKeys: ['type'] }) as fc.Arbitrary<
+  unknown
+> as fc.Arbitrary<StoreAction>;
 
 describe('reducer on any input', () => {
   it('never throws and never changes the state it was given', () => {

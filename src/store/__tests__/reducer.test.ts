@@ -1,3 +1,4 @@
+import type { StoreAction } from '../actions';
 import { reducer } from '../reducer';
 import { defaultState } from '../defaults';
 import type { RootState, Tag } from '../types';
@@ -10,20 +11,23 @@ const tag = (id: string, name = 'AB12'): Tag => ({
   attachment: null,
 });
 
+/** An action the app does not send, as redux and redux-persist do. */
+const foreign = (type: string) => ({ type }) as unknown as StoreAction;
+
 const withTags = (...tags: Tag[]): RootState => ({ ...defaultState, tags });
 
 describe('reducer', () => {
   it('logs every action type, handled or not, and returns the very same state for unknown ones', () => {
     const log = jest.spyOn(console, 'log');
     const state = withTags(tag('a'));
-    for (const type of ['SOMETHINGELSE', 'constructor', 'toString', '__proto__']) expect(reducer(state, { type })).toBe(state);
+    for (const type of ['SOMETHINGELSE', 'constructor', 'toString', '__proto__']) expect(reducer(state, foreign(type))).toBe(state);
     reducer(state, { type: 'DELETEALLTAGS' });
     expect(log).toHaveBeenCalledWith('---- Reducer action: SOMETHINGELSE');
     expect(log).toHaveBeenCalledWith('---- Reducer action: DELETEALLTAGS');
   });
 
   it('starts from the defaults when given no state', () => {
-    expect(reducer(undefined, { type: '@@INIT' })).toEqual({
+    expect(reducer(undefined, foreign('@@INIT'))).toEqual({
       tags: [],
       user: null,
       settings: { scanningAutoByDefault: true, openLinkDirectly: true, showWelcome: true, sync: true },

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { alert } from '../../../platform/alert';
-import { createStorageStatus } from '../../../store/storageStatus';
+import { alert } from '@/platform/alert';
+import { createStorageStatus } from '@/store/storageStatus';
 import { StorageBanner } from '../../StorageBanner/StorageBanner';
 import { ErrorBoundary } from '../ErrorBoundary';
 
-jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 
 describe('the root error boundary', () => {
   it('shows a way back instead of ending the app, logs the error, and Home builds the screens afresh', async () => {

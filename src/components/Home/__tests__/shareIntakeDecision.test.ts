@@ -1,4 +1,4 @@
-import type { Tag } from '../../../store/types';
+import type { Tag } from '@/store/types';
 import { decideShareIntake } from '../shareIntakeDecision';
 
 const stored = (name: string): Tag => ({

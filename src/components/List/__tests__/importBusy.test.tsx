@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createMemoryStore } from '../../../platform/keyValueStore/memory';
-import { createAppStore } from '../../../store';
+import { createMemoryStore } from '@/platform/keyValueStore/memory';
+import { createAppStore } from '@/store';
 import { List } from '../List';
 
 const mockImports: ((count: number) => void)[] = [];
-jest.mock('../../../controllers/useSync', () => ({
+jest.mock('@/controllers/useSync', () => ({
   useSync: () => ({
     importTagsFromFirestore: () => new Promise<number>((resolve) => mockImports.push(resolve)),
     deleteAllTags: jest.fn(),
   }),
 }));
-jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => {
   const { View } = jest.requireActual('react-native');
   return { SafeAreaView: View, useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) };

@@ -1,5 +1,5 @@
 import { listRows } from '../listRows';
-import type { Tag } from '../../../store/types';
+import type { Tag } from '@/store/types';
 
 const tag = (id: string) => ({ id }) as Tag;
 const shape = (rows: ReturnType<typeof listRows>) =>

@@ -2,21 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { Provider } from 'react-redux';
 
-import { alert } from '../../../platform/alert';
-import { archiveFiles } from '../../../platform/archiveFile';
-import { documentFiles } from '../../../platform/files';
-import { createMemoryStore } from '../../../platform/keyValueStore/memory';
-import { createAppStore } from '../../../store';
-import { UPDATETAG } from '../../../store/actions';
-import type { Tag } from '../../../store/types';
+import { alert } from '@/platform/alert';
+import { archiveFiles } from '@/platform/archiveFile';
+import { documentFiles } from '@/platform/files';
+import { createMemoryStore } from '@/platform/keyValueStore/memory';
+import { createAppStore } from '@/store';
+import { UPDATETAG } from '@/store/actions';
+import type { Tag } from '@/store/types';
 import { More } from '../More';
 
 const mockAddTags = jest.fn();
-jest.mock('../../../controllers/useSync', () => ({ useSync: () => ({ addTagsToFirestore: mockAddTags }) }));
-jest.mock('../../../controllers/signOut', () => ({ handleSignout: jest.fn() }));
-jest.mock('../../../platform/alert', () => ({ alert: jest.fn(), plainAlert: jest.fn() }));
-jest.mock('../../../platform/archiveFile', () => ({ archiveFiles: { createOutput: jest.fn(), pick: jest.fn() } }));
-jest.mock('../../../platform/files', () => ({
+jest.mock('@/controllers/useSync', () => ({ useSync: () => ({ addTagsToFirestore: mockAddTags }) }));
+jest.mock('@/controllers/signOut', () => ({ handleSignout: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn(), plainAlert: jest.fn() }));
+jest.mock('@/platform/archiveFile', () => ({ archiveFiles: { createOutput: jest.fn(), pick: jest.fn() } }));
+jest.mock('@/platform/files', () => ({
   documentFiles: {
     documentDirectory: 'file:///docs/',
     readFromDocuments: jest.fn(),

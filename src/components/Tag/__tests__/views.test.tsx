@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { alert } from '../../../platform/alert';
+import { alert } from '@/platform/alert';
 import { AttachmentEmpty } from '../components/AttachmentEmpty/AttachmentEmpty';
 import { AttachmentLink } from '../components/AttachmentLink/AttachmentLink';
 import { AttachmentText } from '../components/AttachmentText/AttachmentText';
 import { CameraLibraryModal } from '../components/CameraLibraryModal/CameraLibraryModal';
 import { NameModal } from '../components/NameModal/NameModal';
 
-jest.mock('../../../platform/alert', () => ({ alert: jest.fn(), plainAlert: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn(), plainAlert: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 

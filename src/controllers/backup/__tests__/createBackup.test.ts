@@ -1,9 +1,9 @@
-import { createMemoryStore } from '../../../platform/keyValueStore/memory';
-import { DELETEALLTAGS, DELETETAG, UPDATETAG, type AppAction } from '../../../store/actions';
-import { withBatches, type BatchAction } from '../../../store/batch';
-import { defaultState } from '../../../store/defaults';
-import { reducer } from '../../../store/reducer';
-import type { RootState, Tag } from '../../../store/types';
+import { createMemoryStore } from '@/platform/keyValueStore/memory';
+import { DELETEALLTAGS, DELETETAG, UPDATETAG, type AppAction } from '@/store/actions';
+import { withBatches, type BatchAction } from '@/store/batch';
+import { defaultState } from '@/store/defaults';
+import { reducer } from '@/store/reducer';
+import type { RootState, Tag } from '@/store/types';
 import { ACCOUNT_TAGS_KEY, createBackup, PENDING_REMOVALS_KEY, type BackupDeps } from '../createBackup';
 import { BACKUP_LIMITS, PICTURE_BYTES_MAX } from '../limits';
 import { createMemoryBackupStore } from '../memoryStore';

@@ -5,13 +5,14 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { createMemoryStore } from '../../../platform/keyValueStore/memory';
-import { withBatches } from '../../../store/batch';
-import { defaultState } from '../../../store/defaults';
-import { reducer } from '../../../store/reducer';
-import type { RootState, Tag } from '../../../store/types';
-import { createBackup } from '../createBackup';
 import { writeBatch, doc } from 'firebase/firestore';
+
+import { createMemoryStore } from '@/platform/keyValueStore/memory';
+import { withBatches } from '@/store/batch';
+import { defaultState } from '@/store/defaults';
+import { reducer } from '@/store/reducer';
+import type { RootState, Tag } from '@/store/types';
+import { createBackup } from '../createBackup';
 
 import { createFirestoreBackupStore } from '../firestoreStore';
 import { BACKUP_LIMITS } from '../limits';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { t } from '../../../../i18n';
-import { useBrowserBack } from '../../../../platform/browserBack';
+import { t } from '@/i18n';
+import { useBrowserBack } from '@/platform/browserBack';
 import type { AuthScreenProps } from '../../types';
 import { AuthField } from '../common/AuthField';
 import { AuthLayout } from '../common/AuthLayout';

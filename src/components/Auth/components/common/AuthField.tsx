@@ -1,6 +1,6 @@
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { emailKeyboardProps } from '../../../../platform/emailKeyboard';
+import { emailKeyboardProps } from '@/platform/emailKeyboard';
 import { authStyles, FIELD_PLACEHOLDER_COLOR } from './styles';
 
 type Props = Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'testID' | 'onSubmitEditing'> & {

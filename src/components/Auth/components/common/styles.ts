@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT, HEADER_BACKGROUND } from '../../../../theme';
+import { ACCENT, HEADER_BACKGROUND } from '@/theme';
 
 export const FIELD_PLACEHOLDER_COLOR = '#9a94a0';
 export const GLYPH_SIZE = 20;

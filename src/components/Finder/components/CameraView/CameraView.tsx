@@ -1,24 +1,26 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { useIsForeground } from '../../../../controllers/useIsForeground';
-import { t } from '../../../../i18n';
+import { useIsForeground } from '@/controllers/useIsForeground';
+import { t } from '@/i18n';
+import { currentOs } from '@/platform/os';
 import {
   CameraPreview,
   getCameraPermissionStatus,
   requestCameraPermission,
   useBackCamera,
-} from '../../../../platform/camera';
-import { useAppSelector } from '../../../../store/hooks';
-import type { Tag } from '../../../../store/types';
-import { parseOcrResult, type OcrResult } from '../../../../utils/ocrMatcher';
-import { useLatest } from '../../../../utils/useLatest';
+} from '@/platform/camera';
+import { useAppSelector } from '@/store/hooks';
+import type { Tag } from '@/store/types';
+import { parseOcrResult, type OcrResult } from '@/utils/ocrMatcher';
+import { useLatest } from '@/utils/useLatest';
 import { CameraOverlay } from './components/CameraOverlay/CameraOverlay';
 import { SelectionModal } from './components/SelectionModal/SelectionModal';
+import type { FinderMode } from '../../mode';
 import { styles } from './styles';
 
-export type CameraViewProps = { onOpenTag: (tag: Tag) => void; mode: string };
+export type CameraViewProps = { onOpenTag: (tag: Tag) => void; mode: FinderMode };
 
 /** Asks for the camera once for the life of the view; true once it is granted. */
 function useCameraPermission(): boolean {
@@ -73,7 +75,7 @@ export function CameraView({ onOpenTag, mode }: CameraViewProps) {
   }, [latestRef]);
 
   const match = useCallback(
-    (result: OcrResult) => handleocrResultTags(parseOcrResult(result, latestRef.current.codes, Platform.OS)),
+    (result: OcrResult) => handleocrResultTags(parseOcrResult(result, latestRef.current.codes, currentOs())),
     [handleocrResultTags, latestRef],
   );
 

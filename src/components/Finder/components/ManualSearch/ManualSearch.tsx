@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { t } from '../../../../i18n';
-import { useAppSelector } from '../../../../store/hooks';
-import type { Tag } from '../../../../store/types';
-import { TagPreview } from '../../../TagPreview/TagPreview';
+import { t } from '@/i18n';
+import { useAppSelector } from '@/store/hooks';
+import type { Tag } from '@/store/types';
+import { TagPreview } from '@/components/TagPreview/TagPreview';
 import { searchTags } from './searchTags';
 import { styles } from './styles';
 

@@ -1,4 +1,4 @@
-import type { Tag } from '../../../../store/types';
+import type { Tag } from '@/store/types';
 
 /**
  * The stored tags, in their order, whose code contains the typed text without its first "#",

@@ -2,9 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { t } from '../../../../i18n';
-import { alert } from '../../../../platform/alert';
-import { PopupMenu, PopupMenuItem } from '../../../PopupMenu/PopupMenu';
+import { t } from '@/i18n';
+import { alert } from '@/platform/alert';
+import { PopupMenu, PopupMenuItem } from '@/components/PopupMenu/PopupMenu';
 import { styles } from './styles';
 
 type Props = {

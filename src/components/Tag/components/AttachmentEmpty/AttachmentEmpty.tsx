@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import type { AttachmentKind, TagMode } from '../../../../controllers/useTag';
-import { t } from '../../../../i18n';
+import type { AttachmentKind, TagMode } from '@/controllers/useTag';
+import { t } from '@/i18n';
 import { CameraLibraryModal } from '../CameraLibraryModal/CameraLibraryModal';
 import { styles } from './styles';
 
-const emptyPicture = require('../../../../assets/empty.png');
+const emptyPicture = require('@/assets/empty.png');
 
 type Props = { mode: TagMode; onAddAttachment: (kind: AttachmentKind) => void };
 

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Image, View } from 'react-native';
 
-import type { TagMode } from '../../../../controllers/useTag';
-import { useImageSource } from '../../../../platform/files';
-import { ACCENT } from '../../../../theme';
+import type { TagMode } from '@/controllers/useTag';
+import { useImageSource } from '@/platform/files';
+import { ACCENT } from '@/theme';
 import { AttachmentLayout } from '../AttachmentLayout/AttachmentLayout';
 import { DISABLED } from '../../palette';
 import { styles } from './styles';

@@ -2,8 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
-import { t } from '../../../../i18n';
-import type { TagMode } from '../../../../controllers/useTag';
+import { t } from '@/i18n';
+import type { TagMode } from '@/controllers/useTag';
 import { DANGER } from '../../palette';
 import { styles } from './styles';
 

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import type { TagMode } from '../../../../controllers/useTag';
-import { t } from '../../../../i18n';
-import type { LinkAttachment } from '../../../../store/types';
+import type { TagMode } from '@/controllers/useTag';
+import { t } from '@/i18n';
+import type { LinkAttachment } from '@/store/types';
 import { AttachmentLayout } from '../AttachmentLayout/AttachmentLayout';
 import { CopyButton } from '../CopyButton/CopyButton';
 import { styles } from './styles';

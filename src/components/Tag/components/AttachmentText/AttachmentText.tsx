@@ -1,9 +1,9 @@
 import { ScrollView, TextInput, View } from 'react-native';
 
-import type { TagMode } from '../../../../controllers/useTag';
-import { t } from '../../../../i18n';
-import { longTextInputProps } from '../../../../platform/longTextInput';
-import type { TextAttachment } from '../../../../store/types';
+import type { TagMode } from '@/controllers/useTag';
+import { t } from '@/i18n';
+import { longTextInputProps } from '@/platform/longTextInput';
+import type { TextAttachment } from '@/store/types';
 import { AttachmentLayout } from '../AttachmentLayout/AttachmentLayout';
 import { CopyButton } from '../CopyButton/CopyButton';
 import { styles } from './styles';

@@ -2,10 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { t } from '../../../../i18n';
-import { alert } from '../../../../platform/alert';
-import { HEADER_BACKGROUND } from '../../../../theme';
-import { ModalPanel } from '../../../ModalPanel/ModalPanel';
+import { t } from '@/i18n';
+import { alert } from '@/platform/alert';
+import { HEADER_BACKGROUND } from '@/theme';
+import { ModalPanel } from '@/components/ModalPanel/ModalPanel';
 import { styles } from './styles';
 
 export type ImageSourceKind = 'photoLibrary' | 'photoCamera';

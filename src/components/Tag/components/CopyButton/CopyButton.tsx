@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, Text } from 'react-native';
 
-import { ACCENT } from '../../../../theme';
+import { ACCENT } from '@/theme';
 import { styles } from './styles';
 
 /** The copy button of the text and link views: the "copy" glyph and its label. */

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { t } from '../../../../i18n';
-import { CODE_LENGTH } from '../../../../utils/tags';
-import { ModalPanel } from '../../../ModalPanel/ModalPanel';
+import { t } from '@/i18n';
+import { CODE_LENGTH } from '@/utils/tags';
+import { ModalPanel } from '@/components/ModalPanel/ModalPanel';
 import { styles } from './styles';
 
 type Props = {

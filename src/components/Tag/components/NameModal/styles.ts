@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from '../../../../theme';
+import { ACCENT } from '@/theme';
 import { CARD_BORDER, DISABLED, TEXT } from '../../palette';
 
 export const styles = StyleSheet.create({

@@ -2,11 +2,12 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { UPDATETAG } from '../../../../../store/actions';
-import { defaultState } from '../../../../../store/defaults';
-import { reducer } from '../../../../../store/reducer';
-import type { Tag } from '../../../../../store/types';
-import type { OcrResult } from '../../../../../utils/ocrMatcher';
+import { UPDATETAG } from '@/store/actions';
+import { defaultState } from '@/store/defaults';
+import { reducer } from '@/store/reducer';
+import type { Tag } from '@/store/types';
+import type { FinderMode } from '@/components/Finder/mode';
+import type { OcrResult } from '@/utils/ocrMatcher';
 import { CameraView } from '../CameraView';
 
 type PreviewProps = { isActive: boolean; onResult: (result: OcrResult) => void };
@@ -20,7 +21,7 @@ const mockCamera = {
 let mockFocused = true;
 let mockForeground = true;
 
-jest.mock('../../../../../platform/camera', () => ({
+jest.mock('@/platform/camera', () => ({
   getCameraPermissionStatus: async () => mockCamera.status,
   requestCameraPermission: async () => {
     mockCamera.request();
@@ -33,7 +34,7 @@ jest.mock('../../../../../platform/camera', () => ({
   },
 }));
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused }));
-jest.mock('../../../../../controllers/useIsForeground', () => ({ useIsForeground: () => mockForeground }));
+jest.mock('@/controllers/useIsForeground', () => ({ useIsForeground: () => mockForeground }));
 
 const tag = (name: string, id = name): Tag => ({
   id: `id-${id}`,
@@ -58,16 +59,16 @@ beforeEach(() => {
   mockForeground = true;
 });
 
-async function renderView(tags: Tag[], mode = 'auto') {
+async function renderView(tags: Tag[], mode: FinderMode = 'auto') {
   const store = configureStore({ reducer, preloadedState: { ...defaultState, tags } });
   const onOpenTag = jest.fn();
-  const ui = (viewMode: string) => (
+  const ui = (viewMode: FinderMode) => (
     <Provider store={store}>
       <CameraView onOpenTag={onOpenTag} mode={viewMode} />
     </Provider>
   );
   const view = await render(ui(mode));
-  return { store, onOpenTag, rerender: (viewMode: string) => view.rerender(ui(viewMode)) };
+  return { store, onOpenTag, rerender: (viewMode: FinderMode) => view.rerender(ui(viewMode)) };
 }
 
 const deliver = (result: OcrResult) => act(() => mockCamera.preview!.onResult(result));

@@ -1,4 +1,4 @@
-import type { Tag } from '../../../../../store/types';
+import type { Tag } from '@/store/types';
 import { searchTags } from '../searchTags';
 
 const tag = (name: string): Tag => ({

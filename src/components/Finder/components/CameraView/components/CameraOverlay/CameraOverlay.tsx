@@ -2,8 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
-import { t } from '../../../../../../i18n';
-import { ACCENT } from '../../../../../../theme';
+import { t } from '@/i18n';
+import { ACCENT } from '@/theme';
 import { TipsModal } from './components/TipsModal/TipsModal';
 import { HINT_GREY, styles } from './styles';
 

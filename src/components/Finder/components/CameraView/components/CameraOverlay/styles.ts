@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from '../../../../../../theme';
+import { ACCENT } from '@/theme';
 
 export const HINT_GREY = '#a6a6ad';
 const DIM = 'rgba(0,0,0,0.7)';

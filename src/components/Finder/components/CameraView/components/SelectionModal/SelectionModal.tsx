@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import type { Tag } from '../../../../../../store/types';
-import { ModalPanel } from '../../../../../ModalPanel/ModalPanel';
-import { TagPreview } from '../../../../../TagPreview/TagPreview';
+import type { Tag } from '@/store/types';
+import { ModalPanel } from '@/components/ModalPanel/ModalPanel';
+import { TagPreview } from '@/components/TagPreview/TagPreview';
 import { styles } from './styles';
 
 type Props = {

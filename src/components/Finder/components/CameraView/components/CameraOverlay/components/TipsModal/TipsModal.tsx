@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Image, Text, View, useWindowDimensions } from 'react-native';
 
-import { t } from '../../../../../../../../i18n';
-import { ACCENT } from '../../../../../../../../theme';
-import { ModalPanel } from '../../../../../../../ModalPanel/ModalPanel';
-import { Pager } from '../../../../../../../Pager/Pager';
+import { t } from '@/i18n';
+import { ACCENT } from '@/theme';
+import { ModalPanel } from '@/components/ModalPanel/ModalPanel';
+import { Pager } from '@/components/Pager/Pager';
 import { styles } from './styles';
 
 const TIPS = [
-  { picture: require('../../../../../../../../assets/tip1.png'), text: 'finder.tips.text1' },
-  { picture: require('../../../../../../../../assets/tip2.png'), text: 'finder.tips.text2' },
-  { picture: require('../../../../../../../../assets/tip3.png'), text: 'finder.tips.text3' },
-  { picture: require('../../../../../../../../assets/tip4.png'), text: 'finder.tips.text4' },
+  { picture: require('@/assets/tip1.png'), text: 'finder.tips.text1' },
+  { picture: require('@/assets/tip2.png'), text: 'finder.tips.text2' },
+  { picture: require('@/assets/tip3.png'), text: 'finder.tips.text3' },
+  { picture: require('@/assets/tip4.png'), text: 'finder.tips.text4' },
 ] as const;
 const PAGES = TIPS.map((_, index) => index);
 const PICTURE_ASPECT = 3 / 2;

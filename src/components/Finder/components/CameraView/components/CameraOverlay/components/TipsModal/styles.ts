@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from '../../../../../../../../theme';
+import { ACCENT } from '@/theme';
 
 export const styles = StyleSheet.create({
   // Sized by the dialog itself; the title sits beside the close glyph of the shared frame.

@@ -53,8 +53,8 @@ function Body({ controller }: { controller: TagController }) {
   }
 }
 
-/** The tag screen: the code, the attachment, and the buttons of the current mode. */
-export function Tag({ route, navigation }: Props) {
+/** The tag screen (route "Tag"): the code, the attachment, and the buttons of the current mode. */
+export function TagScreen({ route, navigation }: Props) {
   const tagNavigation = useMemo<TagNavigation>(
     () => ({
       addListener: (event, listener) => navigation.addListener(event, listener),
