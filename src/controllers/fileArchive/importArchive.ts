@@ -10,7 +10,7 @@ export type ImportDeps = {
   /** The device's document folder, where imported pictures are written under fresh names. */
   pictures: {
     documentDirectory: string;
-    write(name: string, bytes: Uint8Array): Promise<string>;
+    write(name: string, content: Uint8Array | Blob): Promise<string>;
     remove(uri: string): Promise<void>;
   };
   /** Told of the tags the import added, once they are stored (the backup takes them from here). */

@@ -35,6 +35,8 @@ export type ArchiveSource = {
   size: number;
   /** Up to `length` bytes from `offset`, fewer at the end of the file. */
   read(offset: number, length: number): Promise<Uint8Array>;
+  /** A range handed on unread (a Blob on the web), where the platform has one. */
+  slice?(offset: number, length: number): Blob;
 };
 
 /** Bytes already in memory, as a source. */
@@ -86,8 +88,11 @@ export type CheckedArchive = {
   tags: Tag[];
   /** By tag id. */
   pictures: Map<string, CheckedPicture>;
-  /** Unpacks the named picture entries one after another, straight from the file. */
-  eachPicture(entries: string[], each: (entry: string, data: Uint8Array) => Promise<void>): Promise<void>;
+  /**
+   * Unpacks the named picture entries one after another, straight from the file; a stored one
+   * comes as a slice of the file where the source gives one.
+   */
+  eachPicture(entries: string[], each: (entry: string, data: Uint8Array | Blob) => Promise<void>): Promise<void>;
 };
 
 const isZip = (bytes: Uint8Array) => bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b;
@@ -171,14 +176,15 @@ async function unpack(entry: Entry): Promise<Uint8Array> {
 }
 
 /**
- * A stored picture's bytes, read in one piece straight from the file where its header says they
- * begin (known once the entry was read): no buffer of the library's, no second copy.
+ * A stored picture's bytes, taken in one piece straight from the file where its header says they
+ * begin (known once the entry was read): no buffer of the library's, no second copy. Where the
+ * source slices, they are not read at all here, so they never enter the JS heap.
  */
-async function storedBytes(source: ArchiveSource, entry: Entry): Promise<Uint8Array | null> {
+async function storedBytes(source: ArchiveSource, entry: Entry): Promise<Uint8Array | Blob | null> {
   const start = entry.file?.localDirectory?.dataOffset;
   if (entry.compression !== 0 || start === undefined) return null;
-  const data = await source.read(start, entry.originalSize);
-  if (data.length !== entry.originalSize) refuse({ reason: 'damaged' });
+  const data = source.slice ? source.slice(start, entry.originalSize) : await source.read(start, entry.originalSize);
+  if ((data instanceof Blob ? data.size : data.length) !== entry.originalSize) refuse({ reason: 'damaged' });
   return data;
 }
 
@@ -220,10 +226,11 @@ async function headOf(entry: Entry): Promise<Uint8Array> {
 
 async function readDocument(entry: Entry | undefined): Promise<Record<string, unknown>> {
   if (!entry) return refuse({ reason: 'notOurs' });
-  const data = await unpack(entry);
+  // The bytes are let go before the parse, so they can be collected while it runs.
+  const text = strFromU8(await unpack(entry));
   let document: unknown;
   try {
-    document = JSON.parse(strFromU8(data));
+    document = JSON.parse(text);
   } catch {
     return refuse({ reason: 'damaged' });
   }
@@ -334,6 +341,7 @@ export async function checkArchive(
   }
   const tags = readTags(document, limits);
   const pictureOf = readPictureMap(document, tags, entries);
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
 
   const pictures = new Map<string, CheckedPicture>();
   const nextTurn = turnTaker();

@@ -30,6 +30,7 @@ const readable = (picked: PickedArchive): ArchiveSource => ({
       throw new ReadFailed(errorMessage(error));
     }
   },
+  slice: picked.slice && picked.slice.bind(picked),
 });
 
 /** What runs now, and how far it is, from 0 to 1. */

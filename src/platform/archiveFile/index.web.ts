@@ -61,6 +61,7 @@ function createOutput(fileName: string): ArchiveOutput {
 export const pickedBlob = (blob: Blob): PickedArchive => ({
   size: blob.size,
   read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+  slice: (offset, length) => blob.slice(offset, offset + length),
   release: () => {},
 });
 

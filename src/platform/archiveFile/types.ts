@@ -12,6 +12,8 @@ export interface PickedArchive {
   size: number;
   /** Up to `length` bytes from `offset`, fewer at the end of the file. */
   read(offset: number, length: number): Promise<Uint8Array>;
+  /** On the web, a range as a Blob, none of it read: it can be stored without entering the page. */
+  slice?(offset: number, length: number): Blob;
   /** Lets go of the file once the import is over, read or not. */
   release(): void;
 }

@@ -36,11 +36,12 @@ export const documentFiles: DocumentFiles = {
     if (imageCopyNameOf(uri, documentDirectoryUri()) === null) throw new Error('Not an image copy: ' + uri);
     return new File(uri).bytes();
   },
-  async writeIntoDocuments(name, bytes) {
+  async writeIntoDocuments(name, content) {
     const directory = documentDirectoryUri();
     imageCopyUri(directory, name); // throws on a name that is not a plain file name
     const target = new File(imageFolder(), name);
-    target.write(bytes);
+    // The import hands bytes here; a Blob is read whole, as the file takes bytes.
+    target.write(content instanceof Uint8Array ? content : new Uint8Array(await content.arrayBuffer()));
     return target.uri;
   },
   async removeFromDocuments(uri) {

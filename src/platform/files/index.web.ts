@@ -40,9 +40,10 @@ export const documentFiles: DocumentFiles = {
     if (!(blob instanceof Blob)) throw new Error('No image copy at ' + uri);
     return new Uint8Array(await blob.arrayBuffer());
   },
-  async writeIntoDocuments(name, bytes) {
+  async writeIntoDocuments(name, content) {
     const uri = imageCopyUri(DOCUMENT_DIRECTORY, name);
-    await run('readwrite', (store) => store.put(new Blob([bytes as Uint8Array<ArrayBuffer>]), name));
+    const blob = content instanceof Blob ? content : new Blob([content as Uint8Array<ArrayBuffer>]);
+    await run('readwrite', (store) => store.put(blob, name));
     return uri;
   },
   async removeFromDocuments(uri) {

@@ -12,8 +12,11 @@ export interface DocumentFiles {
   copyIntoDocuments(from: string, name: string): Promise<string>;
   /** The bytes of an image copy in the directory; rejects for any other address or a missing file. */
   readFromDocuments(uri: string): Promise<Uint8Array>;
-  /** Writes bytes as the image copy `name` (made by `imageCopyName`) and answers its address. */
-  writeIntoDocuments(name: string, bytes: Uint8Array): Promise<string>;
+  /**
+   * Writes bytes as the image copy `name` (made by `imageCopyName`) and answers its address. A
+   * Blob (on the web, a slice of a picked file) is stored as it is, its bytes never read into the page.
+   */
+  writeIntoDocuments(name: string, content: Uint8Array | Blob): Promise<string>;
   /** Removes an image copy; an address outside the directory, or a missing file, is left alone. */
   removeFromDocuments(uri: string): Promise<void>;
 }

@@ -148,6 +148,8 @@ describe('checkArchive refuses a bad file whole, saying why', () => {
 /** A device: its tags, its document folder, and what the import told it. */
 function device(tags: Tag[] = [], failWriteAfter = Infinity) {
   const files = new Map<string, Uint8Array>();
+  /** Copies written from a slice of the file, unread. */
+  const handedOn: string[] = [];
   const state = { tags };
   const dispatched: BatchAction[] = [];
   const imported: Tag[][] = [];
@@ -159,10 +161,11 @@ function device(tags: Tag[] = [], failWriteAfter = Infinity) {
     },
     pictures: {
       documentDirectory: 'file:///new-device/Documents/',
-      async write(name, bytes) {
+      async write(name, content) {
         if (files.size >= failWriteAfter) throw new Error('disk full');
         const uri = `file:///new-device/Documents/images/${name}`;
-        files.set(uri, Uint8Array.from(bytes));
+        if (content instanceof Blob) handedOn.push(uri);
+        files.set(uri, content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : Uint8Array.from(content));
         return uri;
       },
       async remove(uri) {
@@ -172,7 +175,7 @@ function device(tags: Tag[] = [], failWriteAfter = Infinity) {
     onImported: (added) => imported.push(added),
     log: () => {},
   };
-  return { deps, state, files, dispatched, imported };
+  return { deps, state, files, handedOn, dispatched, imported };
 }
 
 async function exported(tags: Tag[], pictures: Record<string, Uint8Array>) {
@@ -193,12 +196,22 @@ describe('export, then import on another device', () => {
   const tags = [textTag, linkTag, imageTag, lost, svgTag];
   const pictures = { [(imageTag.attachment as { uri: string }).uri]: PNG, 'file:///a.svg': SVG };
 
-  it('brings every tag, each picture into a copy of its own; pictures that cannot be exported leave the tag showing none', async () => {
+  // The web's picked file hands a stored picture on as a slice, which is written without being read.
+  const slicingSource = (bytes: Uint8Array) => ({
+    ...bytesSource(bytes),
+    slice: (offset: number, length: number) => new Blob([bytes.slice(offset, offset + length)]),
+  });
+
+  it.each([
+    ['read', bytesSource, 0],
+    ['handed on as slices', slicingSource, 1],
+  ])('brings every tag, each picture (%s) into a copy of its own; pictures that cannot be exported leave the tag showing none', async (_, source, slices) => {
     const { bytes, count, withoutPicture: leftOut } = await exported(tags, pictures);
     expect(count).toBe(1);
     expect(leftOut.map((tag) => tag.id)).toEqual([lost.id, svgTag.id]);
     const b = device();
-    expect(await importArchive(bytesSource(bytes), b.deps)).toBe(5);
+    expect(await importArchive(source(bytes), b.deps)).toBe(5);
+    expect(b.handedOn).toHaveLength(slices);
     expect(b.dispatched).toHaveLength(1);
     expect(b.state.tags.map((tag) => tag.id)).toEqual(tags.map((tag) => tag.id));
     expect(b.state.tags.slice(0, 2)).toEqual([textTag, linkTag]);
