@@ -2,21 +2,21 @@ import { useCallback, useState } from 'react';
 import { Switch, Text, View, type SwitchProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '@/theme';
 import { openLink } from '../../controllers/openLink';
 import { t } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
 import type { Tag } from '../../store/types';
-import { ACCENT } from '../../theme';
 import type { HomeTabNavigation } from '../Home/tabs';
 import { TabBanner } from '../TabBanner/TabBanner';
 import { CameraView } from './components/CameraView/CameraView';
 import { ManualSearch } from './components/ManualSearch/ManualSearch';
-import { styles, SWITCH_TRACK } from './styles';
+import { styles } from './styles';
 
 import type { FinderMode } from './mode';
 
 // react-native-web paints the thumb of an "on" switch with activeThumbColor; native ignores it.
-const thumbColors = { thumbColor: ACCENT, activeThumbColor: ACCENT } as SwitchProps;
+const thumbColors = { thumbColor: colors.accent, activeThumbColor: colors.accent } as SwitchProps;
 
 type Props = { navigation: HomeTabNavigation };
 
@@ -57,7 +57,7 @@ export function Finder({ navigation }: Props) {
           <Switch
             value={manual}
             onValueChange={handleToggleMode}
-            trackColor={{ false: SWITCH_TRACK, true: SWITCH_TRACK }}
+            trackColor={{ false: colors.finder.switchTrack, true: colors.finder.switchTrack }}
             {...thumbColors}
             aria-label={`${t('finder.auto')} / ${t('finder.manual')}`}
             testID="finder-mode-switch"

@@ -1,12 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from '../../theme';
+import { colors } from '@/theme';
 import { BANNER_HEIGHT } from '../TabBanner/TabBanner';
 
-export const SWITCH_TRACK = '#3a3a3f';
-
 export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#121214' },
+  container: { flex: 1, backgroundColor: colors.finder.background },
   area: { flex: 1 },
   content: { flex: 1 },
   modeRow: {
@@ -21,6 +19,6 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
   },
-  modeLabel: { color: '#8a8a8e', fontSize: 16, fontWeight: '600' },
-  modeLabelActive: { color: ACCENT },
+  modeLabel: { color: colors.finder.modeLabel, fontSize: 16, fontWeight: '600' },
+  modeLabelActive: { color: colors.accent },
 });

@@ -2,12 +2,12 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '@/theme';
 import { useSync } from '../../controllers/useSync';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { useAppSelector } from '../../store/hooks';
 import type { Tag } from '../../store/types';
-import { ACCENT } from '../../theme';
 import { groupByAge } from '../../utils/ageGroups';
 import { makeNewTag } from '../../utils/tags';
 import type { HomeTabNavigation } from '../Home/tabs';
@@ -90,7 +90,7 @@ export function List({ navigation }: Props) {
         onPressImportSyncTags={onPressImportSyncTags}
       />
       {importing ? (
-        <ActivityIndicator style={styles.busy} size="large" color={ACCENT} testID="list-busy" />
+        <ActivityIndicator style={styles.busy} size="large" color={colors.accent} testID="list-busy" />
       ) : (
         <FlatList
           data={rows}

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '@/theme';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { useStorageStatus, type StorageStatus } from '../../store/storageStatus';
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
   banner: {
     paddingTop: 8,
     paddingHorizontal: 16,
-    backgroundColor: 'rgba(60, 60, 60, 0.92)',
+    backgroundColor: colors.storageBanner,
   },
-  text: { color: '#fff', fontSize: 13, textAlign: 'center' },
+  text: { color: colors.onColour, fontSize: 13, textAlign: 'center' },
 });

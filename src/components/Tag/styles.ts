@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { HEADER_BACKGROUND } from '../../theme';
-import { BODY_BACKGROUND } from './palette';
+import { colors } from '@/theme';
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BODY_BACKGROUND },
+  screen: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -13,15 +12,15 @@ export const styles = StyleSheet.create({
     paddingRight: 10,
     paddingTop: 6,
     paddingBottom: 16,
-    backgroundColor: HEADER_BACKGROUND,
+    backgroundColor: colors.headerBackground,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
   },
   identity: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 12 },
-  code: { color: '#fff', fontSize: 38, fontWeight: '800', letterSpacing: 1 },
+  code: { color: colors.onColour, fontSize: 38, fontWeight: '800', letterSpacing: 1 },
   codeEdit: { padding: 4 },
   pressed: { opacity: 0.6 },
-  type: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 14, marginTop: 10 },
+  type: { color: colors.onHeaderSoft, fontSize: 14, marginTop: 10 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
 });

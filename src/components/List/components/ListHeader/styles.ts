@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { colors } from '@/theme';
+
 export const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -7,8 +9,8 @@ export const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#222',
+    backgroundColor: colors.dark.background,
   },
-  title: { color: '#fff', fontSize: 20, fontWeight: '700' },
+  title: { color: colors.onColour, fontSize: 20, fontWeight: '700' },
   anchor: { paddingHorizontal: 10, paddingVertical: 4 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { CARD_BORDER, DANGER } from '../../palette';
+import { colors } from '@/theme';
 
 export const styles = StyleSheet.create({
   container: { flex: 1 },
@@ -14,9 +14,9 @@ export const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: CARD_BORDER,
-    backgroundColor: '#fff',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.6 },
-  removeText: { color: DANGER, fontSize: 16, fontWeight: '600' },
+  removeText: { color: colors.danger, fontSize: 16, fontWeight: '600' },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from '@/theme';
-import { CARD_BORDER, TEXT } from '../../palette';
+import { colors } from '@/theme';
 
 export const styles = StyleSheet.create({
   scroll: { flexGrow: 1, padding: 16 },
@@ -11,13 +10,13 @@ export const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: CARD_BORDER,
-    backgroundColor: '#fff',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     fontSize: 17,
     lineHeight: 24,
-    color: TEXT,
+    color: colors.text,
     outlineWidth: 0,
   },
-  inputEditing: { borderColor: ACCENT, borderWidth: 1.5 },
+  inputEditing: { borderColor: colors.accent, borderWidth: 1.5 },
   actions: { paddingHorizontal: 16, paddingBottom: 20 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BODY_BACKGROUND, CARD_BORDER, TEXT } from '../../palette';
+import { colors } from '@/theme';
 
 export const styles = StyleSheet.create({
   choices: { flexDirection: 'row', gap: 14 },
@@ -13,9 +13,9 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: CARD_BORDER,
-    backgroundColor: BODY_BACKGROUND,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
   },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 15, fontWeight: '600', color: TEXT, textAlign: 'center' },
+  label: { fontSize: 15, fontWeight: '600', color: colors.text, textAlign: 'center' },
 });

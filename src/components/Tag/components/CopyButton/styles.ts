@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from '@/theme';
+import { colors } from '@/theme';
 
 export const styles = StyleSheet.create({
   button: {
@@ -13,9 +13,9 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 22,
     borderWidth: 1.5,
-    borderColor: ACCENT,
-    backgroundColor: '#fff',
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.6 },
-  label: { color: ACCENT, fontSize: 15, fontWeight: '600' },
+  label: { color: colors.accent, fontSize: 15, fontWeight: '600' },
 });
