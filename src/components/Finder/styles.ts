@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { BANNER_HEIGHT } from '../TabBanner/TabBanner';
 
 export const styles = StyleSheet.create({
@@ -17,7 +17,7 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    gap: spacing.md,
   },
   modeLabel: { color: colors.finder.modeLabel, fontSize: 16, fontWeight: '600' },
   modeLabelActive: { color: colors.accent },

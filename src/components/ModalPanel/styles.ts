@@ -1,17 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   panel: {
     width: '100%',
     maxWidth: 380,
     backgroundColor: colors.surface,
     borderRadius: 16,
     paddingTop: 44,
-    paddingBottom: 24,
-    paddingHorizontal: 24,
+    paddingBottom: spacing.xxl,
+    paddingHorizontal: spacing.xxl,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 16,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 type Frame = { x: number; y: number; width: number; height: number };
 
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  item: { paddingVertical: 12, paddingHorizontal: 16 },
+  item: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
   itemPressed: { backgroundColor: colors.surfacePressed },
   itemText: { fontSize: 15, color: colors.text },
 });

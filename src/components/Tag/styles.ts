@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -8,17 +8,17 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 20,
+    paddingLeft: spacing.xl,
     paddingRight: 10,
     paddingTop: 6,
-    paddingBottom: 16,
+    paddingBottom: spacing.lg,
     backgroundColor: colors.headerBackground,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
   },
-  identity: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 12 },
+  identity: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: spacing.md },
   code: { color: colors.onColour, fontSize: 38, fontWeight: '800', letterSpacing: 1 },
-  codeEdit: { padding: 4 },
+  codeEdit: { padding: spacing.xs },
   pressed: { opacity: 0.6 },
   type: { color: colors.onHeaderSoft, fontSize: 14, marginTop: 10 },
   buttons: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
   tile: {
@@ -10,7 +10,7 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: spacing.xs,
     shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,

@@ -1,20 +1,20 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export const GLYPH_SIZE = 20;
 const ROUND = 24;
 
 export const authStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.headerBackground },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 28, paddingVertical: 32 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 28, paddingVertical: spacing.xxxl },
   column: { width: '100%', maxWidth: 380, gap: 14 },
   heading: { color: colors.onColour, fontSize: 22, fontWeight: '700', textAlign: 'center', marginBottom: 10, lineHeight: 30 },
   field: {
     height: 48,
     borderRadius: ROUND,
     backgroundColor: colors.auth.fieldBackground,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     fontSize: 16,
     color: colors.auth.fieldText,
     textAlign: 'center',
@@ -39,12 +39,12 @@ export const authStyles = StyleSheet.create({
   note: { color: colors.auth.note, fontSize: 15, textAlign: 'center', marginTop: 18 },
   glyphButton: {
     minHeight: 45,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderRadius: ROUND,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    gap: spacing.md,
     paddingHorizontal: 18,
   },
   glyphButtonText: { color: colors.onColour, fontSize: 16, fontWeight: '600', flexShrink: 1, textAlign: 'center' },

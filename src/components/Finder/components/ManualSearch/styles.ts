@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
   // Lies over the whole Finder; its content starts below the header and the mode switch.
@@ -11,8 +11,8 @@ export const styles = StyleSheet.create({
     fontSize: 20,
     textAlign: 'center',
     letterSpacing: 2,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.accent,
@@ -21,5 +21,5 @@ export const styles = StyleSheet.create({
     outlineColor: colors.accent,
   },
   notFound: { color: colors.finder.notFound, fontSize: 15, textAlign: 'center', marginTop: 18 },
-  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: spacing.xxl },
 });

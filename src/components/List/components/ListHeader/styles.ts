@@ -1,16 +1,16 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     backgroundColor: colors.dark.background,
   },
   title: { color: colors.onColour, fontSize: 20, fontWeight: '700' },
-  anchor: { paddingHorizontal: 10, paddingVertical: 4 },
+  anchor: { paddingHorizontal: 10, paddingVertical: spacing.xs },
 });

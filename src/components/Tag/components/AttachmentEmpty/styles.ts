@@ -1,19 +1,19 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
-  container: { flex: 1, padding: 16 },
+  container: { flex: 1, padding: spacing.lg },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 100, height: 100 },
-  hint: { marginTop: 16, fontSize: 16, color: colors.textMuted },
-  buttons: { gap: 12, paddingBottom: 8 },
-  row: { flexDirection: 'row', gap: 12 },
+  hint: { marginTop: spacing.lg, fontSize: 16, color: colors.textMuted },
+  buttons: { gap: spacing.md, paddingBottom: spacing.sm },
+  row: { flexDirection: 'row', gap: spacing.md },
   button: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 16,
+    paddingVertical: spacing.lg,
     borderRadius: 12,
     backgroundColor: colors.accent,
   },

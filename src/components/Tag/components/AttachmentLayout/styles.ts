@@ -1,16 +1,16 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { flex: 1 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  footer: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.lg },
   remove: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     paddingVertical: 14,
     borderRadius: 12,
     borderWidth: 1,

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', padding: 20 },
+  centre: { flex: 1, justifyContent: 'center', padding: spacing.xl },
   editor: { gap: 14 },
   title: { fontSize: 18, fontWeight: '600', color: colors.text, textAlign: 'center' },
   input: {
@@ -18,10 +18,10 @@ export const styles = StyleSheet.create({
     textAlignVertical: 'top',
     outlineWidth: 0,
   },
-  viewer: { gap: 20, alignItems: 'stretch' },
+  viewer: { gap: spacing.xl, alignItems: 'stretch' },
   open: {
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     paddingVertical: 22,
     paddingHorizontal: 18,
     borderRadius: 16,

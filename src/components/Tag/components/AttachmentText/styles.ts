@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, padding: 16 },
+  scroll: { flexGrow: 1, padding: spacing.lg },
   input: {
     flexGrow: 1,
     minHeight: 220,
-    padding: 16,
+    padding: spacing.lg,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
@@ -18,5 +18,5 @@ export const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   inputEditing: { borderColor: colors.accent, borderWidth: 1.5 },
-  actions: { paddingHorizontal: 16, paddingBottom: 20 },
+  actions: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
 });

@@ -1,22 +1,22 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center', marginBottom: 20 },
+  title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center', marginBottom: spacing.xl },
   input: {
     alignSelf: 'center',
     width: 200,
     borderWidth: 2,
     borderColor: colors.border,
     borderRadius: 12,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     fontSize: 32,
     fontWeight: '700',
     letterSpacing: 8,
     textAlign: 'center',
     color: colors.text,
-    marginBottom: 24,
+    marginBottom: spacing.xxl,
     outlineWidth: 0,
   },
   inputFocused: { borderColor: colors.accent },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export const BAND_HEIGHT = 100;
 
@@ -14,7 +14,7 @@ export const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderColor: colors.accent,
   },
-  controls: { alignItems: 'center', justifyContent: 'center', gap: 14, paddingBottom: 8 },
+  controls: { alignItems: 'center', justifyContent: 'center', gap: 14, paddingBottom: spacing.sm },
   // A shutter: the glyph inside a thin ring; the press area is the circle, not the whole row.
   scanButton: {
     width: 84,
