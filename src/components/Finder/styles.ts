@@ -1,11 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, spacing } from '@/theme';
-import { BANNER_HEIGHT } from '../TabBanner/TabBanner';
+import { BANNER_HEIGHT } from '../TabScreenFrame/TabScreenFrame';
 
 export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.finder.background },
-  area: { flex: 1 },
+  container: { backgroundColor: colors.finder.background },
   content: { flex: 1 },
   modeRow: {
     position: 'absolute',

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme';
 import { useSync } from '../../controllers/useSync';
@@ -11,7 +10,7 @@ import type { Tag } from '../../store/types';
 import { groupByAge } from '../../utils/ageGroups';
 import { makeNewTag } from '../../utils/tags';
 import type { HomeTabNavigation } from '../Home/tabs';
-import { TabBanner } from '../TabBanner/TabBanner';
+import { TabScreenFrame } from '../TabScreenFrame/TabScreenFrame';
 import { TagPreview } from '../TagPreview/TagPreview';
 import { ListHeader } from './components/ListHeader/ListHeader';
 import { TagNew } from './components/TagNew/TagNew';
@@ -82,8 +81,7 @@ export function List({ navigation }: Props) {
   );
 
   return (
-    <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="list">
-      <TabBanner />
+    <TabScreenFrame style={styles.container} testID="list">
       <ListHeader
         onPressTagNew={onPressTagNew}
         onPressDeleteAll={deleteAllTags}
@@ -102,6 +100,6 @@ export function List({ navigation }: Props) {
           removeClippedSubviews
         />
       )}
-    </SafeAreaView>
+    </TabScreenFrame>
   );
 }

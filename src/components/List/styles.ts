@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.dark.background },
+  container: { backgroundColor: colors.dark.background },
   busy: { marginTop: 40 },
   content: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxxl },
   heading: { color: colors.onColour, fontSize: 16, fontWeight: '600', paddingTop: spacing.lg, paddingBottom: 10 },

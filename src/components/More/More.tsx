@@ -1,6 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, ScrollView, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme';
 import { socialProfile, supportEmail, webSite } from '../../config/app';
@@ -12,7 +11,7 @@ import { versionText } from '../../platform/appVersion';
 import { openUrl } from '../../platform/openUrl';
 import { setOpenLinkDirectly, setScanningAutoByDefault, setShowWelcome, setSync } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { TabBanner } from '../TabBanner/TabBanner';
+import { TabScreenFrame } from '../TabScreenFrame/TabScreenFrame';
 import { styles } from './styles';
 
 // activeThumbColor is react-native-web's name for the thumb of a switch that is on; native ignores it.
@@ -96,8 +95,7 @@ export function More() {
   const unverified = user !== null && !user.isAnonymous && !user.emailVerified;
 
   return (
-    <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="more">
-      <TabBanner />
+    <TabScreenFrame style={styles.container} testID="more">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.category}>{t('more.category1')}</Text>
         <SettingRow
@@ -142,6 +140,6 @@ export function More() {
           <Text style={styles.label}>{t('more.version') + ' ' + versionText}</Text>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </TabScreenFrame>
   );
 }

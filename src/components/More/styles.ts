@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.dark.background },
+  container: { backgroundColor: colors.dark.background },
   content: { paddingBottom: spacing.xxxl },
   category: { color: colors.accent, fontSize: 13, fontWeight: '700', letterSpacing: 1, paddingHorizontal: spacing.lg, paddingTop: 22, paddingBottom: 6 },
   row: {
