@@ -18,6 +18,14 @@ const climbingOnly = {
   message: 'Import from src through the @/ alias (tsconfig.json paths) instead of climbing three folders.',
 };
 
+// Colours are named in src/theme; a screen takes them from there. Lower-case hex only: '#ABCD' is a code.
+const colourMessage = 'Take colours from @/theme (colors); a new one goes in src/theme/palette.ts.';
+const colourLiterals = [
+  'Literal[value=/^#[0-9a-f]{3,8}$/]',
+  'Literal[value=/(rgb|hsl)a?\\(/]',
+  'TemplateElement[value.raw=/(rgb|hsl)a?\\(/]',
+].map((selector) => ({ selector, message: colourMessage }));
+
 /** The import restrictions for a part of src: later config entries replace earlier ones, so each lists all it keeps. */
 function restrict({ platform = false, firebase = false, climbing = false }) {
   const patterns = [...(firebase ? [firebaseOnly] : []), ...(climbing ? [climbingOnly] : [])];
@@ -53,6 +61,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'no-restricted-imports': restrict({ platform: true, firebase: true, climbing: true }) },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests check the colours a screen renders; the worker draws no screen.
+    ignores: ['src/theme/**', 'src/**/__tests__/**', 'src/ocr-worker/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     files: ['src/firebase/**', 'src/controllers/backup/**'],

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { colors } from '@/theme';
 import { Home } from '../components/Home/Home';
 import { TagScreen } from '../components/Tag/TagScreen';
-import { HEADER_BACKGROUND, HEADER_TINT } from '../theme';
 import type { MainStackParams } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParams>();
@@ -16,8 +16,8 @@ export function MainStack() {
         component={TagScreen}
         options={{
           title: '',
-          headerStyle: { backgroundColor: HEADER_BACKGROUND },
-          headerTintColor: HEADER_TINT,
+          headerStyle: { backgroundColor: colors.headerBackground },
+          headerTintColor: colors.headerTint,
           // The tag screen's own header bar continues this one: no line between them.
           headerShadowVisible: false,
         }}

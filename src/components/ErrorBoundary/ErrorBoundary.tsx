@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, spacing } from '@/theme';
 import { t } from '../../i18n';
 import { reloadApp } from '../../platform/reloadApp';
 
@@ -44,11 +45,11 @@ export class ErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#fff' },
-  title: { fontSize: 22, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
-  text: { fontSize: 16, color: '#555', marginBottom: 32, textAlign: 'center' },
-  button: { backgroundColor: '#26b9b9', borderRadius: 24, paddingVertical: 12, paddingHorizontal: 32, marginBottom: 12, minWidth: 220 },
-  buttonText: { color: '#fff', fontSize: 16, textAlign: 'center' },
-  secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#26b9b9' },
-  secondaryText: { color: '#26b9b9' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl, backgroundColor: colors.surface },
+  title: { fontSize: 22, fontWeight: 'bold', marginBottom: spacing.md, textAlign: 'center' },
+  text: { fontSize: 16, color: colors.textSubtle, marginBottom: spacing.xxxl, textAlign: 'center' },
+  button: { backgroundColor: colors.accent, borderRadius: 24, paddingVertical: spacing.md, paddingHorizontal: spacing.xxxl, marginBottom: spacing.md, minWidth: 220 },
+  buttonText: { color: colors.onColour, fontSize: 16, textAlign: 'center' },
+  secondary: { backgroundColor: colors.transparent, borderWidth: 1, borderColor: colors.accent },
+  secondaryText: { color: colors.accent },
 });

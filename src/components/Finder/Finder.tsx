@@ -1,22 +1,21 @@
 import { useCallback, useState } from 'react';
 import { Switch, Text, View, type SwitchProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '@/theme';
 import { openLink } from '../../controllers/openLink';
 import { t } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
 import type { Tag } from '../../store/types';
-import { ACCENT } from '../../theme';
 import type { HomeTabNavigation } from '../Home/tabs';
-import { TabBanner } from '../TabBanner/TabBanner';
+import { TabScreenFrame } from '../TabScreenFrame/TabScreenFrame';
 import { CameraView } from './components/CameraView/CameraView';
 import { ManualSearch } from './components/ManualSearch/ManualSearch';
-import { styles, SWITCH_TRACK } from './styles';
+import { styles } from './styles';
 
 import type { FinderMode } from './mode';
 
 // react-native-web paints the thumb of an "on" switch with activeThumbColor; native ignores it.
-const thumbColors = { thumbColor: ACCENT, activeThumbColor: ACCENT } as SwitchProps;
+const thumbColors = { thumbColor: colors.accent, activeThumbColor: colors.accent } as SwitchProps;
 
 type Props = { navigation: HomeTabNavigation };
 
@@ -45,28 +44,25 @@ export function Finder({ navigation }: Props) {
 
   const manual = mode === 'manual';
   return (
-    <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="finder">
-      <View style={styles.area}>
-        <TabBanner />
-        <View style={styles.content}>{!manual && <CameraView onOpenTag={onOpenTag} mode={mode} />}</View>
-        {manual && <ManualSearch tagsFiltered={tagsFiltered} setTagsFiltered={setTagsFiltered} onOpenTag={onOpenTag} />}
-        <View style={styles.modeRow} testID="finder-mode">
-          <Text style={[styles.modeLabel, !manual && styles.modeLabelActive]} testID="finder-mode-auto">
-            {t('finder.auto')}
-          </Text>
-          <Switch
-            value={manual}
-            onValueChange={handleToggleMode}
-            trackColor={{ false: SWITCH_TRACK, true: SWITCH_TRACK }}
-            {...thumbColors}
-            aria-label={`${t('finder.auto')} / ${t('finder.manual')}`}
-            testID="finder-mode-switch"
-          />
-          <Text style={[styles.modeLabel, manual && styles.modeLabelActive]} testID="finder-mode-manual">
-            {t('finder.manual')}
-          </Text>
-        </View>
+    <TabScreenFrame style={styles.container} testID="finder">
+      <View style={styles.content}>{!manual && <CameraView onOpenTag={onOpenTag} mode={mode} />}</View>
+      {manual && <ManualSearch tagsFiltered={tagsFiltered} setTagsFiltered={setTagsFiltered} onOpenTag={onOpenTag} />}
+      <View style={styles.modeRow} testID="finder-mode">
+        <Text style={[styles.modeLabel, !manual && styles.modeLabelActive]} testID="finder-mode-auto">
+          {t('finder.auto')}
+        </Text>
+        <Switch
+          value={manual}
+          onValueChange={handleToggleMode}
+          trackColor={{ false: colors.finder.switchTrack, true: colors.finder.switchTrack }}
+          {...thumbColors}
+          aria-label={`${t('finder.auto')} / ${t('finder.manual')}`}
+          testID="finder-mode-switch"
+        />
+        <Text style={[styles.modeLabel, manual && styles.modeLabelActive]} testID="finder-mode-manual">
+          {t('finder.manual')}
+        </Text>
       </View>
-    </SafeAreaView>
+    </TabScreenFrame>
   );
 }

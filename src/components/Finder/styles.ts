@@ -1,13 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from '../../theme';
-import { BANNER_HEIGHT } from '../TabBanner/TabBanner';
-
-export const SWITCH_TRACK = '#3a3a3f';
+import { colors, spacing } from '@/theme';
+import { BANNER_HEIGHT } from '../TabScreenFrame/TabScreenFrame';
 
 export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#121214' },
-  area: { flex: 1 },
+  container: { backgroundColor: colors.finder.background },
   content: { flex: 1 },
   modeRow: {
     position: 'absolute',
@@ -19,8 +16,8 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    gap: spacing.md,
   },
-  modeLabel: { color: '#8a8a8e', fontSize: 16, fontWeight: '600' },
-  modeLabelActive: { color: ACCENT },
+  modeLabel: { color: colors.finder.modeLabel, fontSize: 16, fontWeight: '600' },
+  modeLabelActive: { color: colors.accent },
 });

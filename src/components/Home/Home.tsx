@@ -3,13 +3,13 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 
+import { colors } from '@/theme';
 import { useBackupUpkeep } from '../../controllers/useSync';
 import type { MainStackParams } from '../../navigation/types';
-import { ACCENT } from '../../theme';
 import { Finder } from '../Finder/Finder';
 import { List } from '../List/List';
 import { More } from '../More/More';
-import { styles, TAB_INACTIVE } from './styles';
+import { styles } from './styles';
 import { tabRouteNames, type HomeTabParams } from './tabs';
 import { useShareIntake } from './useShareIntake';
 
@@ -29,8 +29,8 @@ function tabOptions(name: string, glyph: Glyph, testID: string): BottomTabNaviga
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarShowLabel: false,
-  tabBarActiveTintColor: ACCENT,
-  tabBarInactiveTintColor: TAB_INACTIVE,
+  tabBarActiveTintColor: colors.accent,
+  tabBarInactiveTintColor: colors.glyphMuted,
   tabBarStyle: styles.tabBar,
 };
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-export const TAB_INACTIVE = '#9a9aa0';
+import { colors } from '@/theme';
 
 export const styles = StyleSheet.create({
-  tabBar: { backgroundColor: '#fff', borderTopColor: '#e4e4e8' },
+  tabBar: { backgroundColor: colors.surface, borderTopColor: colors.border },
 });

@@ -1,17 +1,16 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '@/theme';
 import { useSync } from '../../controllers/useSync';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { useAppSelector } from '../../store/hooks';
 import type { Tag } from '../../store/types';
-import { ACCENT } from '../../theme';
 import { groupByAge } from '../../utils/ageGroups';
 import { makeNewTag } from '../../utils/tags';
 import type { HomeTabNavigation } from '../Home/tabs';
-import { TabBanner } from '../TabBanner/TabBanner';
+import { TabScreenFrame } from '../TabScreenFrame/TabScreenFrame';
 import { TagPreview } from '../TagPreview/TagPreview';
 import { ListHeader } from './components/ListHeader/ListHeader';
 import { TagNew } from './components/TagNew/TagNew';
@@ -82,15 +81,14 @@ export function List({ navigation }: Props) {
   );
 
   return (
-    <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="list">
-      <TabBanner />
+    <TabScreenFrame style={styles.container} testID="list">
       <ListHeader
         onPressTagNew={onPressTagNew}
         onPressDeleteAll={deleteAllTags}
         onPressImportSyncTags={onPressImportSyncTags}
       />
       {importing ? (
-        <ActivityIndicator style={styles.busy} size="large" color={ACCENT} testID="list-busy" />
+        <ActivityIndicator style={styles.busy} size="large" color={colors.accent} testID="list-busy" />
       ) : (
         <FlatList
           data={rows}
@@ -102,6 +100,6 @@ export function List({ navigation }: Props) {
           removeClippedSubviews
         />
       )}
-    </SafeAreaView>
+    </TabScreenFrame>
   );
 }

@@ -1,12 +1,14 @@
 import { StyleSheet } from 'react-native';
 
+import { colors, spacing } from '@/theme';
+
 export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#222' },
+  container: { backgroundColor: colors.dark.background },
   busy: { marginTop: 40 },
-  content: { paddingHorizontal: 12, paddingBottom: 32 },
-  heading: { color: '#fff', fontSize: 16, fontWeight: '600', paddingTop: 16, paddingBottom: 10 },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#888', marginTop: 12 },
-  start: { color: '#ddd', fontSize: 15, marginBottom: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 12 },
+  content: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxxl },
+  heading: { color: colors.onColour, fontSize: 16, fontWeight: '600', paddingTop: spacing.lg, paddingBottom: 10 },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.dark.rule, marginTop: spacing.md },
+  start: { color: colors.dark.textSoft, fontSize: 15, marginBottom: spacing.md },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: spacing.md },
   gap: { width: '30%' },
 });

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '@/theme';
 import { styles } from './styles';
 
 type Props = {
@@ -17,7 +18,7 @@ type Props = {
   closeGlyph?: { size: number; color: string };
 };
 
-const defaultGlyph = { size: 20, color: '#9a9aa0' };
+const defaultGlyph = { size: 20, color: colors.glyphMuted };
 
 /** A dialog that fades in over a dimmed backdrop: a panel with a close glyph in its top right corner. */
 export function ModalPanel({

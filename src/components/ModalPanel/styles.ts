@@ -1,18 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { BACKDROP } from '../Tag/palette';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   panel: {
     width: '100%',
     maxWidth: 380,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     paddingTop: 44,
-    paddingBottom: 24,
-    paddingHorizontal: 24,
-    shadowColor: '#000',
+    paddingBottom: spacing.xxl,
+    paddingHorizontal: spacing.xxl,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, ScrollView, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '@/theme';
 import { socialProfile, supportEmail, webSite } from '../../config/app';
 import { useFileArchive, type ArchiveWork } from '../../controllers/fileArchive/useFileArchive';
 import { handleSignout } from '../../controllers/signOut';
@@ -11,17 +11,16 @@ import { versionText } from '../../platform/appVersion';
 import { openUrl } from '../../platform/openUrl';
 import { setOpenLinkDirectly, setScanningAutoByDefault, setShowWelcome, setSync } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { ACCENT, HEADER_BACKGROUND } from '../../theme';
-import { TabBanner } from '../TabBanner/TabBanner';
+import { TabScreenFrame } from '../TabScreenFrame/TabScreenFrame';
 import { styles } from './styles';
 
 // activeThumbColor is react-native-web's name for the thumb of a switch that is on; native ignores it.
 const switchColours = {
-  trackColor: { false: '#767577', true: HEADER_BACKGROUND },
-  ios_backgroundColor: '#3e3e3e',
-  activeThumbColor: ACCENT,
+  trackColor: { false: colors.switchOff.track, true: colors.headerBackground },
+  ios_backgroundColor: colors.switchOff.trackIos,
+  activeThumbColor: colors.accent,
 } as object;
-const thumbColor = (on: boolean) => (on ? ACCENT : '#f4f3f4');
+const thumbColor = (on: boolean) => (on ? colors.accent : colors.switchOff.thumb);
 
 /** The address rows open their address as it is, and say nothing when it cannot be opened. */
 const open = (address: string) => () => void openUrl(address).catch(() => {});
@@ -34,7 +33,7 @@ function SettingRow({ label, value, onToggle, info, testID }: SettingRowProps) {
       <Text style={styles.label}>{label}</Text>
       {info !== undefined && (
         <Pressable onPress={() => plainAlert(info)} hitSlop={8} role="button" aria-label="info" testID={`${testID}-info`}>
-          <FontAwesome name="info" size={15} color="#fff" style={styles.info} />
+          <FontAwesome name="info" size={15} color={colors.onColour} style={styles.info} />
         </Pressable>
       )}
       <Switch
@@ -74,7 +73,7 @@ function ArchiveRow({ icon, label, kind, work, onPress }: ArchiveRowProps) {
       <Text style={styles.label}>{` ${icon} ${label} `}</Text>
       {mine && (
         <View style={styles.progress} testID="archive-progress">
-          <ActivityIndicator color={ACCENT} />
+          <ActivityIndicator color={colors.accent} />
           <Text style={styles.progressText}>{`${Math.floor(work.done * 100)} %`}</Text>
         </View>
       )}
@@ -96,8 +95,7 @@ export function More() {
   const unverified = user !== null && !user.isAnonymous && !user.emailVerified;
 
   return (
-    <SafeAreaView style={styles.container} edges={['top', 'left', 'right']} testID="more">
-      <TabBanner />
+    <TabScreenFrame style={styles.container} testID="more">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.category}>{t('more.category1')}</Text>
         <SettingRow
@@ -142,6 +140,6 @@ export function More() {
           <Text style={styles.label}>{t('more.version') + ' ' + versionText}</Text>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </TabScreenFrame>
   );
 }

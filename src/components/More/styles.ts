@@ -1,22 +1,22 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from '../../theme';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#222' },
-  content: { paddingBottom: 32 },
-  category: { color: ACCENT, fontSize: 13, fontWeight: '700', letterSpacing: 1, paddingHorizontal: 16, paddingTop: 22, paddingBottom: 6 },
+  container: { backgroundColor: colors.dark.background },
+  content: { paddingBottom: spacing.xxxl },
+  category: { color: colors.accent, fontSize: 13, fontWeight: '700', letterSpacing: 1, paddingHorizontal: spacing.lg, paddingTop: 22, paddingBottom: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#444',
+    borderBottomColor: colors.dark.divider,
   },
-  label: { flex: 1, color: '#fff', fontSize: 15 },
-  info: { paddingHorizontal: 12 },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  progressText: { color: '#fff', fontSize: 13, minWidth: 40, textAlign: 'right' },
-  unverified: { color: '#e53935', fontSize: 11, marginTop: 2 },
+  label: { flex: 1, color: colors.onColour, fontSize: 15 },
+  info: { paddingHorizontal: spacing.md },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  progressText: { color: colors.onColour, fontSize: 13, minWidth: 40, textAlign: 'right' },
+  unverified: { color: colors.dark.warning, fontSize: 11, marginTop: spacing.xxs },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { colors, spacing } from '@/theme';
+
 type Frame = { x: number; y: number; width: number; height: number };
 
 type Props = {
@@ -64,16 +66,16 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     width: MENU_WIDTH,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 8,
     paddingVertical: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  item: { paddingVertical: 12, paddingHorizontal: 16 },
-  itemPressed: { backgroundColor: '#eee' },
-  itemText: { fontSize: 15, color: '#222' },
+  item: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
+  itemPressed: { backgroundColor: colors.surfacePressed },
+  itemText: { fontSize: 15, color: colors.text },
 });

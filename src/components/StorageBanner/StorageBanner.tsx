@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, spacing } from '@/theme';
 import { t } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { useStorageStatus, type StorageStatus } from '../../store/storageStatus';
@@ -25,7 +26,7 @@ export function StorageBanner({ status }: { status: StorageStatus }) {
 
   if (!writeFailing) return null;
   return (
-    <View style={[styles.banner, { paddingBottom: 8 + insets.bottom }]} testID="storage-banner" accessibilityRole="alert">
+    <View style={[styles.banner, { paddingBottom: spacing.sm + insets.bottom }]} testID="storage-banner" accessibilityRole="alert">
       <Text style={styles.text}>{t('storage.writeFailed')}</Text>
     </View>
   );
@@ -33,9 +34,9 @@ export function StorageBanner({ status }: { status: StorageStatus }) {
 
 const styles = StyleSheet.create({
   banner: {
-    paddingTop: 8,
-    paddingHorizontal: 16,
-    backgroundColor: 'rgba(60, 60, 60, 0.92)',
+    paddingTop: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.storageBanner,
   },
-  text: { color: '#fff', fontSize: 13, textAlign: 'center' },
+  text: { color: colors.onColour, fontSize: 13, textAlign: 'center' },
 });

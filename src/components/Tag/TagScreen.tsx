@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '@/theme';
 import { useTag, type TagController, type TagNavigation } from '../../controllers/useTag';
 import { t } from '../../i18n';
 import type { MainStackParams } from '../../navigation/types';
@@ -86,7 +87,7 @@ export function TagScreen({ route, navigation }: Props) {
               style={({ pressed }) => [styles.codeEdit, pressed && styles.pressed]}
               testID="tag-edit-code"
             >
-              <FontAwesome name="edit" size={24} color="#fff" />
+              <FontAwesome name="edit" size={24} color={colors.onColour} />
             </Pressable>
           ) : (
             working.attachment && (

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, Text } from 'react-native';
 
+import { colors } from '@/theme';
 import type { Tag } from '../../store/types';
 import { styles } from './styles';
 
@@ -17,7 +18,7 @@ export function TagPreview({ tag, onPressTag }: Props) {
       aria-label={`${tag.name} ${kind}`}
       testID="tag-preview"
     >
-      <FontAwesome name="hashtag" size={35} color="#fff" />
+      <FontAwesome name="hashtag" size={35} color={colors.onColour} />
       <Text style={styles.code}>{tag.name}</Text>
       <Text style={styles.kind}>{kind}</Text>
     </Pressable>

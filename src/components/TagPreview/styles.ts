@@ -1,23 +1,23 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from '../../theme';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
   tile: {
     width: '30%',
     aspectRatio: 1,
     borderRadius: 14,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
-    shadowColor: '#000',
+    gap: spacing.xs,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
   pressed: { opacity: 0.75 },
-  code: { color: '#fff', fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
-  kind: { color: '#fff', fontSize: 8, letterSpacing: 1 },
+  code: { color: colors.onColour, fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
+  kind: { color: colors.onColour, fontSize: 8, letterSpacing: 1 },
 });

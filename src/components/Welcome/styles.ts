@@ -1,16 +1,16 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT, HEADER_BACKGROUND } from '../../theme';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: HEADER_BACKGROUND },
+  container: { flex: 1, backgroundColor: colors.headerBackground },
   pagerArea: { flex: 1 },
   page: { alignItems: 'center', justifyContent: 'center' },
   picture: { borderRadius: 16 },
-  text: { color: '#fff', fontSize: 18, textAlign: 'center', marginTop: 20, paddingHorizontal: 24 },
+  text: { color: colors.onColour, fontSize: 18, textAlign: 'center', marginTop: spacing.xl, paddingHorizontal: spacing.xxl },
   dots: { position: 'absolute', bottom: 16, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, margin: 3, backgroundColor: 'rgba(255,255,255,0.45)' },
-  dotActive: { backgroundColor: ACCENT },
-  button: { backgroundColor: ACCENT, paddingVertical: 16, alignItems: 'center' },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: '600' },
+  dot: { width: 8, height: 8, borderRadius: 4, margin: 3, backgroundColor: colors.welcomeDot },
+  dotActive: { backgroundColor: colors.accent },
+  button: { backgroundColor: colors.accent, paddingVertical: spacing.lg, alignItems: 'center' },
+  buttonText: { color: colors.onColour, fontSize: 18, fontWeight: '600' },
 });

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, spacing } from '@/theme';
 import { dismissAlert, pressAlertButton, subscribeAlerts } from './alertQueue';
 import type { AlertRequest } from './types';
-import { ACCENT } from '../../theme';
 
 /** Draws the oldest waiting alert as an in-app dialog with each button's own text and style. */
 export function AlertHost() {
@@ -59,13 +59,13 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '85%', maxWidth: 420, cursor: 'auto' },
-  title: { fontSize: 18, fontWeight: '700', color: '#222', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, color: ACCENT, fontWeight: '600' },
-  cancelText: { fontWeight: '400', color: '#555' },
-  destructiveText: { color: '#d33' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: colors.surface, borderRadius: 12, padding: spacing.xl, width: '85%', maxWidth: 420, cursor: 'auto' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
+  message: { fontSize: 15, color: colors.textSecondary, marginBottom: spacing.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: spacing.sm },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: 14 },
+  buttonText: { fontSize: 15, color: colors.accent, fontWeight: '600' },
+  cancelText: { fontWeight: '400', color: colors.textSubtle },
+  destructiveText: { color: colors.destructive },
 });

@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { useLatest } from '../../utils/useLatest';
 import { createFrameRecognizer, type FrameRecognizer } from '../../wrapper/frameRecognizer.web';
 import { toCameraPermissionStatus } from './permissionStatus';
@@ -146,5 +147,5 @@ export function CameraPreview({ isActive, onResult, style }: CameraPreviewProps<
 const videoStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#000' },
+  frame: { overflow: 'hidden', backgroundColor: colors.finder.video },
 });

@@ -1,3 +1,5 @@
+import { colors } from '@/theme';
+
 const SHOW_MS = 2000;
 const FADE_MS = 200;
 
@@ -23,10 +25,10 @@ export function showShortToast(message: string): void {
     maxWidth: '80vw',
     padding: '10px 18px',
     borderRadius: '20px',
-    background: 'rgba(40, 40, 40, 0.92)',
-    color: '#fff',
+    background: colors.toast,
+    color: colors.onColour,
     font: '15px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
-    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0 2px 8px ${colors.toastShadow}`,
     zIndex: '2147483647',
     pointerEvents: 'none',
     opacity: '0',

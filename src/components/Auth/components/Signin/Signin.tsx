@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { colors } from '@/theme';
 import { t } from '@/i18n';
 import { AppleSignInButton } from '@/platform/appleSignIn';
 import type { AuthScreenProps } from '../../types';
@@ -10,9 +11,6 @@ import { GlyphButton } from '../common/GlyphButton';
 import { MainButton } from '../common/MainButton';
 import { authStyles } from '../common/styles';
 import { TextLink } from '../common/TextLink';
-
-export const EMAIL_BUTTON_COLOR = '#6f3b7a';
-export const GOOGLE_BUTTON_COLOR = '#4285f4';
 
 type Props = Pick<AuthScreenProps<'Signin'>, 'navigation'> & {
   handleEmailSignIn: (email: string, password: string) => void;
@@ -44,14 +42,14 @@ export function Signin({ navigation, handleEmailSignIn, handleGoogleSignIn, hand
       <GlyphButton
         testID="signin-signup"
         glyph="envelope"
-        color={EMAIL_BUTTON_COLOR}
+        color={colors.auth.emailButton}
         label={t('login.enterWithEmail')}
         onPress={() => navigation.navigate('Signup')}
       />
       <GlyphButton
         testID="signin-google"
         glyph="google"
-        color={GOOGLE_BUTTON_COLOR}
+        color={colors.auth.googleButton}
         label={t('login.enterWithGoogle')}
         onPress={handleGoogleSignIn}
       />

@@ -1,7 +1,8 @@
 import { TextInput, type TextInputProps } from 'react-native';
 
+import { colors } from '@/theme';
 import { emailKeyboardProps } from '@/platform/emailKeyboard';
-import { authStyles, FIELD_PLACEHOLDER_COLOR } from './styles';
+import { authStyles } from './styles';
 
 type Props = Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'testID' | 'onSubmitEditing'> & {
   kind: 'email' | 'password' | 'newPassword';
@@ -18,7 +19,7 @@ export function AuthField({ kind, ...props }: Props) {
   return (
     <TextInput
       style={authStyles.field}
-      placeholderTextColor={FIELD_PLACEHOLDER_COLOR}
+      placeholderTextColor={colors.auth.placeholder}
       autoCapitalize="none"
       autoCorrect={false}
       {...kindProps[kind]}

@@ -2,7 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { authStyles, GLYPH_COLOR, GLYPH_SIZE } from './styles';
+import { colors } from '@/theme';
+import { authStyles, GLYPH_SIZE } from './styles';
 
 type Props = {
   glyph: ComponentProps<typeof FontAwesome>['name'];
@@ -21,7 +22,7 @@ export function GlyphButton({ glyph, label, color, onPress, testID }: Props) {
       onPress={onPress}
       style={({ pressed }) => [authStyles.glyphButton, { backgroundColor: color }, pressed && authStyles.pressed]}
     >
-      <FontAwesome name={glyph} size={GLYPH_SIZE} color={GLYPH_COLOR} />
+      <FontAwesome name={glyph} size={GLYPH_SIZE} color={colors.onColour} />
       <Text style={authStyles.glyphButtonText}>{label}</Text>
     </Pressable>
   );

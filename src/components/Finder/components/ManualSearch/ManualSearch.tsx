@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { t } from '@/i18n';
 import { useAppSelector } from '@/store/hooks';
 import type { Tag } from '@/store/types';
@@ -34,7 +35,7 @@ export function ManualSearch({ tagsFiltered, setTagsFiltered, onOpenTag }: Props
         value={typed}
         onChangeText={onChangeText}
         placeholder="#ABCD"
-        placeholderTextColor="#777"
+        placeholderTextColor={colors.finder.placeholder}
         autoCapitalize="characters"
         autoCorrect={false}
         testID="manual-search-input"

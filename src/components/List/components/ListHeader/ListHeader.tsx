@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { t } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { PopupMenu, PopupMenuItem } from '@/components/PopupMenu/PopupMenu';
@@ -49,7 +50,7 @@ export function ListHeader({ onPressTagNew, onPressDeleteAll, onPressImportSyncT
             testID="list-menu-button"
             style={styles.anchor}
           >
-            <FontAwesome name="ellipsis-v" size={25} color="#fff" />
+            <FontAwesome name="ellipsis-v" size={25} color={colors.onColour} />
           </Pressable>
         }
       >

@@ -1,14 +1,16 @@
 import { StyleSheet } from 'react-native';
 
+import { colors, spacing } from '@/theme';
+
 export const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#222',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.dark.background,
   },
-  title: { color: '#fff', fontSize: 20, fontWeight: '700' },
-  anchor: { paddingHorizontal: 10, paddingVertical: 4 },
+  title: { color: colors.onColour, fontSize: 20, fontWeight: '700' },
+  anchor: { paddingHorizontal: 10, paddingVertical: spacing.xs },
 });

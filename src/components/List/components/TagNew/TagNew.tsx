@@ -1,6 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '@/theme';
+
 type Props = { onPressTagNew: () => void };
 
 /** The add tile: an outlined square the size of a tag tile. */
@@ -13,7 +15,7 @@ export function TagNew({ onPressTagNew }: Props) {
       aria-label="Add Scribblet"
       testID="tag-new-tile"
     >
-      <FontAwesome name="plus" size={35} color="#fff" />
+      <FontAwesome name="plus" size={35} color={colors.onColour} />
     </Pressable>
   );
 }
@@ -24,7 +26,7 @@ const styles = StyleSheet.create({
     aspectRatio: 1,
     borderRadius: 14,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: colors.onColour,
     alignItems: 'center',
     justifyContent: 'center',
   },

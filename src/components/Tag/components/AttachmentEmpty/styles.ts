@@ -1,23 +1,22 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from '@/theme';
-import { MUTED } from '../../palette';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
-  container: { flex: 1, padding: 16 },
+  container: { flex: 1, padding: spacing.lg },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 100, height: 100 },
-  hint: { marginTop: 16, fontSize: 16, color: MUTED },
-  buttons: { gap: 12, paddingBottom: 8 },
-  row: { flexDirection: 'row', gap: 12 },
+  hint: { marginTop: spacing.lg, fontSize: 16, color: colors.textMuted },
+  buttons: { gap: spacing.md, paddingBottom: spacing.sm },
+  row: { flexDirection: 'row', gap: spacing.md },
   button: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 16,
+    paddingVertical: spacing.lg,
     borderRadius: 12,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
   },
   pressed: { opacity: 0.75 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700', letterSpacing: 1.2 },
+  buttonText: { color: colors.onColour, fontSize: 16, fontWeight: '700', letterSpacing: 1.2 },
 });

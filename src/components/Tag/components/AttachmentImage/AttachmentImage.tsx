@@ -1,11 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Image, View } from 'react-native';
 
+import { colors } from '@/theme';
 import type { TagMode } from '@/controllers/useTag';
 import { useImageSource } from '@/platform/files';
-import { ACCENT } from '@/theme';
 import { AttachmentLayout } from '../AttachmentLayout/AttachmentLayout';
-import { DISABLED } from '../../palette';
 import { styles } from './styles';
 
 type Props = { mode: TagMode; onPressRemoveAttachment: () => void; filePath: string };
@@ -19,10 +18,10 @@ export function AttachmentImage({ mode, onPressRemoveAttachment, filePath }: Pro
         {source.state === 'ready' && (
           <Image source={{ uri: source.uri }} style={styles.image} resizeMode="contain" testID="attachment-image" />
         )}
-        {source.state === 'loading' && <ActivityIndicator color={ACCENT} size="large" />}
+        {source.state === 'loading' && <ActivityIndicator color={colors.accent} size="large" />}
         {source.state === 'missing' && (
           <View testID="attachment-image-missing">
-            <FontAwesome name="picture-o" size={72} color={DISABLED} />
+            <FontAwesome name="picture-o" size={72} color={colors.textDisabled} />
           </View>
         )}
       </View>

@@ -2,9 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { t } from '@/i18n';
 import type { TagMode } from '@/controllers/useTag';
-import { DANGER } from '../../palette';
 import { styles } from './styles';
 
 type Props = { mode: TagMode; onPressRemoveAttachment: () => void; children: ReactNode };
@@ -34,7 +34,7 @@ export function AttachmentLayout({ mode, onPressRemoveAttachment, children }: Pr
             style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
             testID="attachment-remove"
           >
-            <FontAwesome name="trash-o" size={17} color={DANGER} />
+            <FontAwesome name="trash-o" size={17} color={colors.danger} />
             <Text style={styles.removeText}>{t('tag.remove')}</Text>
           </Pressable>
         </View>

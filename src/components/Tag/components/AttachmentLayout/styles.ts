@@ -1,22 +1,22 @@
 import { StyleSheet } from 'react-native';
 
-import { CARD_BORDER, DANGER } from '../../palette';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { flex: 1 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  footer: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.lg },
   remove: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     paddingVertical: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: CARD_BORDER,
-    backgroundColor: '#fff',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.6 },
-  removeText: { color: DANGER, fontSize: 16, fontWeight: '600' },
+  removeText: { color: colors.danger, fontSize: 16, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { colors } from '@/theme';
 import type { TagMode } from '@/controllers/useTag';
 import { t } from '@/i18n';
 import type { LinkAttachment } from '@/store/types';
@@ -31,7 +32,7 @@ export function AttachmentLink(props: Props) {
               value={attachment.uri}
               onChangeText={onChangeLink}
               placeholder={t('tag.attachmentLink.placeholder')}
-              placeholderTextColor="#a8a8ae"
+              placeholderTextColor={colors.placeholder}
               multiline
               autoCapitalize="none"
               autoCorrect={false}
@@ -49,7 +50,7 @@ export function AttachmentLink(props: Props) {
               testID="attachment-link-open"
             >
               <View style={styles.openRow}>
-                <FontAwesome name="external-link" size={22} color="#fff" />
+                <FontAwesome name="external-link" size={22} color={colors.onColour} />
                 <Text style={styles.openText}>{t('tag.attachmentLink.button')}</Text>
               </View>
               <Text style={styles.uri} numberOfLines={3} testID="attachment-link-uri">

@@ -1,5 +1,6 @@
 import { ScrollView, TextInput, View } from 'react-native';
 
+import { colors } from '@/theme';
 import type { TagMode } from '@/controllers/useTag';
 import { t } from '@/i18n';
 import { longTextInputProps } from '@/platform/longTextInput';
@@ -28,7 +29,7 @@ export function AttachmentText({ mode, attachment, onPressRemoveAttachment, onCh
           value={attachment.text}
           onChangeText={onChangeText}
           placeholder={t('tag.attachmentText.placeholder')}
-          placeholderTextColor="#a8a8ae"
+          placeholderTextColor={colors.placeholder}
           multiline
           autoCorrect={false}
           editable={editing}

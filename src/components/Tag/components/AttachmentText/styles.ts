@@ -1,23 +1,22 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from '@/theme';
-import { CARD_BORDER, TEXT } from '../../palette';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, padding: 16 },
+  scroll: { flexGrow: 1, padding: spacing.lg },
   input: {
     flexGrow: 1,
     minHeight: 220,
-    padding: 16,
+    padding: spacing.lg,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: CARD_BORDER,
-    backgroundColor: '#fff',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     fontSize: 17,
     lineHeight: 24,
-    color: TEXT,
+    color: colors.text,
     outlineWidth: 0,
   },
-  inputEditing: { borderColor: ACCENT, borderWidth: 1.5 },
-  actions: { paddingHorizontal: 16, paddingBottom: 20 },
+  inputEditing: { borderColor: colors.accent, borderWidth: 1.5 },
+  actions: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
 });

@@ -2,9 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { t } from '@/i18n';
 import { alert } from '@/platform/alert';
-import { HEADER_BACKGROUND } from '@/theme';
 import { ModalPanel } from '@/components/ModalPanel/ModalPanel';
 import { styles } from './styles';
 
@@ -47,7 +47,7 @@ export function CameraLibraryModal({ modalVisible, setModalVisible, handleClickC
             testID={`camera-library-${kind}`}
           >
             <Text style={styles.label}>{label}</Text>
-            <FontAwesome name={glyph} size={56} color={HEADER_BACKGROUND} />
+            <FontAwesome name={glyph} size={56} color={colors.headerBackground} />
           </Pressable>
         ))}
       </View>

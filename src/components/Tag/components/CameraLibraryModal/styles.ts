@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BODY_BACKGROUND, CARD_BORDER, TEXT } from '../../palette';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
   choices: { flexDirection: 'row', gap: 14 },
@@ -8,14 +8,14 @@ export const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 16,
-    paddingVertical: 20,
-    paddingHorizontal: 8,
+    gap: spacing.lg,
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.sm,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: CARD_BORDER,
-    backgroundColor: BODY_BACKGROUND,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
   },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 15, fontWeight: '600', color: TEXT, textAlign: 'center' },
+  label: { fontSize: 15, fontWeight: '600', color: colors.text, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, Text } from 'react-native';
 
-import { ACCENT } from '@/theme';
+import { colors } from '@/theme';
 import { styles } from './styles';
 
 /** The copy button of the text and link views: the "copy" glyph and its label. */
@@ -13,7 +13,7 @@ export function CopyButton({ label, onPress }: { label: string; onPress: () => v
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="attachment-copy"
     >
-      <FontAwesome name="copy" size={18} color={ACCENT} />
+      <FontAwesome name="copy" size={18} color={colors.accent} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

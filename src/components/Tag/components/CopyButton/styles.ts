@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
   button: {
@@ -8,14 +8,14 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    gap: 8,
+    gap: spacing.sm,
     paddingVertical: 10,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     borderRadius: 22,
     borderWidth: 1.5,
-    borderColor: ACCENT,
-    backgroundColor: '#fff',
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.6 },
-  label: { color: ACCENT, fontSize: 15, fontWeight: '600' },
+  label: { color: colors.accent, fontSize: 15, fontWeight: '600' },
 });

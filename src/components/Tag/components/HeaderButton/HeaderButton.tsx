@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { colors } from '@/theme';
 import { styles } from './styles';
 
 type Props = {
@@ -22,7 +23,7 @@ export function HeaderButton({ glyph, label, onPress, testID }: Props) {
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <FontAwesome name={glyph} size={22} color="#fff" />
+      <FontAwesome name={glyph} size={22} color={colors.onColour} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { colors, spacing } from '@/theme';
+
 export const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', minWidth: 56, paddingHorizontal: 8, paddingVertical: 4 },
+  button: { alignItems: 'center', justifyContent: 'center', minWidth: 56, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   pressed: { opacity: 0.6 },
-  label: { color: '#fff', fontSize: 12, marginTop: 4, letterSpacing: 0.3 },
+  label: { color: colors.onColour, fontSize: 12, marginTop: spacing.xs, letterSpacing: 0.3 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
+import { colors } from '@/theme';
 import { t } from '@/i18n';
 import { CODE_LENGTH } from '@/utils/tags';
 import { ModalPanel } from '@/components/ModalPanel/ModalPanel';
@@ -33,7 +34,7 @@ export function NameModal({ modalVisible, setModalVisible, handleClickConfirmMod
         value={typed}
         onChangeText={(text) => setTyped(text.toUpperCase().slice(0, CODE_LENGTH))}
         placeholder="ABCD"
-        placeholderTextColor="#c4c4c8"
+        placeholderTextColor={colors.placeholderFaint}
         maxLength={CODE_LENGTH}
         autoCapitalize="characters"
         autoCorrect={false}

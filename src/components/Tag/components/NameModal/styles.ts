@@ -1,28 +1,27 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT } from '@/theme';
-import { CARD_BORDER, DISABLED, TEXT } from '../../palette';
+import { colors, spacing } from '@/theme';
 
 export const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '600', color: TEXT, textAlign: 'center', marginBottom: 20 },
+  title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center', marginBottom: spacing.xl },
   input: {
     alignSelf: 'center',
     width: 200,
     borderWidth: 2,
-    borderColor: CARD_BORDER,
+    borderColor: colors.border,
     borderRadius: 12,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     fontSize: 32,
     fontWeight: '700',
     letterSpacing: 8,
     textAlign: 'center',
-    color: TEXT,
-    marginBottom: 24,
+    color: colors.text,
+    marginBottom: spacing.xxl,
     outlineWidth: 0,
   },
-  inputFocused: { borderColor: ACCENT },
-  confirm: { backgroundColor: ACCENT, borderRadius: 24, paddingVertical: 13, alignItems: 'center' },
-  confirmDisabled: { backgroundColor: DISABLED },
+  inputFocused: { borderColor: colors.accent },
+  confirm: { backgroundColor: colors.accent, borderRadius: 24, paddingVertical: 13, alignItems: 'center' },
+  confirmDisabled: { backgroundColor: colors.textDisabled },
   pressed: { opacity: 0.75 },
-  confirmText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  confirmText: { color: colors.onColour, fontSize: 16, fontWeight: '700' },
 });

@@ -2,10 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { t } from '@/i18n';
-import { ACCENT } from '@/theme';
 import { TipsModal } from './components/TipsModal/TipsModal';
-import { HINT_GREY, styles } from './styles';
+import { styles } from './styles';
 
 const FADE_MS = 350;
 
@@ -54,7 +54,7 @@ export function CameraOverlay({ scanningActive, setScanningActive }: Props) {
             style={({ pressed }) => pressed && styles.pressed}
             testID="scan-help"
           >
-            <FontAwesome name="question-circle" size={25} color={HINT_GREY} />
+            <FontAwesome name="question-circle" size={25} color={colors.finder.hint} />
           </Pressable>
           <Pressable
             onPressIn={() => setScanningActive(true)}
@@ -65,7 +65,7 @@ export function CameraOverlay({ scanningActive, setScanningActive }: Props) {
             style={[styles.scanButton, scanningActive && styles.scanButtonActive]}
             testID="scan-button"
           >
-            <FontAwesome name="circle" size={70} color={scanningActive ? ACCENT : '#fff'} testID="scan-button-glyph" />
+            <FontAwesome name="circle" size={70} color={scanningActive ? colors.accent : colors.onColour} testID="scan-button-glyph" />
           </Pressable>
           <Text style={styles.status} testID="scan-status">
             {t(scanningActive ? 'finder.scanning' : 'finder.hold')}

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { colors } from '@/theme';
 import type { Tag } from '@/store/types';
 import { ModalPanel } from '@/components/ModalPanel/ModalPanel';
 import { TagPreview } from '@/components/TagPreview/TagPreview';
@@ -12,7 +13,7 @@ type Props = {
   onCloseModal: () => void;
 };
 
-const closeGlyph = { size: 25, color: '#fff' };
+const closeGlyph = { size: 25, color: colors.onColour };
 
 /** The chooser shown when a scan matched several codes: one tile for each tag. */
 export function SelectionModal({ modalVisible, tags, onPressTag, onCloseModal }: Props) {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Text, View, useWindowDimensions } from 'react-native';
 
+import { colors } from '@/theme';
 import { t } from '@/i18n';
-import { ACCENT } from '@/theme';
 import { ModalPanel } from '@/components/ModalPanel/ModalPanel';
 import { Pager } from '@/components/Pager/Pager';
 import { styles } from './styles';
@@ -26,7 +26,7 @@ function pictureSize(page: { width: number; height: number }) {
 
 type Props = { modalVisible: boolean; onCloseModal: () => void };
 
-const closeGlyph = { size: 25, color: ACCENT };
+const closeGlyph = { size: 25, color: colors.accent };
 
 /** Four illustrated tips on writing codes that read well. */
 export function TipsModal({ modalVisible, onCloseModal }: Props) {
