@@ -1,6 +1,6 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import type { Batch, KeyValueStore } from './types';
+import type { Batch, KeyValueStore, KeyValueStoreExports } from './types';
 
 // The database and table of expo-sqlite's kv-store, which earlier versions of the app wrote through.
 // SQLite has no per-entry read window or database cap, unlike AsyncStorage on Android.
@@ -72,3 +72,6 @@ export const deviceStore: KeyValueStore = {
     return result as never;
   },
 };
+
+// tsc checks this side against the pair's types.ts.
+void ({ deviceStore } satisfies KeyValueStoreExports);

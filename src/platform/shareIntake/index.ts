@@ -7,7 +7,7 @@ import { makeid } from '../../utils/tags';
 import { isInDirectory } from '../files/paths';
 import { parseNativeShare, sharedItemsFromNativeShare, type CopyIntoCache, type ShareFileRules } from './nativePayload';
 import { createNativeReception, type ShareModule } from './nativeReception';
-import type { ShareIntake } from './types';
+import type { ShareIntake, ShareIntakeExports } from './types';
 
 const withSlash = (uri: string) => (uri.endsWith('/') ? uri : uri + '/');
 
@@ -51,3 +51,6 @@ const reception = createNativeReception({
 export const startShareIntake = reception.start;
 export const { receiveSharedItems, clearSharedItems } = reception;
 export const shareIntake: ShareIntake = reception;
+
+// tsc checks this side against the pair's types.ts.
+void ({ startShareIntake, receiveSharedItems, clearSharedItems, shareIntake } satisfies ShareIntakeExports);

@@ -1,3 +1,5 @@
+import type { ToastExports } from './types';
+
 const SHOW_MS = 2000;
 const FADE_MS = 200;
 
@@ -43,3 +45,6 @@ export function showShortToast(message: string): void {
     }, FADE_MS);
   }, SHOW_MS);
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ showShortToast } satisfies ToastExports);
