@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../../utils/useLatest';
-import { createFrameRecognizer, type FrameRecognizer } from '../../wrapper/frameRecognizer.web';
+import { createFrameRecognizer, type FrameRecognizer } from '../../wrapper/frameRecognizer';
 import { toCameraPermissionStatus } from './permissionStatus';
 import type { CameraExports, CameraPermissionStatus, CameraPreviewProps } from './types';
 
