@@ -1,6 +1,6 @@
 import type { SharedItem } from '../../utils/shareContent';
 import { safeFileName } from './sharedItems';
-import type { SharedItemsHandler, ShareErrorHandler, ShareIntake, ShareIntakeExports } from './types';
+import type { ShareErrorHandler, ShareIntake, ShareIntakeExports, SharedItemsHandler } from './types';
 import {
   addressWithoutShareParams,
   hasSharedFiles,
