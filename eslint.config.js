@@ -72,13 +72,4 @@ module.exports = defineConfig([
     files: ['src/controllers/backup/__tests__/**'],
     rules: { 'no-restricted-imports': restrict({ platform: true }) },
   },
-  {
-    // Not yet moved to the alias.
-    files: ['src/controllers/fileArchive/**'],
-    rules: { 'no-restricted-imports': restrict({ platform: true, firebase: true }) },
-  },
-  {
-    files: ['src/platform/archiveFile/**'],
-    rules: { 'no-restricted-imports': restrict({ firebase: true }) },
-  },
 ]);

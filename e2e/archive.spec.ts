@@ -5,19 +5,8 @@ import { ARCHIVE_KIND, ARCHIVE_LIMITS, DOCUMENT_ENTRY } from '../src/controllers
 import type { Tag } from '../src/store/types';
 import { createAccount, freshEmail } from './fixtures/authEmulator';
 import { documentIds, FIRESTORE_EMULATOR, firestoreEmulatorAnswers } from './fixtures/firestoreEmulator';
+import { alertBox, closeAlert, makeTag, PNG } from './fixtures/tagScreens';
 import { readEntries, seedState, signedInUser } from './fixtures/storage';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAAOklEQVR42mNQ27kTK5oZshQrIlU9w6gFoxYMAQuoZRAu9aMWjFowFCwYLSpGLRi1YLQ+GLVg1AIgAgBNolRb+7IbxgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-const alertBox = (page: Page) => page.getByTestId('alert');
-
-async function closeAlert(page: Page) {
-  await alertBox(page).getByRole('button').first().click();
-  await expect(alertBox(page)).toHaveCount(0);
-}
 
 /** A device of its own: a browser context with empty storage, signed in, past the tutorial. */
 async function newDevice(browser: Browser, testInfo: TestInfo, tags: Tag[] = []): Promise<Page> {
@@ -32,31 +21,6 @@ async function open(page: Page, tags: Tag[] = []) {
   await seedState(page, { user: signedInUser, tags, settings: { showWelcome: false } });
   await page.goto('/');
   await expect(page.getByTestId('finder')).toBeVisible();
-}
-
-async function makeTag(page: Page, kind: 'text' | 'link' | 'image', value = '') {
-  await page.getByTestId('tab-list').click();
-  await page.getByTestId('tag-new-tile').click();
-  const code = (await page.getByTestId('tag-code').textContent()) ?? '';
-  if (kind === 'text') {
-    await page.getByTestId('attachment-add-text').click();
-    await page.getByTestId('attachment-text-input').fill(value);
-  } else if (kind === 'link') {
-    await page.getByTestId('attachment-add-link').click();
-    await page.getByTestId('attachment-link-input').fill(value);
-  } else {
-    await page.getByTestId('attachment-add-image').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('camera-library-photoLibrary').click();
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
-    await expect(page.getByTestId('attachment-image')).toBeVisible();
-  }
-  await page.getByTestId('tag-save').click();
-  await expect(alertBox(page)).toContainText(code);
-  await closeAlert(page);
-  await page.goBack();
-  await expect(page.getByTestId('list')).toBeVisible();
-  return code;
 }
 
 async function exportFile(page: Page): Promise<{ name: string; bytes: Buffer }> {

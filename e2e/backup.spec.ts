@@ -2,13 +2,10 @@ import { expect, test, type Browser, type Page, type TestInfo } from '@playwrigh
 
 import { createAccount, freshEmail } from './fixtures/authEmulator';
 import { documentIds, FIRESTORE_EMULATOR, firestoreEmulatorAnswers } from './fixtures/firestoreEmulator';
+import { alertBox, closeAlert, makeTag } from './fixtures/tagScreens';
 import { readEntries, seedState } from './fixtures/storage';
 
 const PASSWORD = 'password123';
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAAOklEQVR42mNQ27kTK5oZshQrIlU9w6gFoxYMAQuoZRAu9aMWjFowFCwYLSpGLRi1YLQ+GLVg1AIgAgBNolRb+7IbxgAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test.beforeAll(async () => {
   if (!(await firestoreEmulatorAnswers())) {
@@ -50,41 +47,6 @@ async function newAccount(label: string) {
   const email = freshEmail(label);
   await createAccount(email, PASSWORD);
   return email;
-}
-
-const alertBox = (page: Page) => page.getByTestId('alert');
-
-async function closeAlert(page: Page) {
-  await alertBox(page).getByRole('button').first().click();
-  await expect(alertBox(page)).toHaveCount(0);
-}
-
-type Kind = 'text' | 'link' | 'image';
-
-/** Makes and saves a tag through the screens; answers its code. Ends back on the List tab. */
-async function makeTag(page: Page, kind: Kind, value = '') {
-  await page.getByTestId('tab-list').click();
-  await page.getByTestId('tag-new-tile').click();
-  const code = (await page.getByTestId('tag-code').textContent()) ?? '';
-  if (kind === 'text') {
-    await page.getByTestId('attachment-add-text').click();
-    await page.getByTestId('attachment-text-input').fill(value);
-  } else if (kind === 'link') {
-    await page.getByTestId('attachment-add-link').click();
-    await page.getByTestId('attachment-link-input').fill(value);
-  } else {
-    await page.getByTestId('attachment-add-image').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('camera-library-photoLibrary').click();
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
-    await expect(page.getByTestId('attachment-image')).toBeVisible();
-  }
-  await page.getByTestId('tag-save').click();
-  await expect(alertBox(page)).toContainText(code);
-  await closeAlert(page);
-  await page.goBack();
-  await expect(page.getByTestId('list')).toBeVisible();
-  return code;
 }
 
 async function importFromBackup(page: Page) {

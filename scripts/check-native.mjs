@@ -20,31 +20,22 @@ export const PLATFORM_SUFFIXES = {
   web: ['.web', ''],
 };
 
-/** What each native project must link: camera, recognition, share intake, sign-in and storage. */
+/** What both native projects must link: camera, recognition, share intake, sign-in and storage. */
+const NATIVE_MODULES = [
+  'react-native-vision-camera',
+  'react-native-vision-camera-ocr-plus',
+  'react-native-vision-camera-worklets',
+  'react-native-worklets',
+  'react-native-nitro-modules',
+  'expo-share-intent',
+  '@react-native-google-signin/google-signin',
+  'expo-sqlite',
+  'expo-file-system',
+];
+/** What each native project must link; Apple sign-in is iOS's alone. */
 export const REQUIRED_NATIVE_MODULES = {
-  android: [
-    'react-native-vision-camera',
-    'react-native-vision-camera-ocr-plus',
-    'react-native-vision-camera-worklets',
-    'react-native-worklets',
-    'react-native-nitro-modules',
-    'expo-share-intent',
-    '@react-native-google-signin/google-signin',
-    'expo-sqlite',
-    'expo-file-system',
-  ],
-  ios: [
-    'react-native-vision-camera',
-    'react-native-vision-camera-ocr-plus',
-    'react-native-vision-camera-worklets',
-    'react-native-worklets',
-    'react-native-nitro-modules',
-    'expo-share-intent',
-    '@react-native-google-signin/google-signin',
-    'expo-apple-authentication',
-    'expo-sqlite',
-    'expo-file-system',
-  ],
+  android: NATIVE_MODULES,
+  ios: [...NATIVE_MODULES, 'expo-apple-authentication'],
 };
 
 /** Builds the release bundle of a platform into `dir`; answers the bundle's path. */

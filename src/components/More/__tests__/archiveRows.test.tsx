@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { Provider } from 'react-redux';
 
@@ -70,11 +70,9 @@ test('export shows its progress while it runs, and hands over a file of every ta
   await fireEvent.press(screen.getByTestId('more-import'));
   expect(archiveFiles.pick).not.toHaveBeenCalled();
 
-  await act(async () => {
-    givePicture(PNG);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-  expect(screen.queryByTestId('archive-progress')).toBeNull();
+  await act(async () => givePicture(PNG));
+  await waitFor(() => expect(finish).toHaveBeenCalled());
+  await waitFor(() => expect(screen.queryByTestId('archive-progress')).toBeNull());
   expect(finish).toHaveBeenCalledTimes(1);
   expect(jest.mocked(archiveFiles.createOutput).mock.calls[0][0]).toMatch(/^scribblet-\d{4}-\d{2}-\d{2}\.zip$/);
   const entries = unzipSync(Uint8Array.from(Buffer.concat(chunks)));
@@ -98,10 +96,8 @@ test('a failed export says so and drops its file', async () => {
   };
   jest.mocked(archiveFiles.createOutput).mockReturnValue({ write, finish: jest.fn(), cancel });
   await showMore([textTag]);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('more-export'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await act(async () => fireEvent.press(screen.getByTestId('more-export')));
+  await waitFor(() => expect(alert).toHaveBeenCalled());
   expect(cancel).toHaveBeenCalled();
   expect(lastAlert()?.[1]).toBe('The file could not be made. Nothing on this device was changed.');
   expect(screen.queryByTestId('archive-progress')).toBeNull();
@@ -123,8 +119,9 @@ test.each([
   const store = await showMore();
   await act(async () => {
     fireEvent.press(screen.getByTestId('more-import'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
   });
+  // However long a busy machine takes, the import ends with its alert.
+  await waitFor(() => expect(alert).toHaveBeenCalled());
   expect(lastAlert()?.slice(0, 2)).toEqual(expected);
   expect(store.getState().tags).toHaveLength(added);
   expect(mockAddTags).toHaveBeenCalledTimes(added ? 1 : 0);
@@ -153,10 +150,8 @@ test('an export that could not read a picture names the tags that went without o
   jest.mocked(documentFiles.readFromDocuments).mockRejectedValue(new Error('no such file'));
   jest.mocked(archiveFiles.createOutput).mockReturnValue({ write: jest.fn(), finish: jest.fn(async () => {}), cancel: jest.fn() });
   await showMore([textTag, imageTag]);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('more-export'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await act(async () => fireEvent.press(screen.getByTestId('more-export')));
+  await waitFor(() => expect(alert).toHaveBeenCalled());
   expect(lastAlert()?.slice(0, 2)).toEqual([
     'Exported without some pictures',
     'These Scribblets are in the file without their picture, which could not be read on this device: EF56',

@@ -1,7 +1,7 @@
 import { strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 
-import type { BatchAction } from '../../../store/batch';
-import type { Tag } from '../../../store/types';
+import type { BatchAction } from '@/store/batch';
+import type { Tag } from '@/store/types';
 import { ARCHIVE_KIND, ARCHIVE_LIMITS, DOCUMENT_ENTRY, type ArchiveLimits } from '../format';
 import { importArchive, ImportNotStored, type ImportDeps } from '../importArchive';
 import { ArchiveRefused, bytesSource, checkArchive, type ArchiveRefusal } from '../readArchive';
