@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import App from './App';
 import { ErrorBoundary } from './components/ErrorBoundary/ErrorBoundary';
 import { StorageBanner } from './components/StorageBanner/StorageBanner';
-import { AlertHost } from './platform/alert/AlertHost';
+import { AlertHost } from './platform/alert';
 import { persistor, storageStatus, store } from './store';
 
 /** Puts the store at every screen's disposal and shows nothing until the stored state is back. */

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import type { UseIsForegroundExports } from './types';
+
 const isForeground = (state: AppStateStatus) => state === 'active';
 
 /** True while the app is in the foreground; "inactive" (a system sheet on top) and "background" are not. */
@@ -12,3 +14,6 @@ export function useIsForeground(): boolean {
   }, []);
   return foreground;
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ useIsForeground } satisfies UseIsForegroundExports);

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import type { UseIsForegroundExports } from './types';
+
 const isVisible = () => typeof document === 'undefined' || document.visibilityState === 'visible';
 
 /** True while the page is visible: a hidden tab or a minimised window counts as the background. */
@@ -13,3 +15,6 @@ export function useIsForeground(): boolean {
   }, []);
   return foreground;
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ useIsForeground } satisfies UseIsForegroundExports);

@@ -2,6 +2,8 @@ import Storage from 'expo-sqlite/kv-store';
 import { getAuth, getReactNativePersistence, initializeAuth, type Auth } from 'firebase/auth';
 import type { FirebaseApp } from 'firebase/app';
 
+import type { CreateAuthExports } from './types';
+
 /** Native: the SDK keeps its session in the app's SQLite key-value store, so it survives a restart. */
 export function createAuth(app: FirebaseApp): Auth {
   try {
@@ -11,3 +13,6 @@ export function createAuth(app: FirebaseApp): Auth {
     return getAuth(app);
   }
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ createAuth } satisfies CreateAuthExports);

@@ -8,6 +8,8 @@ import {
 } from 'firebase/auth';
 import type { FirebaseApp } from 'firebase/app';
 
+import type { CreateAuthExports } from './types';
+
 /** Web: the session lives in IndexedDB (localStorage where that is missing); popups sign in to Google. */
 export function createAuth(app: FirebaseApp): Auth {
   try {
@@ -19,3 +21,6 @@ export function createAuth(app: FirebaseApp): Auth {
     return getAuth(app);
   }
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ createAuth } satisfies CreateAuthExports);

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertOptions } from './types';
+import type { AlertButton, AlertExports, AlertOptions } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 
@@ -12,3 +12,11 @@ export function alert(title: string, message?: string, buttons?: AlertButton[], 
 export function plainAlert(message: string) {
   Alert.alert(message);
 }
+
+/** Native alerts are system dialogs; there is nothing to draw in the tree. */
+export function AlertHost() {
+  return null;
+}
+
+// tsc checks this side against the pair's types.ts.
+void ({ alert, plainAlert, AlertHost } satisfies AlertExports);

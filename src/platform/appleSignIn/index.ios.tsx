@@ -2,7 +2,7 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import * as Crypto from 'expo-crypto';
 import { StyleSheet } from 'react-native';
 
-import type { AppleSignInButtonProps, AppleSignInResult } from './types';
+import type { AppleSignInButtonProps, AppleSignInExports, AppleSignInResult } from './types';
 
 export type { AppleSignInButtonProps, AppleSignInResult } from './types';
 
@@ -49,3 +49,6 @@ export function AppleSignInButton({ onPress }: AppleSignInButtonProps) {
 const BUTTON_RADIUS = 22;
 
 const styles = StyleSheet.create({ button: { width: '100%', height: 45 } });
+
+// tsc checks this side against the pair's types.ts.
+void ({ appleSignIn, AppleSignInButton } satisfies AppleSignInExports);

@@ -1,4 +1,4 @@
-import type { AppleSignInButtonProps, AppleSignInResult } from './types';
+import type { AppleSignInButtonProps, AppleSignInExports, AppleSignInResult } from './types';
 
 export type { AppleSignInButtonProps, AppleSignInResult } from './types';
 
@@ -10,3 +10,6 @@ export async function appleSignIn(): Promise<AppleSignInResult | null> {
 export function AppleSignInButton(_props: AppleSignInButtonProps) {
   return null;
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ appleSignIn, AppleSignInButton } satisfies AppleSignInExports);

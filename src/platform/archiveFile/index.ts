@@ -2,7 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, type FileHandle, FileMode, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { ArchiveFiles, ArchiveOutput, PickedArchive } from './types';
+import type { ArchiveFileExports, ArchiveFiles, ArchiveOutput, PickedArchive } from './types';
 
 export type { ArchiveOutput, PickedArchive } from './types';
 
@@ -68,3 +68,6 @@ function pickedCacheFile(file: File, size: number | null | undefined): PickedArc
 }
 
 export const archiveFiles: ArchiveFiles = { createOutput, pick };
+
+// tsc checks this side against the pair's types.ts.
+void ({ archiveFiles } satisfies ArchiveFileExports);

@@ -1,4 +1,4 @@
-import type { ArchiveFiles, ArchiveOutput, PickedArchive } from './types';
+import type { ArchiveFileExports, ArchiveFiles, ArchiveOutput, PickedArchive } from './types';
 
 export type { ArchiveOutput, PickedArchive } from './types';
 
@@ -85,3 +85,6 @@ function pick(): Promise<PickedArchive | null> {
 }
 
 export const archiveFiles: ArchiveFiles = { createOutput, pick };
+
+// tsc checks this side against the pair's types.ts.
+void ({ archiveFiles } satisfies ArchiveFileExports);

@@ -23,3 +23,6 @@ export interface ArchiveFiles {
   /** Asks the user for a file; null when they chose none. */
   pick(): Promise<PickedArchive | null>;
 }
+
+/** What both sides of the pair export. */
+export type ArchiveFileExports = { archiveFiles: ArchiveFiles };

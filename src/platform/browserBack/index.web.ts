@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { useLatest } from '../../utils/useLatest';
+import type { BrowserBackExports } from './types';
 
 let nextMark = 1;
 
@@ -29,3 +30,6 @@ export function useBrowserBack(onBack: () => void): void {
     };
   }, [latestRef]);
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ useBrowserBack } satisfies BrowserBackExports);

@@ -16,7 +16,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { scanOCR, textRecognitionAvailable } from '../../wrapper';
 import { frameResult } from './frameResult';
 import { toCameraPermissionStatus } from './permissionStatus';
-import type { CameraPermissionStatus, CameraPreviewProps } from './types';
+import type { CameraExports, CameraPermissionStatus, CameraPreviewProps } from './types';
 
 export type { CameraPermissionStatus } from './types';
 export type BackCamera = CameraDevice;
@@ -64,3 +64,6 @@ export function CameraPreview(props: CameraPreviewProps<BackCamera>) {
   if (!textRecognitionAvailable) return <Camera style={props.style} device={props.device} isActive={props.isActive} />;
   return <ReadingCamera {...props} />;
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ getCameraPermissionStatus, requestCameraPermission, useBackCamera, CameraPreview } satisfies CameraExports<BackCamera>);

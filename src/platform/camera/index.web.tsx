@@ -7,9 +7,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 import { useLatest } from '../../utils/useLatest';
-import { createFrameRecognizer, type FrameRecognizer } from '../../wrapper/frameRecognizer.web';
+import { createFrameRecognizer, type FrameRecognizer } from '../../wrapper/frameRecognizer';
 import { toCameraPermissionStatus } from './permissionStatus';
-import type { CameraPermissionStatus, CameraPreviewProps } from './types';
+import type { CameraExports, CameraPermissionStatus, CameraPreviewProps } from './types';
 
 export type { CameraPermissionStatus } from './types';
 export type BackCamera = { id: string };
@@ -149,3 +149,6 @@ const videoStyle = { position: 'absolute', inset: 0, width: '100%', height: '100
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: colors.finder.video },
 });
+
+// tsc checks this side against the pair's types.ts.
+void ({ getCameraPermissionStatus, requestCameraPermission, useBackCamera, CameraPreview } satisfies CameraExports<BackCamera>);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { OcrResult } from '../../utils/ocrMatcher';
@@ -13,4 +14,13 @@ export type CameraPreviewProps<Device> = {
   /** Called on the UI thread with the recognition result of every frame read. */
   onResult: (result: OcrResult) => void;
   style?: StyleProp<ViewStyle>;
+};
+
+/** What both sides of the pair export; `Device` is each side's own camera record. */
+export type CameraExports<Device> = {
+  getCameraPermissionStatus: () => Promise<CameraPermissionStatus>;
+  requestCameraPermission: () => Promise<CameraPermissionStatus>;
+  /** The back camera, or undefined while there is none. */
+  useBackCamera: () => Device | undefined;
+  CameraPreview: (props: CameraPreviewProps<Device>) => ReactNode;
 };

@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { useMemo } from 'react';
 
 import { documentCopyAddress, IMAGE_FOLDER, imageCopyNameOf, imageCopyUri, isInDirectory } from './paths';
-import type { DocumentFiles, ImageSource } from './types';
+import type { DocumentFiles, FilesExports, ImageSource } from './types';
 
 export type { DocumentFiles, ImageSource } from './types';
 
@@ -69,3 +69,6 @@ export function useImageSource(uri: string): ImageSource {
     return found ? { state: 'ready', uri: found } : { state: 'missing' };
   }, [uri]);
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ documentFiles, useImageSource } satisfies FilesExports);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { lazyDatabase, transactOn } from '../indexedDb';
 import { documentCopyAddress, imageCopyNameOf, imageCopyUri } from './paths';
-import type { DocumentFiles, ImageSource } from './types';
+import type { DocumentFiles, FilesExports, ImageSource } from './types';
 
 export type { DocumentFiles, ImageSource } from './types';
 
@@ -86,3 +86,6 @@ export function useImageSource(uri: string): ImageSource {
   if (name === null) return uri.startsWith(DOCUMENT_DIRECTORY) ? { state: 'missing' } : { state: 'ready', uri };
   return loaded?.name === name ? loaded.source : { state: 'loading' };
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ documentFiles, useImageSource } satisfies FilesExports);

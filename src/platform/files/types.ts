@@ -26,3 +26,10 @@ export type ImageSource =
   | { state: 'loading' }
   | { state: 'ready'; uri: string }
   | { state: 'missing' };
+
+/** What both sides of the pair export. */
+export type FilesExports = {
+  documentFiles: DocumentFiles;
+  /** What an image view draws for an attachment address, found again after the address's folder moved. */
+  useImageSource: (uri: string) => ImageSource;
+};

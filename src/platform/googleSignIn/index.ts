@@ -1,7 +1,7 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
 import { googleConfigureOptions } from './options';
-import { GOOGLE_NOT_SET_UP, type GoogleClientIds, type GoogleSignInResult } from './types';
+import { GOOGLE_NOT_SET_UP, type GoogleClientIds, type GoogleSignInResult , type GoogleSignInExports } from './types';
 
 export { GOOGLE_NOT_SET_UP, type GoogleClientIds, type GoogleSignInResult } from './types';
 
@@ -35,3 +35,6 @@ export async function googleSignIn(): Promise<GoogleSignInResult> {
 export async function googleSignOut(): Promise<void> {
   if (configured) await GoogleSignin.signOut();
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ configureGoogleSignIn, googleSignIn, googleSignOut } satisfies GoogleSignInExports);

@@ -1,7 +1,7 @@
 import { GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
 
 import { auth } from '../../firebase/auth';
-import type { GoogleClientIds, GoogleSignInResult } from './types';
+import type { GoogleClientIds, GoogleSignInExports, GoogleSignInResult } from './types';
 
 export { GOOGLE_NOT_SET_UP, type GoogleClientIds, type GoogleSignInResult } from './types';
 
@@ -31,3 +31,6 @@ export async function googleSignIn(): Promise<GoogleSignInResult> {
 
 /** The web keeps no Google session of its own beside Firebase's. */
 export async function googleSignOut(): Promise<void> {}
+
+// tsc checks this side against the pair's types.ts.
+void ({ configureGoogleSignIn, googleSignIn, googleSignOut } satisfies GoogleSignInExports);

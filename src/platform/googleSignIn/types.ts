@@ -9,3 +9,11 @@ export type GoogleClientIds = { webClientId: string; iosClientId: string };
 
 /** What the library's `configure` is given. */
 export type GoogleConfigureOptions = { webClientId: string; iosClientId?: string };
+
+/** What both sides of the pair export. */
+export type GoogleSignInExports = {
+  /** Once at start-up, before any screen. */
+  configureGoogleSignIn: (ids: GoogleClientIds) => void;
+  googleSignIn: () => Promise<GoogleSignInResult>;
+  googleSignOut: () => Promise<void>;
+};

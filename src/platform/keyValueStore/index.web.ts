@@ -1,5 +1,5 @@
 import { lazyDatabase, transactOn } from '../indexedDb';
-import type { KeyValueStore } from './types';
+import type { KeyValueStore, KeyValueStoreExports } from './types';
 
 const STORE = 'kv';
 const database = lazyDatabase('scribblet', STORE);
@@ -85,3 +85,6 @@ export const deviceStore: KeyValueStore = {
     }
   },
 };
+
+// tsc checks this side against the pair's types.ts.
+void ({ deviceStore } satisfies KeyValueStoreExports);

@@ -19,3 +19,6 @@ export interface KeyValueStore {
    */
   update<T>(read: ReadSet, decide: (entries: Map<string, string>) => Batch & { result: T }): Promise<T>;
 }
+
+/** What both sides of the pair export. */
+export type KeyValueStoreExports = { deviceStore: KeyValueStore };

@@ -1,3 +1,5 @@
+import type { OpenUrlExports } from './types';
+
 const OPENABLE = new Set(['http:', 'https:', 'mailto:']);
 
 /**
@@ -14,3 +16,6 @@ export async function openUrl(address: string): Promise<void> {
   if (!OPENABLE.has(url.protocol)) throw new Error('Cannot open ' + address);
   window.open(url.href, '_blank', 'noopener,noreferrer');
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ openUrl } satisfies OpenUrlExports);

@@ -1,3 +1,5 @@
+import type { PersistentStorageExports } from './types';
+
 /**
  * Asks the browser to keep the site's storage when space runs short, unless it already does.
  * Asked once per start; a browser that says no is not asked again in this run.
@@ -8,3 +10,6 @@ export async function askForPersistentStorage(): Promise<void> {
   if (await storage.persisted()) return;
   await storage.persist();
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ askForPersistentStorage } satisfies PersistentStorageExports);

@@ -1,3 +1,5 @@
+import type { PictureShrinkExports } from './types';
+
 /** The longest side of a picture re-encoded for the backup. */
 export const SHRUNK_LONGEST_SIDE = 2048;
 const QUALITIES = [0.85, 0.7, 0.5];
@@ -24,3 +26,6 @@ export async function shrinkPicture(bytes: Uint8Array, maxBytes: number): Promis
   }
   return null;
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ shrinkPicture } satisfies PictureShrinkExports);

@@ -1,6 +1,11 @@
-import { AppRegistry, type ComponentProvider } from 'react-native';
+import { AppRegistry } from 'react-native';
 
-export function registerRoot(name: string, root: ComponentProvider extends () => infer C ? C : never) {
+import type { RegisterRootExports, RootComponent } from './types';
+
+export function registerRoot(name: string, root: RootComponent) {
   AppRegistry.registerComponent(name, () => root);
   AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ registerRoot } satisfies RegisterRootExports);

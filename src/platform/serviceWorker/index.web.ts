@@ -1,3 +1,5 @@
+import type { ServiceWorkerExports } from './types';
+
 /** Lets the installed web app start and work offline after one visit. */
 export function registerServiceWorker() {
   if (!('serviceWorker' in navigator) || !window.isSecureContext) return;
@@ -5,3 +7,6 @@ export function registerServiceWorker() {
     navigator.serviceWorker.register('/sw.js').catch((error) => console.log('service worker: ' + String(error)));
   });
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ registerServiceWorker } satisfies ServiceWorkerExports);

@@ -1,6 +1,6 @@
 import type { SharedItem } from '../../utils/shareContent';
 import { safeFileName } from './sharedItems';
-import type { ShareErrorHandler, ShareIntake, SharedItemsHandler } from './types';
+import type { ShareErrorHandler, ShareIntake, ShareIntakeExports, SharedItemsHandler } from './types';
 import {
   addressWithoutShareParams,
   hasSharedFiles,
@@ -81,3 +81,6 @@ export function clearSharedItems(_groupName: string): void {
 export function startShareIntake(): void {}
 
 export const shareIntake: ShareIntake = { receiveSharedItems, clearSharedItems };
+
+// tsc checks this side against the pair's types.ts.
+void ({ startShareIntake, receiveSharedItems, clearSharedItems, shareIntake } satisfies ShareIntakeExports);

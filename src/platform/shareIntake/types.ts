@@ -12,3 +12,12 @@ export type ShareIntake = {
   receiveSharedItems(groupName: string, onItems: SharedItemsHandler, onError: ShareErrorHandler): () => void;
   clearSharedItems(groupName: string): void;
 };
+
+/** What both sides of the pair export. */
+export type ShareIntakeExports = {
+  /** Called once at the app's start, so that no share arrives before a listener. */
+  startShareIntake: () => void;
+  receiveSharedItems: ShareIntake['receiveSharedItems'];
+  clearSharedItems: ShareIntake['clearSharedItems'];
+  shareIntake: ShareIntake;
+};

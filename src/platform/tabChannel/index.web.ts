@@ -1,4 +1,4 @@
-import type { TabChannel } from './types';
+import type { TabChannel, TabChannelExports } from './types';
 
 /** BroadcastChannel reaches every other page of the origin, and not the one that posts. */
 export function openTabChannel(name: string): TabChannel {
@@ -13,3 +13,6 @@ export function openTabChannel(name: string): TabChannel {
     },
   };
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ openTabChannel } satisfies TabChannelExports);

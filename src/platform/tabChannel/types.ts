@@ -3,3 +3,8 @@ export type TabChannel = {
   post(message: unknown): void;
   listen(receive: (message: unknown) => void): () => void;
 };
+
+/** What both sides of the pair export. */
+export type TabChannelExports = {
+  openTabChannel: (name: string) => TabChannel;
+};

@@ -1,6 +1,10 @@
 import { plainAlert } from '../alert';
+import type { ToastExports } from './types';
 
 /** iOS has no toast: a short confirmation is a plain alert. */
 export function showShortToast(message: string): void {
   plainAlert(message);
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ showShortToast } satisfies ToastExports);

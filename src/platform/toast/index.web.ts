@@ -1,5 +1,7 @@
 import { colors } from '@/theme';
 
+import type { ToastExports } from './types';
+
 const SHOW_MS = 2000;
 const FADE_MS = 200;
 
@@ -45,3 +47,6 @@ export function showShortToast(message: string): void {
     }, FADE_MS);
   }, SHOW_MS);
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ showShortToast } satisfies ToastExports);

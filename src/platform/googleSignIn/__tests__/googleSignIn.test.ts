@@ -7,10 +7,10 @@ const mockGoogle = { configure: jest.fn(), hasPlayServices: jest.fn(async () => 
 jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: mockGoogle }));
 
 /** The native layer loaded afresh with the given platform's options, as the bundler picks them. */
-function nativeLayer(optionsFile: 'options.ios' | 'options') {
+function nativeLayer(optionsFile: 'index.ios' | 'index') {
   let layer: typeof import('../index') | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../options', () => jest.requireActual(`../${optionsFile}.ts`));
+    jest.doMock('../options', () => jest.requireActual(`../options/${optionsFile}.ts`));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module for each build
     layer = require('../index');
   });
@@ -20,10 +20,10 @@ function nativeLayer(optionsFile: 'options.ios' | 'options') {
 beforeEach(() => jest.clearAllMocks());
 
 describe('native Google sign-in set-up', () => {
-  it.each<[string, 'options.ios' | 'options', GoogleClientIds, object | null]>([
-    ['iOS with an iOS client id', 'options.ios', { webClientId: WEB, iosClientId: IOS }, { webClientId: WEB, iosClientId: IOS }],
-    ['iOS without one', 'options.ios', { webClientId: WEB, iosClientId: '' }, null],
-    ['Android, which needs the web client id only', 'options', { webClientId: WEB, iosClientId: '' }, { webClientId: WEB }],
+  it.each<[string, 'index.ios' | 'index', GoogleClientIds, object | null]>([
+    ['iOS with an iOS client id', 'index.ios', { webClientId: WEB, iosClientId: IOS }, { webClientId: WEB, iosClientId: IOS }],
+    ['iOS without one', 'index.ios', { webClientId: WEB, iosClientId: '' }, null],
+    ['Android, which needs the web client id only', 'index', { webClientId: WEB, iosClientId: '' }, { webClientId: WEB }],
   ])('%s', async (_, optionsFile, ids, configured) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const layer = nativeLayer(optionsFile);

@@ -1,7 +1,7 @@
-import { deviceStore } from '../index.native';
+import { deviceStore } from '..';
 
 // The tests' setup puts a memory store in its place; this one tests the module itself.
-jest.unmock('../index.native');
+jest.unmock('..');
 
 // expo-sqlite is a native module with no side that runs here: a stand-in records the transactions.
 const calls: string[] = [];

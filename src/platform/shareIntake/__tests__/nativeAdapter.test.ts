@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { receiveSharedItems, startShareIntake } from '../index.native';
+import { receiveSharedItems, startShareIntake } from '..';
 
 // The library's module and the file system, as far as the adapter reaches them.
 type Listener = (event: { value: unknown }) => void;

@@ -1,5 +1,5 @@
 import type { FrameRequest, WorkerMessage } from '../../ocr-worker/protocol';
-import { createFrameRecognizer } from '../frameRecognizer.web';
+import { createFrameRecognizer } from '../frameRecognizer';
 
 class FakeWorker {
   static last: FakeWorker;

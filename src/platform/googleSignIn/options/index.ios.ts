@@ -1,4 +1,5 @@
-import type { GoogleClientIds, GoogleConfigureOptions } from './types';
+import type { GoogleClientIds, GoogleConfigureOptions } from '../types';
+import type { GoogleOptionsExports } from './types';
 
 /**
  * iOS: the library refuses to configure without an iOS client id (the app ships no
@@ -7,3 +8,6 @@ import type { GoogleClientIds, GoogleConfigureOptions } from './types';
 export function googleConfigureOptions({ webClientId, iosClientId }: GoogleClientIds): GoogleConfigureOptions | null {
   return iosClientId !== '' ? { webClientId, iosClientId } : null;
 }
+
+// tsc checks this side against the pair's types.ts.
+void ({ googleConfigureOptions } satisfies GoogleOptionsExports);

@@ -5,8 +5,11 @@ import { colors, spacing } from '@/theme';
 import { dismissAlert, pressAlertButton, subscribeAlerts } from './alertQueue';
 import type { AlertRequest } from './types';
 
-/** Draws the oldest waiting alert as an in-app dialog with each button's own text and style. */
-export function AlertHost() {
+/**
+ * The web's AlertHost (index.web.ts): draws the oldest waiting alert as an in-app dialog with each
+ * button's own text and style.
+ */
+export function WebAlertHost() {
   const [alerts, setAlerts] = useState<readonly AlertRequest[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];

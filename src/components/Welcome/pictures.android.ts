@@ -1,9 +1,0 @@
-import type { ImageSourcePropType } from 'react-native';
-
-export const welcomePictures: ImageSourcePropType[] = [
-  require('../../assets/Welcome1.png'),
-  require('../../assets/Welcome2.png'),
-  require('../../assets/Welcome3.png'),
-  require('../../assets/Welcome4.png'),
-  require('../../assets/Welcome5.png'),
-];

@@ -1,0 +1,14 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { WelcomePicturesExports } from './types';
+
+export const welcomePictures: ImageSourcePropType[] = [
+  require('@/assets/Welcome1.png'),
+  require('@/assets/Welcome2.png'),
+  require('@/assets/Welcome3.png'),
+  require('@/assets/Welcome4.png'),
+  require('@/assets/Welcome5.png'),
+];
+
+// tsc checks this side against the pair's types.ts.
+void ({ welcomePictures } satisfies WelcomePicturesExports);

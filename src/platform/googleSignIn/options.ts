@@ -1,6 +1,0 @@
-import type { GoogleClientIds, GoogleConfigureOptions } from './types';
-
-/** Android: the web client id is all Google needs to hand back an id token for Firebase. */
-export function googleConfigureOptions({ webClientId }: GoogleClientIds): GoogleConfigureOptions | null {
-  return { webClientId };
-}
