@@ -72,7 +72,9 @@ const config: ExpoConfig = {
       { photosPermission: en.permissions.photoLibrary, cameraPermission: en.permissions.camera, microphonePermission: false },
     ],
     'expo-apple-authentication',
-    ...(googleIosUrlScheme ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, unknown]] : []),
+    ...(googleIosUrlScheme
+      ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, unknown]]
+      : []),
     // VisionCamera 5 and react-native-vision-camera-ocr-plus 2 have no config plugins: the camera's
     // permission and texts are the app's own above, and ML Kit's models come inside the app. The
     // recognizer locks camera buffers for the CPU, which Android offers from API 26 on.

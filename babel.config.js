@@ -2,7 +2,9 @@
 // plugin, which the preset adds when the package is installed): the camera's frame output runs them
 // on its own JavaScript runtime. The web build and the tests have no use for it.
 module.exports = function babelConfig(api) {
-  const nativeBundle = api.caller((caller) => caller?.name === 'metro' && (caller.platform === 'ios' || caller.platform === 'android'));
+  const nativeBundle = api.caller(
+    (caller) => caller?.name === 'metro' && (caller.platform === 'ios' || caller.platform === 'android'),
+  );
   const testing = api.env('test');
   const worklets = nativeBundle && !testing;
   return {

@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // Platform differences live in src/platform; the Firebase SDK behind src/firebase and the backup.
 const platformOnly = {
@@ -34,6 +35,8 @@ function restrict({ platform = false, firebase = false, climbing = false }) {
 
 module.exports = defineConfig([
   expoConfig,
+  // Layout is Prettier's (npm run format); ESLint keeps to what the code means.
+  prettierConfig,
   { ignores: ['dist/*', 'public/ocr/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*'] },
   {
     rules: {
@@ -42,7 +45,10 @@ module.exports = defineConfig([
       'import/order': [
         'error',
         {
-          groups: [['builtin', 'external'], ['internal', 'parent', 'sibling', 'index']],
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
           'newlines-between': 'always-and-inside-groups',
         },
       ],

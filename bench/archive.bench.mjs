@@ -47,16 +47,42 @@ export async function run() {
         const exported = await peakHeapDuring(cdp, () => page.evaluate(() => window.exportNow()));
         const imported = await peakHeapDuring(cdp, () => page.evaluate(() => window.importNow()));
         if (imported.result.added !== 10_100) throw new Error(`imported ${imported.result.added} of 10,100 tags`);
-        runs.push({ exportMs: exported.result.ms, importMs: imported.result.ms, bytes: exported.result.bytes, exportPeak: exported.peak, importPeak: imported.peak });
+        runs.push({
+          exportMs: exported.result.ms,
+          importMs: imported.result.ms,
+          bytes: exported.result.bytes,
+          exportPeak: exported.peak,
+          importPeak: imported.peak,
+        });
       }
       const bytes = runs[0].bytes;
       const of = (key) => median(runs.map((r) => r[key]));
       rows.push(
-        { name: `Export 10,000 tags and 100 pictures to a file: wall time (median of ${RUNS})${label}`, value: of('exportMs'), unit: 'ms', target: 3000 },
-        { name: `Import that file into an empty device: wall time (median of ${RUNS})${label}`, value: of('importMs'), unit: 'ms', target: 3000 },
+        {
+          name: `Export 10,000 tags and 100 pictures to a file: wall time (median of ${RUNS})${label}`,
+          value: of('exportMs'),
+          unit: 'ms',
+          target: 3000,
+        },
+        {
+          name: `Import that file into an empty device: wall time (median of ${RUNS})${label}`,
+          value: of('importMs'),
+          unit: 'ms',
+          target: 3000,
+        },
         { name: `The file's size${label}`, value: bytes / MB, unit: 'MB', target: NaN },
-        { name: `Export: peak JS heap, ArrayBuffers included (median of ${RUNS})${label}`, value: of('exportPeak') / MB, unit: 'MB', target: (2 * bytes) / MB },
-        { name: `Import: peak JS heap, ArrayBuffers included (median of ${RUNS})${label}`, value: of('importPeak') / MB, unit: 'MB', target: (2 * bytes) / MB },
+        {
+          name: `Export: peak JS heap, ArrayBuffers included (median of ${RUNS})${label}`,
+          value: of('exportPeak') / MB,
+          unit: 'MB',
+          target: (2 * bytes) / MB,
+        },
+        {
+          name: `Import: peak JS heap, ArrayBuffers included (median of ${RUNS})${label}`,
+          value: of('importPeak') / MB,
+          unit: 'MB',
+          target: (2 * bytes) / MB,
+        },
       );
     }
     return rows;

@@ -60,14 +60,29 @@ async function deviceA(set: SetName): Promise<Tag[]> {
   const prefix = set === 'tuning' ? 't' : 'h';
   const tags: Tag[] = [];
   for (let i = 0; i < TEXT_TAGS; i += 1) {
-    tags.push({ id: prefix + 'id' + String(i).padStart(19, '0'), name: String(i).padStart(4, '0').slice(-4), created: time(i), edited: time(i), attachment: { type: 'text', text: note(random, set) } });
+    tags.push({
+      id: prefix + 'id' + String(i).padStart(19, '0'),
+      name: String(i).padStart(4, '0').slice(-4),
+      created: time(i),
+      edited: time(i),
+      attachment: { type: 'text', text: note(random, set) },
+    });
   }
   const mime = set === 'tuning' ? 'image/jpeg' : 'image/png';
   for (let i = 0; i < PICTURES; i += 1) {
     const id = prefix + 'im' + String(i).padStart(19, '0');
-    const uri = await documentFiles.writeIntoDocuments(`${id}-${'a'.repeat(12)}.${mime === 'image/jpeg' ? 'jpg' : 'png'}`, picture(random, set));
+    const uri = await documentFiles.writeIntoDocuments(
+      `${id}-${'a'.repeat(12)}.${mime === 'image/jpeg' ? 'jpg' : 'png'}`,
+      picture(random, set),
+    );
     // Spread among the text tags, as a real list would hold them.
-    tags.splice(Math.floor(random() * tags.length), 0, { id, name: 'P' + String(i).padStart(3, '0'), created: time(i), edited: time(i), attachment: { type: 'image', uri, extension: mime, fileName: 'photo' } });
+    tags.splice(Math.floor(random() * tags.length), 0, {
+      id,
+      name: 'P' + String(i).padStart(3, '0'),
+      created: time(i),
+      edited: time(i),
+      attachment: { type: 'image', uri, extension: mime, fileName: 'photo' },
+    });
   }
   // As the app holds them after a restart: records parsed from storage.
   return JSON.parse(JSON.stringify(tags));

@@ -36,8 +36,18 @@ export async function run() {
           unit: 'ms',
           target: NaN,
         },
-        { name: `Catch-up after sign-in, 1,000 tags the backup lacks: wall time to all written${label}`, value: result.catchUp[set], unit: 'ms', target: NaN },
-        { name: `A save's backup hand-off among 10,000 tags: JS-thread time (median of 31)${label}`, value: result.handOff[set], unit: 'ms', target: 2 },
+        {
+          name: `Catch-up after sign-in, 1,000 tags the backup lacks: wall time to all written${label}`,
+          value: result.catchUp[set],
+          unit: 'ms',
+          target: NaN,
+        },
+        {
+          name: `A save's backup hand-off among 10,000 tags: JS-thread time (median of 31)${label}`,
+          value: result.handOff[set],
+          unit: 'ms',
+          target: 2,
+        },
       );
     }
     return rows;

@@ -3,7 +3,14 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
-import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, writeBatch, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  doc,
+  initializeFirestore,
+  memoryLocalCache,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
 
 import { createBackup } from '../src/controllers/backup/createBackup';
 import { createFirestoreBackupStore } from '../src/controllers/backup/firestoreStore';
@@ -34,7 +41,10 @@ function makeTags(count: number, mix: 'tuning' | 'heldOut', prefix: string): Tag
       name: String(i).padStart(4, '0').slice(-4),
       created: time,
       edited: time,
-      attachment: kind === 'link' ? { type: 'link', uri: 'https://example.com/' + 'p'.repeat(size) } : { type: 'text', text: 'n'.repeat(size) },
+      attachment:
+        kind === 'link'
+          ? { type: 'link', uri: 'https://example.com/' + 'p'.repeat(size) }
+          : { type: 'text', text: 'n'.repeat(size) },
     };
   });
 }
@@ -151,7 +161,12 @@ async function catchUpBench(mix: 'tuning' | 'heldOut') {
   const deviceStore = createMemoryStore({ 'backup.accountTags': JSON.stringify({ [uid]: tags.map((tag) => tag.id) }) });
   const store = appStore(tags, uid);
   const t0 = performance.now();
-  await backupOver(createFirestoreBackupStore(() => db), store, uid, deviceStore).catchUp();
+  await backupOver(
+    createFirestoreBackupStore(() => db),
+    store,
+    uid,
+    deviceStore,
+  ).catchUp();
   const wall = performance.now() - t0;
   const written = await createFirestoreBackupStore(() => db).readTagsFromServer(uid);
   if (written.length !== tags.length) throw new Error(`caught up ${written.length} of ${tags.length}`);

@@ -48,7 +48,12 @@ export function signedInEntries(tags = []) {
     tagIds: tags.map((tag) => tag.id),
   };
   // The app reads every bucket whatever its number; it moves tags to their own bucket when it writes.
-  return tags.length > 0 ? [['root', JSON.stringify(manifest)], ['root.tags.0', JSON.stringify(tags)]] : [['root', JSON.stringify(manifest)]];
+  return tags.length > 0
+    ? [
+        ['root', JSON.stringify(manifest)],
+        ['root.tags.0', JSON.stringify(tags)],
+      ]
+    : [['root', JSON.stringify(manifest)]];
 }
 
 /** Writes entries into the app's IndexedDB store from a blank page of the app's origin. */

@@ -84,8 +84,18 @@ async function recognitionFigures() {
     page.on('pageerror', (error) => log('camera bench page error: ' + error.message));
     await page.goto(url + '/index.html');
     await page.waitForFunction(() => window.cameraBench !== undefined);
-    const specs = styles.map((style) => ({ name: style.name, kind: style.kind, half: style.half, strokes: style.strokes, wobble: style.wobble, url: servedAt(style) }));
-    const frames = await page.evaluate(([spec, list]) => window.cameraBench.prepare(spec, list), [{ perHalf: FRAMES_PER_HALF, seed: SEED, halves }, specs]);
+    const specs = styles.map((style) => ({
+      name: style.name,
+      kind: style.kind,
+      half: style.half,
+      strokes: style.strokes,
+      wobble: style.wobble,
+      url: servedAt(style),
+    }));
+    const frames = await page.evaluate(
+      ([spec, list]) => window.cameraBench.prepare(spec, list),
+      [{ perHalf: FRAMES_PER_HALF, seed: SEED, halves }, specs],
+    );
     const all = frames.map((_, i) => i);
     const heldOut = all.filter((i) => frames[i].half === 'heldout');
     const app = await page.evaluate((indexes) => window.cameraBench.runAppEngine('/ocr/worker.js', indexes), all);
@@ -93,7 +103,11 @@ async function recognitionFigures() {
     let single;
     if (!TUNING_ONLY && !CHECK_ONLY) {
       tesseract = await page.evaluate(
-        (indexes) => window.cameraBench.runTesseract({ workerPath: '/tesseract/worker.min.js', corePath: '/tesseract-core', langPath: '/tessdata' }, indexes),
+        (indexes) =>
+          window.cameraBench.runTesseract(
+            { workerPath: '/tesseract/worker.min.js', corePath: '/tesseract-core', langPath: '/tessdata' },
+            indexes,
+          ),
         heldOut,
       );
       // The page is isolated by Document-Isolation-Policy (scripts/serve.mjs), so the app engine uses
@@ -106,10 +120,14 @@ async function recognitionFigures() {
     checkNetwork();
     if (args.includes('--verbose')) {
       // The tuning frames the app engine missed, as pictures to look at (the held-out half is not drawn).
-      const missed = all.filter((i) => frames[i].half === 'tuning' && (!app.outcomes[i].right || i < option('--draw', 0))).slice(0, 60);
+      const missed = all
+        .filter((i) => frames[i].half === 'tuning' && (!app.outcomes[i].right || i < option('--draw', 0)))
+        .slice(0, 60);
       const pictures = await page.evaluate((indexes) => window.cameraBench.sample(indexes), missed);
       const out = mkdtempSync(path.join(tmpdir(), 'bench-camera-missed-'));
-      pictures.forEach((data, n) => writeFileSync(path.join(out, `frame-${missed[n]}.png`), Buffer.from(data.split(',')[1], 'base64')));
+      pictures.forEach((data, n) =>
+        writeFileSync(path.join(out, `frame-${missed[n]}.png`), Buffer.from(data.split(',')[1], 'base64')),
+      );
       log(`camera bench: missed tuning frames drawn in ${out}`);
     }
     return { frames, app, tesseract, single, heldOut };
@@ -126,7 +144,11 @@ async function pressToOpen() {
   execFileSync('bash', [path.join(root, 'e2e/fixtures/make-camera-video.sh'), '#ABCD', clip, '0.5'], { stdio: 'pipe' });
 
   const { server, url } = await serve(dist, { testPages: true });
-  const browser = await launch(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`]);
+  const browser = await launch([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${clip}`,
+  ]);
   const times = [];
   try {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
@@ -151,11 +173,20 @@ async function pressToOpen() {
         if (!shown) window.__opened = undefined;
       }).observe(document, { childList: true, subtree: true });
     });
-    const tag = { id: 'bench-tag-abcd-0000000', name: 'ABCD', created: '2026-01-01T00:00:00.000Z', edited: '2026-01-01T00:00:00.000Z', attachment: { type: 'text', text: 'note' } };
+    const tag = {
+      id: 'bench-tag-abcd-0000000',
+      name: 'ABCD',
+      created: '2026-01-01T00:00:00.000Z',
+      edited: '2026-01-01T00:00:00.000Z',
+      attachment: { type: 'text', text: 'note' },
+    };
     const entries = signedInEntries([tag]).map(([key, value]) => {
       if (key !== 'root') return [key, value];
       const manifest = JSON.parse(value);
-      return [key, JSON.stringify({ ...manifest, settings: { ...manifest.settings, scanningAutoByDefault: true, openLinkDirectly: false } })];
+      return [
+        key,
+        JSON.stringify({ ...manifest, settings: { ...manifest.settings, scanningAutoByDefault: true, openLinkDirectly: false } }),
+      ];
     });
     await seedEntries(page, url, entries);
     await page.goto(url + '/');
@@ -191,14 +222,36 @@ function halfRows(half, frames, app, tesseract) {
   // Tesseract read the held-out half only, in the same order.
   const baseline = half === 'heldout' && tesseract ? tesseract.outcomes : undefined;
   const rightOf = (test) => ({
-    value: share(mine.filter(({ frame }) => test(frame)), ({ outcome }) => outcome.right),
-    baseline: baseline ? share(mine.flatMap(({ frame }, n) => (test(frame) ? [baseline[n]] : [])), (o) => o.right) : NaN,
+    value: share(
+      mine.filter(({ frame }) => test(frame)),
+      ({ outcome }) => outcome.right,
+    ),
+    baseline: baseline
+      ? share(
+          mine.flatMap(({ frame }, n) => (test(frame) ? [baseline[n]] : [])),
+          (o) => o.right,
+        )
+      : NaN,
   });
   const versus = baseline ? { baselineName: 'tesseract.js 7' } : {};
   const held = half === 'heldout';
   const rows = [
-    { name: `Camera OCR, ${label}: right code among the matches, handwriting (${mine.filter(({ frame }) => frame.kind === 'handwriting').length} frames)`, ...rightOf((f) => f.kind === 'handwriting'), unit: '%', target: held ? 95 : NaN, lowerIsBetter: false, ...versus },
-    { name: `Camera OCR, ${label}: right code among the matches, plain fonts (${mine.filter(({ frame }) => frame.kind === 'plain').length} frames)`, ...rightOf((f) => f.kind === 'plain'), unit: '%', target: held ? 99 : NaN, lowerIsBetter: false, ...versus },
+    {
+      name: `Camera OCR, ${label}: right code among the matches, handwriting (${mine.filter(({ frame }) => frame.kind === 'handwriting').length} frames)`,
+      ...rightOf((f) => f.kind === 'handwriting'),
+      unit: '%',
+      target: held ? 95 : NaN,
+      lowerIsBetter: false,
+      ...versus,
+    },
+    {
+      name: `Camera OCR, ${label}: right code among the matches, plain fonts (${mine.filter(({ frame }) => frame.kind === 'plain').length} frames)`,
+      ...rightOf((f) => f.kind === 'plain'),
+      unit: '%',
+      target: held ? 99 : NaN,
+      lowerIsBetter: false,
+      ...versus,
+    },
     {
       name: `Camera OCR, ${label}: frames that match exactly one wrong code`,
       value: share(mine, ({ outcome }) => outcome.oneWrong),
@@ -216,8 +269,22 @@ function halfRows(half, frames, app, tesseract) {
       ...versus,
     },
   ];
-  for (const paper of PAPERS) rows.push({ name: `Camera OCR, ${label}: right code, ${paper} paper`, ...rightOf((f) => f.paper === paper), unit: '%', target: NaN, ...versus });
-  for (const pen of PENS) rows.push({ name: `Camera OCR, ${label}: right code, ${pen}`, ...rightOf((f) => f.pen === pen), unit: '%', target: NaN, ...versus });
+  for (const paper of PAPERS)
+    rows.push({
+      name: `Camera OCR, ${label}: right code, ${paper} paper`,
+      ...rightOf((f) => f.paper === paper),
+      unit: '%',
+      target: NaN,
+      ...versus,
+    });
+  for (const pen of PENS)
+    rows.push({
+      name: `Camera OCR, ${label}: right code, ${pen}`,
+      ...rightOf((f) => f.pen === pen),
+      unit: '%',
+      target: NaN,
+      ...versus,
+    });
   const byStyle = [...new Set(mine.map(({ frame }) => frame.style))]
     .map((style) => `${style} ${Math.round(rightOf((f) => f.style === style).value)} %`)
     .join(', ');
@@ -229,7 +296,9 @@ function logMisses(frames, app) {
   frames.forEach((frame, i) => {
     const outcome = app.outcomes[i];
     if (frame.half !== 'tuning' || outcome.right) return;
-    log(`  #${frame.code} ${frame.style}, ${frame.paper}, ${frame.pen}: ${outcome.matched.join(',') || '-'} [${outcome.texts.join(' | ')}]`);
+    log(
+      `  #${frame.code} ${frame.style}, ${frame.paper}, ${frame.pen}: ${outcome.matched.join(',') || '-'} [${outcome.texts.join(' | ')}]`,
+    );
   });
 }
 
@@ -239,7 +308,9 @@ export async function run() {
   const { frames, app, tesseract, single, heldOut } = figures;
   if (args.includes('--verbose')) logMisses(frames, app);
   const readTimes = app.outcomes.map((o) => o.ms);
-  log(`camera bench: per frame, threads: median ${median(readTimes).toFixed(1)} ms, p95 ${percentile(readTimes, 0.95).toFixed(1)} ms over ${readTimes.length} frames`);
+  log(
+    `camera bench: per frame, threads: median ${median(readTimes).toFixed(1)} ms, p95 ${percentile(readTimes, 0.95).toFixed(1)} ms over ${readTimes.length} frames`,
+  );
   if (CHECK_ONLY) return halfRows('heldout', frames, app);
   const rows = halfRows('tuning', frames, app);
   if (TUNING_ONLY) return rows;
@@ -271,7 +342,12 @@ export async function run() {
       unit: 'ms',
       target: 100,
     },
-    { name: 'Camera OCR: per frame on one thread, p95', value: percentile(times(single.outcomes), 0.95), unit: 'ms', target: NaN },
+    {
+      name: 'Camera OCR: per frame on one thread, p95',
+      value: percentile(times(single.outcomes), 0.95),
+      unit: 'ms',
+      target: NaN,
+    },
     {
       name: "Camera OCR: reported top minus the code's ink top, median absolute error",
       value: median(app.outcomes.filter((o) => o.topError !== undefined).map((o) => Math.abs(o.topError))),

@@ -50,7 +50,9 @@ async function loadHands(styles: StyleSpec[]): Promise<Hand[]> {
 
 function outcome(frame: Frame, result: OcrResult, ms: number): EngineOutcome {
   const matched = parseOcrResult(result, frame.stored, 'web');
-  const holder = result.recognition.blocks.find((block) => parseOcrResult({ ...result, recognition: { blocks: [block] } }, [frame.code], 'web').length > 0);
+  const holder = result.recognition.blocks.find(
+    (block) => parseOcrResult({ ...result, recognition: { blocks: [block] } }, [frame.code], 'web').length > 0,
+  );
   return {
     ms,
     matched,

@@ -77,20 +77,41 @@ type Ink = { color: string; width: number; grain: number; alpha: number };
 function inkOf(pen: Pen, size: number, random: Random): Ink {
   switch (pen) {
     case 'ballpoint':
-      return { color: pick(random, ['#1c2c8c', '#16206a', '#1a1a22', '#202a50']), width: between(random, 1.5, 2.4), grain: 0.15, alpha: between(random, 0.85, 1) };
+      return {
+        color: pick(random, ['#1c2c8c', '#16206a', '#1a1a22', '#202a50']),
+        width: between(random, 1.5, 2.4),
+        grain: 0.15,
+        alpha: between(random, 0.85, 1),
+      };
     case 'fine liner':
       return { color: pick(random, ['#0c0c0c', '#141420', '#0a1a3a']), width: between(random, 1.1, 1.8), grain: 0, alpha: 1 };
     case 'pencil': {
       const gray = Math.round(between(random, 90, 145));
-      return { color: `rgb(${gray}, ${gray}, ${gray + 6})`, width: between(random, 1.3, 2.2), grain: 0.5, alpha: between(random, 0.75, 0.95) };
+      return {
+        color: `rgb(${gray}, ${gray}, ${gray + 6})`,
+        width: between(random, 1.3, 2.2),
+        grain: 0.5,
+        alpha: between(random, 0.75, 0.95),
+      };
     }
     case 'felt marker':
-      return { color: pick(random, ['#101010', '#12205a', '#0e3a22', '#5a1010']), width: Math.max(3.5, size * between(random, 0.07, 0.12)), grain: 0.05, alpha: 1 };
+      return {
+        color: pick(random, ['#101010', '#12205a', '#0e3a22', '#5a1010']),
+        width: Math.max(3.5, size * between(random, 0.07, 0.12)),
+        grain: 0.05,
+        alpha: 1,
+      };
   }
 }
 
 /** A hand's unsteadiness: each glyph turned, scaled and lifted a little; each point moved. */
-function strokeGlyphs(text: string, font: StrokeFont, size: number, wobble: number, random: Random): { strokes: Point[][]; width: number } {
+function strokeGlyphs(
+  text: string,
+  font: StrokeFont,
+  size: number,
+  wobble: number,
+  random: Random,
+): { strokes: Point[][]; width: number } {
   const unit = size / 30;
   const strokes: Point[][] = [];
   let x = 0;
@@ -117,7 +138,17 @@ function strokeGlyphs(text: string, font: StrokeFont, size: number, wobble: numb
 }
 
 /** Writes `text` centred on (cx, cy), turned by `angle` radians, in the hand and the ink given. */
-function write(context: CanvasRenderingContext2D, text: string, hand: Hand, ink: Ink, size: number, angle: number, cx: number, cy: number, random: Random) {
+function write(
+  context: CanvasRenderingContext2D,
+  text: string,
+  hand: Hand,
+  ink: Ink,
+  size: number,
+  angle: number,
+  cx: number,
+  cy: number,
+  random: Random,
+) {
   context.save();
   context.translate(cx, cy);
   context.rotate(angle);
@@ -214,7 +245,8 @@ type Matrix = number[];
 
 function multiply(a: Matrix, b: Matrix): Matrix {
   const out = new Array<number>(9).fill(0);
-  for (let r = 0; r < 3; r++) for (let c = 0; c < 3; c++) for (let k = 0; k < 3; k++) out[r * 3 + c] += a[r * 3 + k] * b[k * 3 + c];
+  for (let r = 0; r < 3; r++)
+    for (let c = 0; c < 3; c++) for (let k = 0; k < 3; k++) out[r * 3 + c] += a[r * 3 + k] * b[k * 3 + c];
   return out;
 }
 
@@ -224,7 +256,9 @@ function invert(m: Matrix): Matrix {
   const B = -(d * i - f * g);
   const C = d * h - e * g;
   const det = a * A + b * B + c * C;
-  return [A, -(b * i - c * h), b * f - c * e, B, a * i - c * g, -(a * f - c * d), C, -(a * h - b * g), a * e - b * d].map((v) => v / det);
+  return [A, -(b * i - c * h), b * f - c * e, B, a * i - c * g, -(a * f - c * d), C, -(a * h - b * g), a * e - b * d].map(
+    (v) => v / det,
+  );
 }
 
 /**
@@ -291,7 +325,12 @@ function premultiplied(writing: Uint8ClampedArray): Uint8ClampedArray {
 }
 
 /** The sheet and the writing on it, tilted and moved, as the camera sees them. */
-function photograph(paper: Uint8ClampedArray, writing: Uint8ClampedArray, map: (u: number, v: number) => [number, number], out: ImageData) {
+function photograph(
+  paper: Uint8ClampedArray,
+  writing: Uint8ClampedArray,
+  map: (u: number, v: number) => [number, number],
+  out: ImageData,
+) {
   for (let v = 0; v < HEIGHT; v++) {
     for (let u = 0; u < WIDTH; u++) {
       const [x, y] = map(u + 0.5, v + 0.5);
@@ -307,7 +346,12 @@ function photograph(paper: Uint8ClampedArray, writing: Uint8ClampedArray, map: (
 function light(context: CanvasRenderingContext2D, random: Random) {
   context.save();
   context.globalCompositeOperation = 'multiply';
-  const gradient = context.createLinearGradient(between(random, 0, WIDTH), between(random, 0, HEIGHT), between(random, 0, WIDTH), between(random, 0, HEIGHT));
+  const gradient = context.createLinearGradient(
+    between(random, 0, WIDTH),
+    between(random, 0, HEIGHT),
+    between(random, 0, WIDTH),
+    between(random, 0, HEIGHT),
+  );
   const dim = Math.round(between(random, 170, 235));
   gradient.addColorStop(0, 'rgb(255, 255, 255)');
   gradient.addColorStop(1, `rgb(${dim}, ${dim}, ${dim - 6})`);
@@ -366,7 +410,17 @@ function layerInkTop(context: CanvasRenderingContext2D): number {
 function distractor(context: CanvasRenderingContext2D, text: string, hand: Hand, pen: Pen, inkTop: number, random: Random) {
   const size = Math.round(between(random, 28, 48));
   const [layer, layerContext] = canvas(WIDTH, HEIGHT);
-  write(layerContext, text, hand, inkOf(pen, size, random), size, (between(random, -6, 6) * Math.PI) / 180, WIDTH / 2, HEIGHT / 2, random);
+  write(
+    layerContext,
+    text,
+    hand,
+    inkOf(pen, size, random),
+    size,
+    (between(random, -6, 6) * Math.PI) / 180,
+    WIDTH / 2,
+    HEIGHT / 2,
+    random,
+  );
   const top = layerInkTop(layerContext);
   context.drawImage(layer, between(random, -150, 150), Math.round(inkTop) - top);
 }
@@ -385,10 +439,22 @@ function makeFrame(hand: Hand, paper: Paper, pen: Pen, hands: Hand[], random: Ra
   const size = Math.round(between(random, 38, 70));
   const ink = inkOf(pen, size, random);
   const [, writingContext] = canvas(SHEET_WIDTH, SHEET_HEIGHT);
-  write(writingContext, '#' + code, hand, ink, size, (between(random, -MAX_TURN_DEGREES, MAX_TURN_DEGREES) * Math.PI) / 180, SHEET_WIDTH / 2, SHEET_HEIGHT / 2, random);
+  write(
+    writingContext,
+    '#' + code,
+    hand,
+    ink,
+    size,
+    (between(random, -MAX_TURN_DEGREES, MAX_TURN_DEGREES) * Math.PI) / 180,
+    SHEET_WIDTH / 2,
+    SHEET_HEIGHT / 2,
+    random,
+  );
   roughen(writingContext, ink.grain, random);
   const writing = premultiplied(writingContext.getImageData(0, 0, SHEET_WIDTH, SHEET_HEIGHT).data);
-  const paperData = sheet(paper, random, SHEET_HEIGHT / 2 + size * 0.3).getContext('2d')!.getImageData(0, 0, SHEET_WIDTH, SHEET_HEIGHT).data;
+  const paperData = sheet(paper, random, SHEET_HEIGHT / 2 + size * 0.3)
+    .getContext('2d')!
+    .getImageData(0, 0, SHEET_WIDTH, SHEET_HEIGHT).data;
 
   const tilt = (between(random, -MAX_TILT_DEGREES, MAX_TILT_DEGREES) * Math.PI) / 180;
   const forward = tiltHomography(tilt, between(random, 0, Math.PI));

@@ -51,7 +51,12 @@ export async function run() {
     await close();
   }
   return [
-    { name: 'List tab: first render with 10,000 tags (press to painted, median of 5)', value: await firstRender(), unit: 'ms', target: 300 },
+    {
+      name: 'List tab: first render with 10,000 tags (press to painted, median of 5)',
+      value: await firstRender(),
+      unit: 'ms',
+      target: 300,
+    },
     { name: 'List: regroup 10,000 tags after one change (median)', value: regroup, unit: 'ms', target: 5 },
   ];
 }

@@ -37,33 +37,34 @@ function everyCodeAgainstEveryCandidate(result: OcrResult, codes: string[]): str
   return codes.filter((code) => Math.max(0, ...upper.map((candidate) => computeSimilarity(code, candidate))) > 2);
 }
 
-(window as unknown as { runBench: () => { median: number; baseline: number; matched: number; inBand: number } }).runBench = () => {
-  const random = seeded(7);
-  const codes = Array.from({ length: CODES }, () => makeid(4, random).toUpperCase());
-  const results = Array.from({ length: 16 }, () => makeResult(random));
-  const log = console.log;
-  // The log line goes to the platform console on a device; here it would go over the DevTools link.
-  console.log = () => {};
-  try {
-    let matched = 0;
-    for (let i = 0; i < 20; i += 1) matched += parseOcrResult(results[i % results.length], codes, 'ios').length;
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const result = results[i % results.length];
-      const start = performance.now();
-      matched += parseOcrResult(result, codes, 'ios').length;
-      times.push(performance.now() - start);
+(window as unknown as { runBench: () => { median: number; baseline: number; matched: number; inBand: number } }).runBench =
+  () => {
+    const random = seeded(7);
+    const codes = Array.from({ length: CODES }, () => makeid(4, random).toUpperCase());
+    const results = Array.from({ length: 16 }, () => makeResult(random));
+    const log = console.log;
+    // The log line goes to the platform console on a device; here it would go over the DevTools link.
+    console.log = () => {};
+    try {
+      let matched = 0;
+      for (let i = 0; i < 20; i += 1) matched += parseOcrResult(results[i % results.length], codes, 'ios').length;
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        const result = results[i % results.length];
+        const start = performance.now();
+        matched += parseOcrResult(result, codes, 'ios').length;
+        times.push(performance.now() - start);
+      }
+      const baselineTimes: number[] = [];
+      for (let i = 0; i < 31; i += 1) {
+        const result = results[i % results.length];
+        const start = performance.now();
+        everyCodeAgainstEveryCandidate(result, codes);
+        baselineTimes.push(performance.now() - start);
+      }
+      const band = results[0].recognition.blocks.filter((b) => b.top > BAND_START * HEIGHT && b.top < BAND_END * HEIGHT);
+      return { median: median(times), baseline: median(baselineTimes), matched, inBand: band.length };
+    } finally {
+      console.log = log;
     }
-    const baselineTimes: number[] = [];
-    for (let i = 0; i < 31; i += 1) {
-      const result = results[i % results.length];
-      const start = performance.now();
-      everyCodeAgainstEveryCandidate(result, codes);
-      baselineTimes.push(performance.now() - start);
-    }
-    const band = results[0].recognition.blocks.filter((b) => b.top > BAND_START * HEIGHT && b.top < BAND_END * HEIGHT);
-    return { median: median(times), baseline: median(baselineTimes), matched, inBand: band.length };
-  } finally {
-    console.log = log;
-  }
-};
+  };

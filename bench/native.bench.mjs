@@ -17,8 +17,18 @@ export async function run() {
       const bytecode = await exportEmbed(platform, dir, { bytecode: true });
       const js = await exportEmbed(platform, dir);
       rows.push(
-        { name: `${NAMES[platform]}: release bundle, Hermes bytecode`, value: statSync(bytecode).size / 1024, unit: 'KiB', target: NaN },
-        { name: `${NAMES[platform]}: release bundle, minified JS gzipped`, value: gzipSync(readFileSync(js)).length / 1024, unit: 'KiB', target: NaN },
+        {
+          name: `${NAMES[platform]}: release bundle, Hermes bytecode`,
+          value: statSync(bytecode).size / 1024,
+          unit: 'KiB',
+          target: NaN,
+        },
+        {
+          name: `${NAMES[platform]}: release bundle, minified JS gzipped`,
+          value: gzipSync(readFileSync(js)).length / 1024,
+          unit: 'KiB',
+          target: NaN,
+        },
       );
     }
   } finally {

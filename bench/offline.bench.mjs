@@ -31,5 +31,12 @@ export async function run() {
     await browser.close();
     server.close();
   }
-  return [{ name: 'Installed web app: cold start offline to the Finder painted (median of 7)', value: median(times), unit: 'ms', target: 1500 }];
+  return [
+    {
+      name: 'Installed web app: cold start offline to the Finder painted (median of 7)',
+      value: median(times),
+      unit: 'ms',
+      target: 1500,
+    },
+  ];
 }

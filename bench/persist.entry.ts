@@ -24,7 +24,11 @@ function makeState(): RootState {
   return { ...defaultState, tags, settings: { ...defaultState.settings, showWelcome: false } };
 }
 
-const edited = (tag: Tag, text: string): Tag => ({ ...tag, attachment: { type: 'text', text }, edited: new Date().toISOString() });
+const edited = (tag: Tag, text: string): Tag => ({
+  ...tag,
+  attachment: { type: 'text', text },
+  edited: new Date().toISOString(),
+});
 
 async function clear() {
   const keys = [...(await deviceStore.getByPrefix('root')).keys()];
@@ -92,7 +96,12 @@ async function twoTabs(seed: number) {
     const state = tab.state();
     let value: Tag;
     if (random() < 0.3) {
-      value = { ...state.tags[0], id: `new${seed}.${i}`, name: String(i).padStart(4, '0'), attachment: { type: 'text', text: 'new ' + i } };
+      value = {
+        ...state.tags[0],
+        id: `new${seed}.${i}`,
+        name: String(i).padStart(4, '0'),
+        attachment: { type: 'text', text: 'new ' + i },
+      };
     } else {
       value = edited(state.tags[Math.floor(random() * state.tags.length)], `tab ${i % 2} save ${i}`);
     }

@@ -29,7 +29,11 @@ const table = rows.map((row) => ({
   value: `${fmt(row.value)} ${row.unit}`,
   target: Number.isFinite(row.target) ? `${row.lowerIsBetter === false ? '>=' : '<='} ${fmt(row.target)} ${row.unit}` : '-',
   'of target': Number.isFinite(row.target) && Number.isFinite(row.value) ? (row.value / row.target).toFixed(2) : '',
-  met: !Number.isFinite(row.target) ? '' : (row.lowerIsBetter === false ? row.value >= row.target : row.value <= row.target) ? 'yes' : 'NO',
+  met: !Number.isFinite(row.target)
+    ? ''
+    : (row.lowerIsBetter === false ? row.value >= row.target : row.value <= row.target)
+      ? 'yes'
+      : 'NO',
   'vs baseline': Number.isFinite(row.baseline)
     ? `${fmt(row.baseline)} ${row.unit} (${row.baselineName})${row.baseline !== 0 ? `; ratio ${(row.value / row.baseline).toFixed(3)}` : ''}`
     : '',

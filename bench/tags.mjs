@@ -10,6 +10,12 @@
 export function makeTags(count, { now = Date.now(), note = (i) => 'note ' + i } = {}) {
   return Array.from({ length: count }, (_, i) => {
     const created = new Date(now - (i / count) * 400 * 86400000).toISOString();
-    return { id: 'id' + String(i).padStart(20, '0'), name: String(i).padStart(4, '0').slice(-4), created, edited: created, attachment: { type: 'text', text: note(i) } };
+    return {
+      id: 'id' + String(i).padStart(20, '0'),
+      name: String(i).padStart(4, '0').slice(-4),
+      created,
+      edited: created,
+      attachment: { type: 'text', text: note(i) },
+    };
   });
 }

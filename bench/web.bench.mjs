@@ -36,7 +36,17 @@ export async function run() {
   const staticDir = path.join(dist, '_expo/static/js/web');
   const allJs = existsSync(staticDir) ? readdirSync(staticDir).length : 0;
   return [
-    { name: 'Web: navigation start to first tutorial page painted (median of 7)', value: median(paints), unit: 'ms', target: 1500 },
-    { name: `Web: initial JavaScript, gzipped (${allJs} bundle file(s) in all)`, value: gzipped / 1024, unit: 'KiB', target: 1024 },
+    {
+      name: 'Web: navigation start to first tutorial page painted (median of 7)',
+      value: median(paints),
+      unit: 'ms',
+      target: 1500,
+    },
+    {
+      name: `Web: initial JavaScript, gzipped (${allJs} bundle file(s) in all)`,
+      value: gzipped / 1024,
+      unit: 'KiB',
+      target: 1024,
+    },
   ];
 }

@@ -81,7 +81,10 @@ const storedTags = async (page: Page): Promise<Tag[]> => {
   return ids.map((id) => all.find((tag) => tag.id === id)!);
 };
 
-test('export on one device, import on another with empty storage: every tag, its picture from its own copy; again adds nothing', async ({ page: deviceA, browser }, testInfo) => {
+test('export on one device, import on another with empty storage: every tag, its picture from its own copy; again adds nothing', async ({
+  page: deviceA,
+  browser,
+}, testInfo) => {
   test.setTimeout(120_000);
   await open(deviceA);
   const text = await makeTag(deviceA, 'text', 'a note on paper');
@@ -147,7 +150,13 @@ function zipOf(entries: Entry[]): Uint8Array {
 }
 
 const time = '2026-12-01T10:00:00.000Z';
-const heldTag: Tag = { id: 'heldtag000000000000001', name: 'HELD', created: time, edited: time, attachment: { type: 'text', text: 'kept' } };
+const heldTag: Tag = {
+  id: 'heldtag000000000000001',
+  name: 'HELD',
+  created: time,
+  edited: time,
+  attachment: { type: 'text', text: 'kept' },
+};
 const imageTag: Tag = {
   id: 'imagetag00000000000001',
   name: 'PICT',
@@ -158,7 +167,16 @@ const imageTag: Tag = {
 const newTag: Tag = { ...heldTag, id: 'newtag0000000000000001', name: 'NEWT' };
 
 const documentOf = (fields: Record<string, unknown> = {}) =>
-  strToU8(JSON.stringify({ kind: ARCHIVE_KIND, version: 1, exported: time, tags: [newTag, imageTag], pictures: { [imageTag.id]: 'pictures/00001.png' }, ...fields }));
+  strToU8(
+    JSON.stringify({
+      kind: ARCHIVE_KIND,
+      version: 1,
+      exported: time,
+      tags: [newTag, imageTag],
+      pictures: { [imageTag.id]: 'pictures/00001.png' },
+      ...fields,
+    }),
+  );
 const archive = (fields: Record<string, unknown> = {}, pictures: Entry[] = [['pictures/00001.png', PNG]]) =>
   zipOf([[DOCUMENT_ENTRY, documentOf(fields), true], ...pictures]);
 
@@ -175,20 +193,56 @@ test('each kind of bad file gets its own message and leaves the stored state as 
   const good = archive();
   const bigPicture = sparse(ARCHIVE_LIMITS.pictureBytes + 1024);
   expect(deflateSync(bigPicture).length).toBeLessThan(2 * 1024 * 1024);
-  const manyEntries: Entry[] = Array.from({ length: ARCHIVE_LIMITS.entries }, (_, i) => [`pictures/${i + 1}.png`, new Uint8Array(0)]);
+  const manyEntries: Entry[] = Array.from({ length: ARCHIVE_LIMITS.entries }, (_, i) => [
+    `pictures/${i + 1}.png`,
+    new Uint8Array(0),
+  ]);
   const cases: [string, Uint8Array, string][] = [
     ['not an archive', PNG, 'This file is not a Scribblet export.'],
     ['a zip of something else', zipOf([['notes.txt', strToU8('hello')]]), 'This file is not a Scribblet export.'],
     ['a newer format version', archive({ version: 2 }), 'made by a newer version of Scribblet'],
     ['truncated', good.subarray(0, good.length - 40), 'damaged or incomplete'],
-    ['an entry climbing out', archive({}, [['pictures/00001.png', PNG], ['../../evil.png', PNG]]), 'climbs out of its folder (../../evil.png)'],
-    ['an absolute name', archive({}, [['pictures/00001.png', PNG], ['/etc/evil.png', PNG]]), 'absolute path (/etc/evil.png)'],
-    ['duplicated names', archive({}, [['pictures/00001.png', PNG], ['pictures/00001.png', PNG]]), 'two entries named pictures/00001.png'],
-    ['a picture not allowed', archive({}, [['pictures/00001.png', strToU8('<svg xmlns="http://www.w3.org/2000/svg"/>')]]), 'not a JPEG, PNG, GIF, WebP, HEIC or BMP image (pictures/00001.png)'],
+    [
+      'an entry climbing out',
+      archive({}, [
+        ['pictures/00001.png', PNG],
+        ['../../evil.png', PNG],
+      ]),
+      'climbs out of its folder (../../evil.png)',
+    ],
+    [
+      'an absolute name',
+      archive({}, [
+        ['pictures/00001.png', PNG],
+        ['/etc/evil.png', PNG],
+      ]),
+      'absolute path (/etc/evil.png)',
+    ],
+    [
+      'duplicated names',
+      archive({}, [
+        ['pictures/00001.png', PNG],
+        ['pictures/00001.png', PNG],
+      ]),
+      'two entries named pictures/00001.png',
+    ],
+    [
+      'a picture not allowed',
+      archive({}, [['pictures/00001.png', strToU8('<svg xmlns="http://www.w3.org/2000/svg"/>')]]),
+      'not a JPEG, PNG, GIF, WebP, HEIC or BMP image (pictures/00001.png)',
+    ],
     ['too many entries', archive({}, manyEntries), `more than ${ARCHIVE_LIMITS.entries} entries`],
     ['a picture past its size', archive({}, [['pictures/00001.png', bigPicture, true]]), 'larger than 64 MB'],
-    ['packed past the ratio', archive({}, [['pictures/00001.png', new Uint8Array(8 * 1024 * 1024), true]]), `more than ${ARCHIVE_LIMITS.ratio} times its size`],
-    ['records of the wrong shape', archive({ tags: [{ ...newTag, created: 42 }, imageTag] }), 'not in the form Scribblet stores them'],
+    [
+      'packed past the ratio',
+      archive({}, [['pictures/00001.png', new Uint8Array(8 * 1024 * 1024), true]]),
+      `more than ${ARCHIVE_LIMITS.ratio} times its size`,
+    ],
+    [
+      'records of the wrong shape',
+      archive({ tags: [{ ...newTag, created: 42 }, imageTag] }),
+      'not in the form Scribblet stores them',
+    ],
   ];
   const entriesBefore = await readEntries(page);
   for (const [what, bytes, message] of cases) {
@@ -211,7 +265,7 @@ test.describe('with the backup on', () => {
     test.skip(!(await firestoreEmulatorAnswers()), `no Firestore emulator on ${FIRESTORE_EMULATOR}`);
   });
 
-  test('the imported tags go to the signed-in account\'s backup like any new tag', async ({ page }) => {
+  test("the imported tags go to the signed-in account's backup like any new tag", async ({ page }) => {
     const email = freshEmail('archive');
     await createAccount(email, 'password123');
     await seedState(page, { settings: { showWelcome: false } });

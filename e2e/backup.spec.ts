@@ -70,7 +70,10 @@ async function deleteTag(page: Page, code: string) {
   await expect(page.getByTestId('list')).toBeVisible();
 }
 
-test('two devices of one account: every tag, the picture included, comes back, and a deletion stays deleted', async ({ page: deviceA, browser }, testInfo) => {
+test('two devices of one account: every tag, the picture included, comes back, and a deletion stays deleted', async ({
+  page: deviceA,
+  browser,
+}, testInfo) => {
   test.setTimeout(180_000);
   const email = await newAccount('backup');
   const uid = await signIn(deviceA, email);

@@ -221,10 +221,12 @@ test.describe('with a written code in view', () => {
     // The camera is off at once; a frame already on its way may still be answered, however long it takes.
     await expect.poll(() => page.getByTestId('camera-video').evaluate((video: HTMLVideoElement) => video.srcObject)).toBeNull();
     await page.waitForTimeout(200);
-    await expect.poll(async () => {
-      const { frames, results } = await ocrCounts(page);
-      return results >= frames;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const { frames, results } = await ocrCounts(page);
+        return results >= frames;
+      })
+      .toBe(true);
     const hidden = await ocrCounts(page);
     await page.waitForTimeout(2000);
     expect(await ocrCounts(page)).toEqual(hidden);

@@ -156,7 +156,9 @@ test.describe('storage', () => {
     // The run starts from the defaults; leaving the tutorial is its one change.
     await walkTutorial(page);
     await expect(page.getByTestId('signin-submit')).toBeVisible();
-    await expect.poll(async () => Object.keys(await readEntries(page)).filter((key) => key.startsWith('root.unmerged.'))).toHaveLength(1);
+    await expect
+      .poll(async () => Object.keys(await readEntries(page)).filter((key) => key.startsWith('root.unmerged.')))
+      .toHaveLength(1);
     const during = await readEntries(page);
     for (const [key, value] of Object.entries(before)) expect(during[key]).toBe(value);
 
@@ -165,7 +167,9 @@ test.describe('storage', () => {
     await expect(page.getByTestId('finder')).toBeVisible();
     await openFromList(page, 'SAFE');
     await expect(page.getByTestId('attachment-text-input')).toHaveValue('stored before');
-    await expect.poll(async () => Object.keys(await readEntries(page)).filter((key) => key.startsWith('root.unmerged.'))).toEqual([]);
+    await expect
+      .poll(async () => Object.keys(await readEntries(page)).filter((key) => key.startsWith('root.unmerged.')))
+      .toEqual([]);
   });
 
   test('the browser is asked once to keep the storage, after the first save', async ({ page }) => {
@@ -285,9 +289,9 @@ test.describe('presses repeated fast', () => {
     await page.waitForTimeout(300);
     await expect(alertBox(page)).toHaveCount(0);
     await expect(page.getByTestId('tag-body-view')).toBeVisible();
-    await expect.poll(async () => (await storedState(page))?.tags.map((stored) => stored.attachment)).toEqual([
-      { type: 'text', text: 'pressed twice' },
-    ]);
+    await expect
+      .poll(async () => (await storedState(page))?.tags.map((stored) => stored.attachment))
+      .toEqual([{ type: 'text', text: 'pressed twice' }]);
   });
 
   test('delete confirmed twice deletes the one tag and leaves for the List tab once', async ({ page }) => {
@@ -386,7 +390,10 @@ test.describe('links that could run script', () => {
 
   test('an address that parses as https opens a new tab at that address, and runs nothing', async ({ page }) => {
     const elsewhere = { body: '<title>elsewhere</title>' };
-    await page.context().route((url) => url.protocol === 'https:', (route) => route.fulfill(elsewhere));
+    await page.context().route(
+      (url) => url.protocol === 'https:',
+      (route) => route.fulfill(elsewhere),
+    );
     const watched = watchForScript(page);
     await start(page, [tag('JSJS', { type: 'link', uri: 'javascript://%0aalert(1)' })]);
     await openFromList(page, 'JSJS');

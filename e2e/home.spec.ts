@@ -25,8 +25,7 @@ async function startSignedIn(page: Page, settings: Partial<Settings> = {}, tags:
   await page.goto(address);
 }
 
-const tabNames = (page: Page) =>
-  page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+const tabNames = (page: Page) => page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
 
 test.describe('the main tabs', () => {
   test('show List, Finder, More with the Finder selected, in automatic mode by default', async ({ page }) => {

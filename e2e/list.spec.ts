@@ -46,7 +46,9 @@ test.describe('the tag list', () => {
     await expect(list.getByText('Last Week')).toBeVisible();
     await expect(list.getByText('Last Month')).toBeVisible();
     await expect(list.getByText('List is empty, start by adding a Scribblet')).toHaveCount(0);
-    const labels = await list.getByTestId('tag-preview').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+    const labels = await list
+      .getByTestId('tag-preview')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
     expect(labels.map((label) => label?.split(' ')[0])).toEqual(['FUTR', 'WEEK', 'MNTH']);
   });
 
@@ -133,12 +135,14 @@ test.describe('the settings', () => {
     await page.getByTestId('setting-sync-switch').click();
     await expect(page.getByTestId('alert')).toContainText('Sync disabled!');
     await page.getByTestId('alert').getByRole('button').click();
-    await expect.poll(async () => JSON.parse((await readEntries(page)).root).settings).toEqual({
-      scanningAutoByDefault: false,
-      openLinkDirectly: false,
-      showWelcome: false,
-      sync: false,
-    });
+    await expect
+      .poll(async () => JSON.parse((await readEntries(page)).root).settings)
+      .toEqual({
+        scanningAutoByDefault: false,
+        openLinkDirectly: false,
+        showWelcome: false,
+        sync: false,
+      });
     await page.reload();
     await page.getByTestId('tab-more').click();
     for (const id of ['setting-scan-switch', 'setting-open-switch', 'setting-sync-switch']) {

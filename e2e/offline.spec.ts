@@ -8,7 +8,13 @@ import { seedState, signedInUser } from './fixtures/storage';
 
 const user = signedInUser;
 const now = new Date().toISOString();
-const note: Tag = { id: 'offlinetag000000000000', name: 'OFF1', created: now, edited: now, attachment: { type: 'text', text: 'before' } };
+const note: Tag = {
+  id: 'offlinetag000000000000',
+  name: 'OFF1',
+  created: now,
+  edited: now,
+  attachment: { type: 'text', text: 'before' },
+};
 
 /** One visit: the service worker installs, precaches the app and takes control of the page. */
 async function visitOnce(page: Page) {
@@ -148,7 +154,9 @@ test.describe('the share target of the installed app', () => {
     test(`a post from another site's page is ignored (its referrer policy: ${referrerPolicy})`, async ({ page }) => {
       const own = new URL(page.url()).origin;
       const other = createServer((_request, response) =>
-        response.writeHead(200, { 'Content-Type': 'text/html', 'Referrer-Policy': referrerPolicy }).end('<!doctype html><title>elsewhere</title>'),
+        response
+          .writeHead(200, { 'Content-Type': 'text/html', 'Referrer-Policy': referrerPolicy })
+          .end('<!doctype html><title>elsewhere</title>'),
       );
       await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
       try {

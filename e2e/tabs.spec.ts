@@ -5,7 +5,13 @@ import type { Tag } from '../src/store/types';
 import { seedState, signedInUser } from './fixtures/storage';
 
 const now = new Date().toISOString();
-const note = (name: string, text: string, id: string): Tag => ({ id, name, created: now, edited: now, attachment: { type: 'text', text } });
+const note = (name: string, text: string, id: string): Tag => ({
+  id,
+  name,
+  created: now,
+  edited: now,
+  attachment: { type: 'text', text },
+});
 
 /** Two ids that share a bucket, so both tabs rewrite the same entry. */
 function twoIdsOfOneBucket(): [string, string] {
@@ -64,7 +70,11 @@ test('two tabs adding and editing in turn, in one bucket too, keep and show ever
   test.setTimeout(150_000);
   const [first, second] = twoIdsOfOneBucket();
   const a = await context.newPage();
-  await seedState(a, { user: signedInUser, settings: { showWelcome: false }, tags: [note('TABA', 'start', first), note('TABB', 'start', second)] });
+  await seedState(a, {
+    user: signedInUser,
+    settings: { showWelcome: false },
+    tags: [note('TABA', 'start', first), note('TABB', 'start', second)],
+  });
   await a.goto('/');
   const b = await context.newPage();
   await b.goto('/');
@@ -94,7 +104,11 @@ test('two tabs adding and editing in turn, in one bucket too, keep and show ever
 });
 
 test('a connection closed by an upgrade in another page is reopened for the next save', async ({ page }) => {
-  await seedState(page, { user: signedInUser, settings: { showWelcome: false }, tags: [note('OPEN', 'start', 'tabsopen00000000000000')] });
+  await seedState(page, {
+    user: signedInUser,
+    settings: { showWelcome: false },
+    tags: [note('OPEN', 'start', 'tabsopen00000000000000')],
+  });
   await page.goto('/');
   await expect(page.getByTestId('finder')).toBeVisible();
   // Another page opens a newer version: the app's connection is asked to close.

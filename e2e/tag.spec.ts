@@ -109,9 +109,9 @@ test('a new tag from shared text is edited and saved with its code to write down
   await expect(page.getByTestId('tag-edit')).toBeVisible();
   await expect(page.getByTestId('tag-save')).toHaveCount(0);
   await expect(page.getByTestId('attachment-text-input')).not.toBeEditable();
-  await expect.poll(async () => (await storedTags(page)).map((stored) => [stored.name, stored.attachment])).toEqual([
-    [code, { type: 'text', text: 'hello, paper' }],
-  ]);
+  await expect
+    .poll(async () => (await storedTags(page)).map((stored) => [stored.name, stored.attachment]))
+    .toEqual([[code, { type: 'text', text: 'hello, paper' }]]);
 });
 
 test('leaving with an unsaved note asks first; Cancel stays, discarding leaves the stored note as it was', async ({ page }) => {
@@ -260,7 +260,9 @@ test('a shared picture saved and left at once is stored when its copy ends, and 
     const held = new Promise<void>((resolve) => (release = resolve));
     Object.assign(window, { releaseCopy: () => release() });
     window.fetch = (input, init) =>
-      String(input instanceof Request ? input.url : input).startsWith('blob:') ? held.then(() => read(input, init)) : read(input, init);
+      String(input instanceof Request ? input.url : input).startsWith('blob:')
+        ? held.then(() => read(input, init))
+        : read(input, init);
   });
   await sharePicture(page);
   await expectPictureShown(page);
@@ -282,7 +284,9 @@ test('a shared picture saved and left at once is stored when its copy ends, and 
   await expectPictureShown(page);
 });
 
-test('"Add Scribblet" pressed again over an open tag screen opens another; Back returns to the first as it was', async ({ page }) => {
+test('"Add Scribblet" pressed again over an open tag screen opens another; Back returns to the first as it was', async ({
+  page,
+}) => {
   await start(page, []);
   await page.getByTestId('tab-list').click();
   await page.getByTestId('list-menu-button').click();

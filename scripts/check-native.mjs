@@ -44,8 +44,18 @@ export async function exportEmbed(platform, dir, { bytecode = false } = {}) {
   await run(
     'npx',
     [
-      'expo', 'export:embed', '--platform', platform, '--dev', 'false', '--minify', 'true',
-      '--bundle-output', bundle, '--assets-dest', path.join(dir, `${platform}-assets`),
+      'expo',
+      'export:embed',
+      '--platform',
+      platform,
+      '--dev',
+      'false',
+      '--minify',
+      'true',
+      '--bundle-output',
+      bundle,
+      '--assets-dest',
+      path.join(dir, `${platform}-assets`),
       ...(bytecode ? ['--bytecode'] : []),
     ],
     { cwd: root, env: offline, stdio: ['ignore', 'ignore', 'inherit'] },
@@ -80,7 +90,14 @@ export async function typecheckPlatform(platform, dir) {
 
 /** The packages whose native code autolinking hands the platform's project. */
 export function autolinkedModules(platform) {
-  const json = (args) => JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', platform, '--json'], { cwd: root, env: offline, encoding: 'utf8' }));
+  const json = (args) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', platform, '--json'], {
+        cwd: root,
+        env: offline,
+        encoding: 'utf8',
+      }),
+    );
   const expoModules = json(['resolve']).modules.map((module) => module.packageName);
   const reactNative = Object.values(json(['react-native-config']).dependencies)
     .filter((dependency) => dependency.platforms?.[platform])

@@ -7,7 +7,9 @@ const port = Number(process.env.PORT ?? 8080);
 await buildWeb();
 const emulators = await ensureEmulators();
 const { server, url } = await serve('dist', { port });
-console.log(`Scribblet is running at ${url}  (Auth emulator on 127.0.0.1:9099, Firestore emulator on 127.0.0.1:8280). Ctrl-C stops it.`);
+console.log(
+  `Scribblet is running at ${url}  (Auth emulator on 127.0.0.1:9099, Firestore emulator on 127.0.0.1:8280). Ctrl-C stops it.`,
+);
 
 let stopping = false;
 async function stop() {

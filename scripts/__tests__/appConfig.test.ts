@@ -14,7 +14,11 @@ function expoConfigWith(env: Record<string, string>) {
     env: { ...rest, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
   });
-  return JSON.parse(json) as { plugins: (string | [string, unknown])[]; ios: { buildNumber: string }; android: { versionCode: number } };
+  return JSON.parse(json) as {
+    plugins: (string | [string, unknown])[];
+    ios: { buildNumber: string };
+    android: { versionCode: number };
+  };
 }
 const pluginNamed = (config: ReturnType<typeof expoConfigWith>, name: string) =>
   config.plugins.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);

@@ -62,10 +62,14 @@ describe('npm run deploy', () => {
         { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-scribblet' },
       );
       expect(plan.refusal).toBeNull();
-      expect(plan.args.join(' ')).toContain('deploy --only hosting,firestore:rules --project scribblet-prod --config firebase.deploy.json');
+      expect(plan.args.join(' ')).toContain(
+        'deploy --only hosting,firestore:rules --project scribblet-prod --config firebase.deploy.json',
+      );
       expect(plan.config.emulators).toBeUndefined();
       expect(plan.config.firestore).toEqual({ rules: 'firestore.rules' });
-      const policy = plan.config.hosting.headers[0].headers.find((header: { key: string }) => header.key === 'Content-Security-Policy').value;
+      const policy = plan.config.hosting.headers[0].headers.find(
+        (header: { key: string }) => header.key === 'Content-Security-Policy',
+      ).value;
       expect(policy).toBe(readFileSync(path.join(dist, 'content-security-policy.txt'), 'utf8').trim());
       expect(policy).toContain('frame-src https://scribblet-prod.firebaseapp.com;');
       expect(policy).not.toContain('127.0.0.1');

@@ -94,7 +94,8 @@ describe('generated native projects', () => {
     const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
     for (const kind of ['cloud-backup', 'device-transfer']) {
       const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
-      for (const domain of ['root', 'file', 'database', 'sharedpref']) expect(section).toContain(`<exclude domain="${domain}" path="." />`);
+      for (const domain of ['root', 'file', 'database', 'sharedpref'])
+        expect(section).toContain(`<exclude domain="${domain}" path="." />`);
     }
   });
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const script = path.resolve(__dirname, '../platformPairs.mjs');
-const checked = "void ({ openUrl } satisfies OpenUrlExports);\n";
+const checked = 'void ({ openUrl } satisfies OpenUrlExports);\n';
 
 const tree: Record<string, string> = {
   'good/index.ts': checked,

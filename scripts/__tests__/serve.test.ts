@@ -101,10 +101,17 @@ const FAULTS = path.join(__dirname, 'fixtures/fileFaults.mjs');
 
 test.each([
   ['removed between the look at it and its read', [404, 500], 'vanishing.txt', { VANISHING_FILE: 'vanishing.txt' }],
-  ['that cannot be opened for want of file handles', [500], 'unopenable.txt', { FAILING_FILE: 'unopenable.txt', FAILING_CODE: 'EMFILE' }],
+  [
+    'that cannot be opened for want of file handles',
+    [500],
+    'unopenable.txt',
+    { FAILING_FILE: 'unopenable.txt', FAILING_CODE: 'EMFILE' },
+  ],
 ])('a file %s is answered %j, and the server goes on', async (_, statuses, name, faults) => {
   writeFileSync(path.join(dir, name), 'here a moment');
-  const env = Object.fromEntries(Object.entries(faults).map(([key, value]) => [key, key.endsWith('_FILE') ? path.join(dir, value) : value]));
+  const env = Object.fromEntries(
+    Object.entries(faults).map(([key, value]) => [key, key.endsWith('_FILE') ? path.join(dir, value) : value]),
+  );
   const server = await startServer({ nodeArgs: ['--import', FAULTS], env });
   expect(statuses).toContain((await ask(server.port, 'GET', '/' + name)).status);
   expect((await ask(server.port, 'GET', '/')).body).toBe(PAGE);

@@ -10,8 +10,7 @@ export const appRecord = {
   displayName: 'Scribblet',
 } as const;
 
-const env = (value: string | undefined, fallback: string): string =>
-  value !== undefined && value !== '' ? value : fallback;
+const env = (value: string | undefined, fallback: string): string => (value !== undefined && value !== '' ? value : fallback);
 
 export const appVersion: string = version;
 
@@ -40,9 +39,6 @@ export const authEmulatorUrl = usesEmulators && emulatorSetting !== 'off' ? emul
 /** "host:port" of a local Firestore emulator by default; "off" (empty here) means the real service. */
 const firestoreEmulatorSetting = env(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST, '127.0.0.1:8280');
 export const firestoreEmulatorHost = usesEmulators && firestoreEmulatorSetting !== 'off' ? firestoreEmulatorSetting : '';
-export const googleWebClientId = env(
-  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
-  'demo-scribblet.apps.googleusercontent.com',
-);
+export const googleWebClientId = env(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'demo-scribblet.apps.googleusercontent.com');
 /** The iOS OAuth client id; without one, Google sign-in is not set up on iOS (app.config.ts derives its URL scheme). */
 export const googleIosClientId = env(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, '');

@@ -26,4 +26,5 @@ export function getBackupDb(): Firestore {
 }
 
 /** The base address of Firestore's REST interface for this build: the emulator's, or the service's. */
-export const firestoreRestBaseUrl = firestoreEmulatorHost !== '' ? `http://${firestoreEmulatorHost}` : 'https://firestore.googleapis.com';
+export const firestoreRestBaseUrl =
+  firestoreEmulatorHost !== '' ? `http://${firestoreEmulatorHost}` : 'https://firestore.googleapis.com';

@@ -48,7 +48,15 @@ export function toDetectionInput(rgba: ArrayLike<number>, width: number, height:
 }
 
 /** A connected region's bounding box, pixel count and the sums that give its orientation. */
-type Component = Rect & { label: number; pixels: number; sumX: number; sumY: number; sumXX: number; sumYY: number; sumXY: number };
+type Component = Rect & {
+  label: number;
+  pixels: number;
+  sumX: number;
+  sumY: number;
+  sumXX: number;
+  sumYY: number;
+  sumXY: number;
+};
 
 /** 8-connected regions of the pixels above the threshold, with the label of each map pixel. */
 function connectedComponents(

@@ -200,7 +200,14 @@ export class TextEngine {
       lines.push({ text: reading.line.text, top });
       // Look-alike characters (O and 0, I and 1) and a passed-over stroke: the matcher weighs
       // every block, so the next-best readings give the right code a second chance.
-      for (const text of nextBestReadings(reading.scores, reading.steps, reading.classes, this.labels, this.readable, NEXT_BEST)) {
+      for (const text of nextBestReadings(
+        reading.scores,
+        reading.steps,
+        reading.classes,
+        this.labels,
+        this.readable,
+        NEXT_BEST,
+      )) {
         lines.push({ text, top });
       }
     }

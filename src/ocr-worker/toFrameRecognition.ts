@@ -6,7 +6,11 @@ type LineInCrop = { text: string; top: number };
 export const toFrameTop = (top: number, placement: CropPlacement): number => placement.top + top / placement.scale;
 
 /** Lines read in the crop, turned into the answer for the whole frame (tops in frame pixels). */
-export function toFrameRecognition(lines: readonly LineInCrop[], placement: CropPlacement, reading: ReadingStats): FrameRecognition {
+export function toFrameRecognition(
+  lines: readonly LineInCrop[],
+  placement: CropPlacement,
+  reading: ReadingStats,
+): FrameRecognition {
   return {
     width: placement.frameWidth,
     height: placement.frameHeight,

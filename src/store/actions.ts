@@ -46,7 +46,10 @@ export const setScanningAutoByDefault = (value: boolean): ActionOf<typeof SETSCA
   type: SETSCANNINGAUTOBYDEFAULT,
   value,
 });
-export const setOpenLinkDirectly = (value: boolean): ActionOf<typeof SETOPENLINKDIRECTLY> => ({ type: SETOPENLINKDIRECTLY, value });
+export const setOpenLinkDirectly = (value: boolean): ActionOf<typeof SETOPENLINKDIRECTLY> => ({
+  type: SETOPENLINKDIRECTLY,
+  value,
+});
 export const setUser = (value: AccountRecord | null): ActionOf<typeof SETUSER> => ({ type: SETUSER, value });
 export const setShowWelcome = (value: boolean): ActionOf<typeof SETSHOWWELCOME> => ({ type: SETSHOWWELCOME, value });
 export const setSync = (value: boolean): ActionOf<typeof SETSYNC> => ({ type: SETSYNC, value });

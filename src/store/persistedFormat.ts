@@ -132,9 +132,7 @@ function isWellFormed(value: Record<string, unknown>): value is Tag {
       return typeof attachment.uri === 'string';
     case 'image':
       return (
-        typeof attachment.uri === 'string' &&
-        typeof attachment.extension === 'string' &&
-        typeof attachment.fileName === 'string'
+        typeof attachment.uri === 'string' && typeof attachment.extension === 'string' && typeof attachment.fileName === 'string'
       );
     default:
       return false;

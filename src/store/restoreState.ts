@@ -130,7 +130,7 @@ export function restoreState(entries: Map<string, string>, log: (line: string) =
           if (typeof value.settings[flag] === 'boolean') settings[flag] = value.settings[flag] as boolean;
         }
       }
-      const user = 'user' in value ? readAccount(value.user) ?? merged.user : merged.user;
+      const user = 'user' in value ? (readAccount(value.user) ?? merged.user) : merged.user;
       merged = { tags, settings, user };
       log(`persist | merged the changes kept apart under ${key}`);
     }
@@ -159,7 +159,10 @@ export function restoreState(entries: Map<string, string>, log: (line: string) =
         ctx.known = { tags: new Map(), order: [], settings: older.settings, user: older.user };
       } else {
         // The tags are stored apart from the root record, so they can still be read without it.
-        if (root) aside.push(...asideEntries(root.text, 'stored state cannot be read; starting from defaults and the tags that can be read'));
+        if (root)
+          aside.push(
+            ...asideEntries(root.text, 'stored state cannot be read; starting from defaults and the tags that can be read'),
+          );
         const tags = inOrder([], byId);
         state = tags.length > 0 ? { ...defaultState, tags } : undefined;
         ctx.known = viewOf(state ?? defaultState);

@@ -68,7 +68,11 @@ export function planWrite(state: RootState, changes: LocalChanges, ctx: WriteCon
       const root = joinEntry(ROOT_KEY, entries);
       const stored = ctx.manifestForced ? null : root?.whole ? readManifest(parseJson(root.text)) : null;
       const base = stored ?? { tagIds: ctx.known.order, settings: ctx.known.settings, user: ctx.known.user };
-      const order = mergeOrder(base.tagIds, changes, state.tags.map((tag) => tag.id));
+      const order = mergeOrder(
+        base.tagIds,
+        changes,
+        state.tags.map((tag) => tag.id),
+      );
       const settings = { ...base.settings, ...changes.settings };
       const user = changes.user ? changes.user.value : base.user;
       const written = manifestEntries({ user, settings, tagIds: order });

@@ -74,11 +74,7 @@ function toCandidate(piece: string): Candidate {
  * middle band of the picture matches on at least three of four positions. Never throws: missing or
  * malformed parts of the result count as no text.
  */
-export function parseOcrResult(
-  result: OcrResult | null | undefined,
-  codes: readonly string[],
-  platformName: string,
-): string[] {
+export function parseOcrResult(result: OcrResult | null | undefined, codes: readonly string[], platformName: string): string[] {
   if (!Array.isArray(codes) || codes.length === 0) return [];
   if (!isRecord(result) || !isRecord(result.recognition)) return [];
   const blocks = result.recognition.blocks;

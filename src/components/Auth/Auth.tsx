@@ -19,10 +19,7 @@ type Props = { services?: typeof authFlowServices };
 /** The sign-in flow: its own stack of three screens, and the listener that lets an account in. */
 export function Auth({ services = authFlowServices }: Props) {
   const dispatch = useAppDispatch();
-  const onAccount = useCallback(
-    (account: AccountRecord) => dispatch(setUser(account)),
-    [dispatch],
-  );
+  const onAccount = useCallback((account: AccountRecord) => dispatch(setUser(account)), [dispatch]);
   useAccountListener(services.listenToAccount, onAccount);
   const flows = useAuthFlows(services);
 

@@ -27,7 +27,12 @@ export class ErrorBoundary extends Component<Props, State> {
   private backHome = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
   render() {
-    if (!this.state.failed) return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
+    if (!this.state.failed)
+      return (
+        <View key={this.state.attempt} style={styles.fill}>
+          {this.props.children}
+        </View>
+      );
     return (
       <View style={styles.screen} testID="crash-screen">
         <Text style={styles.title}>{t('crash.title')}</Text>
@@ -48,7 +53,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl, backgroundColor: colors.surface },
   title: { fontSize: 22, fontWeight: 'bold', marginBottom: spacing.md, textAlign: 'center' },
   text: { fontSize: 16, color: colors.textSubtle, marginBottom: spacing.xxxl, textAlign: 'center' },
-  button: { backgroundColor: colors.accent, borderRadius: 24, paddingVertical: spacing.md, paddingHorizontal: spacing.xxxl, marginBottom: spacing.md, minWidth: 220 },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: 24,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxxl,
+    marginBottom: spacing.md,
+    minWidth: 220,
+  },
   buttonText: { color: colors.onColour, fontSize: 16, textAlign: 'center' },
   secondary: { backgroundColor: colors.transparent, borderWidth: 1, borderColor: colors.accent },
   secondaryText: { color: colors.accent },

@@ -82,11 +82,7 @@ export function List({ navigation }: Props) {
 
   return (
     <TabScreenFrame style={styles.container} testID="list">
-      <ListHeader
-        onPressTagNew={onPressTagNew}
-        onPressDeleteAll={deleteAllTags}
-        onPressImportSyncTags={onPressImportSyncTags}
-      />
+      <ListHeader onPressTagNew={onPressTagNew} onPressDeleteAll={deleteAllTags} onPressImportSyncTags={onPressImportSyncTags} />
       {importing ? (
         <ActivityIndicator style={styles.busy} size="large" color={colors.accent} testID="list-busy" />
       ) : (

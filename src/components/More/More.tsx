@@ -121,12 +121,7 @@ export function More() {
         <ArchiveRow icon="📤" label={t('archive.exportRow')} kind="export" work={work} onPress={() => void exportToFile()} />
         <ArchiveRow icon="📥" label={t('archive.importRow')} kind="import" work={work} onPress={() => void importFromFile()} />
         <Text style={styles.category}>{t('more.category2')}</Text>
-        <LinkRow
-          icon="🤔"
-          label={t('more.tutorial')}
-          onPress={() => dispatch(setShowWelcome(true))}
-          testID="more-tutorial"
-        />
+        <LinkRow icon="🤔" label={t('more.tutorial')} onPress={() => dispatch(setShowWelcome(true))} testID="more-tutorial" />
         <LinkRow icon="🐛" label={t('more.bug')} onPress={open('mailto:' + supportEmail)} testID="more-bug" />
         <LinkRow icon="ℹ️" label={t('more.website')} onPress={open(webSite)} testID="more-website" />
         <LinkRow icon="🐦" label={t('more.twitter')} onPress={open(socialProfile)} testID="more-social" />

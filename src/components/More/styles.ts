@@ -5,7 +5,15 @@ import { colors, spacing } from '@/theme';
 export const styles = StyleSheet.create({
   container: { backgroundColor: colors.dark.background },
   content: { paddingBottom: spacing.xxxl },
-  category: { color: colors.accent, fontSize: 13, fontWeight: '700', letterSpacing: 1, paddingHorizontal: spacing.lg, paddingTop: 22, paddingBottom: 6 },
+  category: {
+    color: colors.accent,
+    fontSize: 13,
+    fontWeight: '700',
+    letterSpacing: 1,
+    paddingHorizontal: spacing.lg,
+    paddingTop: 22,
+    paddingBottom: 6,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

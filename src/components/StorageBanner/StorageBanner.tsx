@@ -26,7 +26,11 @@ export function StorageBanner({ status }: { status: StorageStatus }) {
 
   if (!writeFailing) return null;
   return (
-    <View style={[styles.banner, { paddingBottom: spacing.sm + insets.bottom }]} testID="storage-banner" accessibilityRole="alert">
+    <View
+      style={[styles.banner, { paddingBottom: spacing.sm + insets.bottom }]}
+      testID="storage-banner"
+      accessibilityRole="alert"
+    >
       <Text style={styles.text}>{t('storage.writeFailed')}</Text>
     </View>
   );

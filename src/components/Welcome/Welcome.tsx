@@ -7,7 +7,13 @@ import { Pager } from '../Pager/Pager';
 import { welcomePictures } from './pictures';
 import { styles } from './styles';
 
-const PAGE_TEXTS = ['welcome.text1', 'welcome.text2', 'welcome.text3', 'welcome.text4', 'welcome.text5'] as const satisfies readonly TextKey[];
+const PAGE_TEXTS = [
+  'welcome.text1',
+  'welcome.text2',
+  'welcome.text3',
+  'welcome.text4',
+  'welcome.text5',
+] as const satisfies readonly TextKey[];
 const PAGES = PAGE_TEXTS.map((_text, page) => page);
 const LAST_PAGE = PAGES.length - 1;
 const SETTLE_MS = 200;
@@ -74,9 +80,7 @@ export function Welcome({ exitWelcome }: Props) {
         </View>
       </View>
       <Pressable style={styles.button} onPress={onPressButton} role="button" testID="welcome-button">
-        <Text style={styles.buttonText}>
-          {t(index === LAST_PAGE ? 'welcome.buttonStart' : 'welcome.buttonNext')}
-        </Text>
+        <Text style={styles.buttonText}>{t(index === LAST_PAGE ? 'welcome.buttonStart' : 'welcome.buttonNext')}</Text>
       </Pressable>
     </SafeAreaView>
   );

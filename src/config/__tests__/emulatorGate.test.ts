@@ -34,12 +34,26 @@ function appConfigWith(env: Record<string, string>) {
 
 test.each([
   ['the default demo build', {}, 'http://127.0.0.1:9099', '127.0.0.1:8280'],
-  ['a demo build with other emulator addresses', { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-x', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9000' }, 'http://127.0.0.1:9099', '127.0.0.1:9000'],
-  ['a demo build with the emulators off', { EXPO_PUBLIC_AUTH_EMULATOR_URL: 'off', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: 'off' }, '', ''],
+  [
+    'a demo build with other emulator addresses',
+    { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-x', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9000' },
+    'http://127.0.0.1:9099',
+    '127.0.0.1:9000',
+  ],
+  [
+    'a demo build with the emulators off',
+    { EXPO_PUBLIC_AUTH_EMULATOR_URL: 'off', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: 'off' },
+    '',
+    '',
+  ],
   ['a release build that leaves the emulator settings alone', { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'scribblet-prod' }, '', ''],
   [
     'a release build that names emulators',
-    { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'scribblet-prod', EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8280' },
+    {
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'scribblet-prod',
+      EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8280',
+    },
     '',
     '',
   ],
@@ -65,7 +79,11 @@ test("the server sends the policy its build was made with, not one from the serv
     server.close();`;
   const policy = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
     encoding: 'utf8',
-    env: { ...process.env, EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-scribblet' },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-scribblet',
+    },
   });
   expect(policy).toContain("default-src 'self'");
   expect(policy).not.toContain('127.0.0.1');

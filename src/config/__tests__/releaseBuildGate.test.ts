@@ -22,7 +22,10 @@ function nativeConfigWith(dev: boolean, env: Record<string, string>) {
   }
 }
 
-const EMULATORS = { EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8280' };
+const EMULATORS = {
+  EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8280',
+};
 
 test.each([
   ['a development build of the demo project', true, {}, true],

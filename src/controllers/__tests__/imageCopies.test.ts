@@ -6,7 +6,11 @@ import type { Tag } from '../../store/types';
 import { watchImageCopies } from '../imageCopies';
 
 jest.mock('../../platform/files', () => ({
-  documentFiles: { documentDirectory: 'file:///app/NEW/docs/', copyIntoDocuments: jest.fn(), removeFromDocuments: jest.fn(async () => {}) },
+  documentFiles: {
+    documentDirectory: 'file:///app/NEW/docs/',
+    copyIntoDocuments: jest.fn(),
+    removeFromDocuments: jest.fn(async () => {}),
+  },
 }));
 
 const DOCS = 'file:///app/NEW/docs/';

@@ -251,9 +251,7 @@ export function createBackup(deps: BackupDeps) {
   function sendRemovalsOwed(uid: string): Promise<boolean> {
     const stored = new Set(deps.getState().tags.map((tag) => tag.id));
     return Promise.allSettled(
-      pendingRemovals
-        .ids(uid)
-        .map((id) => (stored.has(id) ? pendingRemovals.update(uid, [[id, undefined]]) : remove(uid, id))),
+      pendingRemovals.ids(uid).map((id) => (stored.has(id) ? pendingRemovals.update(uid, [[id, undefined]]) : remove(uid, id))),
     ).then((results) => {
       const failed = results.find((result) => result.status === 'rejected');
       if (failed) log('useSync | removing from the backup failed: ' + String(failed.reason));
@@ -289,8 +287,14 @@ export function createBackup(deps: BackupDeps) {
       // A tag this account's backup already holds was made or imported under it (a state kept
       // before this record existed learns it here).
       const inBackup = tags.filter((tag) => backedUpEdited.has(tag.id));
-      await accountTags.update(uid, inBackup.map((tag) => [tag.id, '']));
-      await held.update(uid, inBackup.map((tag) => [tag.id, '']));
+      await accountTags.update(
+        uid,
+        inBackup.map((tag) => [tag.id, '']),
+      );
+      await held.update(
+        uid,
+        inBackup.map((tag) => [tag.id, '']),
+      );
       const stale = tags.filter((tag) => {
         if (accountTags.get(uid, tag.id) === undefined) return false;
         if (refused.get(uid, tag.id) === tag.edited) return false;
@@ -334,11 +338,16 @@ export function createBackup(deps: BackupDeps) {
     if (!uid || tags.length === 0) return;
     try {
       await loaded();
-      await accountTags.update(uid, tags.map((tag) => [tag.id, '']));
+      await accountTags.update(
+        uid,
+        tags.map((tag) => [tag.id, '']),
+      );
       if (!writableUid()) return;
       await sendAll(uid, tags, Promise.resolve(true));
     } catch (error) {
-      log(`useSync | backing up ${tags.length === 1 ? 'tag' : 'tags'} ${tags.map((tag) => tag.id).join(', ')} failed: ${String(error)}`);
+      log(
+        `useSync | backing up ${tags.length === 1 ? 'tag' : 'tags'} ${tags.map((tag) => tag.id).join(', ')} failed: ${String(error)}`,
+      );
     }
   }
 
@@ -418,8 +427,14 @@ export function createBackup(deps: BackupDeps) {
         if (adding.length > 0) {
           deps.dispatch(batchActions(adding.map(updateTag)));
           await Promise.all([
-            accountTags.update(uid, adding.map((tag) => [tag.id, ''])),
-            held.update(uid, adding.map((tag) => [tag.id, ''])),
+            accountTags.update(
+              uid,
+              adding.map((tag) => [tag.id, '']),
+            ),
+            held.update(
+              uid,
+              adding.map((tag) => [tag.id, '']),
+            ),
             backedUpPictures.update(
               uid,
               adding.flatMap((tag): [string, string][] => {

@@ -113,9 +113,7 @@ export function createFirestoreBackupStore(getDb: () => Firestore, restRead?: Re
     async removePictures(uid, tagId, keep) {
       // From the cache as well as the server: a removal made offline still finds what it wrote.
       const snapshot = await getDocs(query(pictures(uid), where('tagId', '==', tagId)));
-      await Promise.all(
-        snapshot.docs.filter((part) => part.data().name !== keep).map((part) => deleteDoc(part.ref)),
-      );
+      await Promise.all(snapshot.docs.filter((part) => part.data().name !== keep).map((part) => deleteDoc(part.ref)));
     },
   };
 }

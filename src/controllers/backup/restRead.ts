@@ -42,7 +42,14 @@ function fromRestFields(fields: unknown): Record<string, unknown> {
 
 /** An error shaped like the SDK's, so that the backup tells a refusal from a passing failure the same way. */
 function serviceError(status: number, text: string) {
-  const code = status === 403 ? 'permission-denied' : status === 401 ? 'unauthenticated' : status === 400 ? 'invalid-argument' : 'unavailable';
+  const code =
+    status === 403
+      ? 'permission-denied'
+      : status === 401
+        ? 'unauthenticated'
+        : status === 400
+          ? 'invalid-argument'
+          : 'unavailable';
   return Object.assign(new Error(`Reading the backup: ${status} ${text.slice(0, 200)}`), { code });
 }
 

@@ -25,10 +25,12 @@ const MiB = 1024 * 1024;
  * What an import accepts; past any of these the whole file is refused. The export stays within
  * them, so that every file it writes can be read back.
  */
-export const ARCHIVE_LIMITS: Readonly<Record<
-  'archiveBytes' | 'entries' | 'tags' | 'documentBytes' | 'pictureBytes' | 'unpackedBytes' | 'ratio' | 'ratioFromBytes',
-  number
->> = {
+export const ARCHIVE_LIMITS: Readonly<
+  Record<
+    'archiveBytes' | 'entries' | 'tags' | 'documentBytes' | 'pictureBytes' | 'unpackedBytes' | 'ratio' | 'ratioFromBytes',
+    number
+  >
+> = {
   /** The file as picked. */
   archiveBytes: 512 * MiB,
   entries: 50_001,

@@ -3,7 +3,14 @@ import { strFromU8 } from 'fflate';
 
 import type { Attachment, Tag } from '../../store/types';
 import { isRecord } from '../../utils/guards';
-import { ARCHIVE_KIND, ARCHIVE_LIMITS, ARCHIVE_VERSION, type ArchiveLimits, DOCUMENT_ENTRY, PICTURE_ENTRY_PATTERN } from './format';
+import {
+  ARCHIVE_KIND,
+  ARCHIVE_LIMITS,
+  ARCHIVE_VERSION,
+  type ArchiveLimits,
+  DOCUMENT_ENTRY,
+  PICTURE_ENTRY_PATTERN,
+} from './format';
 import { pictureTypeOf, type PictureType } from './pictureType';
 
 /** Why a file is refused whole. Each has its own message; `name` is the entry at fault. */

@@ -29,7 +29,11 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * A picture that cannot be read, or is no allowed picture type, is left out and logged: its tag
  * is exported all the same. Answers how many pictures went in, and the tags whose picture did not.
  */
-export async function writeArchive(tags: readonly Tag[], sink: ArchiveSink, options: WriteArchiveOptions): Promise<{ pictures: number; withoutPicture: Tag[] }> {
+export async function writeArchive(
+  tags: readonly Tag[],
+  sink: ArchiveSink,
+  options: WriteArchiveOptions,
+): Promise<{ pictures: number; withoutPicture: Tag[] }> {
   const log = options.log ?? ((line: string) => console.log(line));
   const onProgress = options.onProgress ?? (() => {});
   let failure: Error | null = null;
@@ -43,7 +47,8 @@ export async function writeArchive(tags: readonly Tag[], sink: ArchiveSink, opti
   });
   const check = () => {
     if (failure) throw failure;
-    if (written > ARCHIVE_LIMITS.archiveBytes) throw new ArchiveTooLarge(`the archive passed ${ARCHIVE_LIMITS.archiveBytes} bytes`);
+    if (written > ARCHIVE_LIMITS.archiveBytes)
+      throw new ArchiveTooLarge(`the archive passed ${ARCHIVE_LIMITS.archiveBytes} bytes`);
   };
 
   const images = tags.filter((tag) => tag.attachment?.type === 'image');

@@ -20,9 +20,10 @@ function leaves(tree: Tree, prefix = ''): Map<string, string> {
 const placeholders = (text: string) => (text.match(/%\{[^}]*\}/g) ?? []).sort();
 
 const catalogues = { en, es, it: itTexts, fr, ru } as const;
-const texts = Object.fromEntries(
-  Object.entries(catalogues).map(([code, tree]) => [code, leaves(tree)]),
-) as Record<keyof typeof catalogues, Map<string, string>>;
+const texts = Object.fromEntries(Object.entries(catalogues).map(([code, tree]) => [code, leaves(tree)])) as Record<
+  keyof typeof catalogues,
+  Map<string, string>
+>;
 const translated = (['es', 'it', 'fr', 'ru'] as const).map((code) => [code, texts[code]] as const);
 const all = Object.entries(texts);
 
@@ -68,8 +69,7 @@ describe('texts fixed in every locale', () => {
 });
 
 describe('English emoji', () => {
-  const codePoints = (text: string | undefined) =>
-    [...(text ?? '')].map((c) => c.codePointAt(0)!.toString(16).toUpperCase());
+  const codePoints = (text: string | undefined) => [...(text ?? '')].map((c) => c.codePointAt(0)!.toString(16).toUpperCase());
 
   it.each([
     ['tag.emptytext', 'Attach somethings ', ['2B07', 'FE0F']],

@@ -40,9 +40,7 @@ describe('lookup', () => {
     expect(t('navigation.list')).toBe('List');
     expect(t('tag.emptytext')).toBe(en.tag.emptytext);
     expect(t('login.repeatPassowrd')).toBe('Repeat password');
-    expect(t('list.importCounterText', { counter: 2 })).toBe(
-      'You have imported 2 new Scribblets from your cloud backup',
-    );
+    expect(t('list.importCounterText', { counter: 2 })).toBe('You have imported 2 new Scribblets from your cloud backup');
   });
 
   it.each(LOCALES.map((code) => [code]))('%s fills the import counter in', (code) => {

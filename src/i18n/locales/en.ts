@@ -66,8 +66,7 @@ const en = {
     website: 'Visit the site',
     twitter: 'Follow us on Twitter',
     version: 'App version',
-    setting_open_info:
-      'If activated, when you click on a Scribblet with a link, it takes you directly to the web page.',
+    setting_open_info: 'If activated, when you click on a Scribblet with a link, it takes you directly to the web page.',
     setting_sync_info:
       'If activated, the Scribblets you add are also kept in the cloud, as well as locally. This way they can be recovered in the event of a change or loss of the phone',
   },
@@ -120,15 +119,12 @@ const en = {
     saveImageError: 'The image could not be saved, so the Scribblet was not saved. Please try again.',
   },
   welcome: {
-    text1:
-      'A Scribblet is a hand-drawn code that can be associated with any digital content (text, link, photo, etc).',
-    text2:
-      'It works like a bookmark. Use it to save digital information directly to your paper notes.',
+    text1: 'A Scribblet is a hand-drawn code that can be associated with any digital content (text, link, photo, etc).',
+    text2: 'It works like a bookmark. Use it to save digital information directly to your paper notes.',
     text3: 'Scribblets are only valid in your phone and cannot be shared with other users.',
     text4:
       'Scribblets are synchronized in the cloud with your account. So if you lose or change your phone you can easily import them.',
-    text5:
-      'You will also find Scribblet in the share menu of your phone. Use it to attach content faster.',
+    text5: 'You will also find Scribblet in the share menu of your phone. Use it to attach content faster.',
     buttonNext: 'Next',
     buttonStart: "Let's start.",
   },
@@ -162,50 +158,54 @@ const en = {
   // The system's permission prompts on iOS (the native projects take them from here).
   permissions: {
     camera: 'Scribblet uses the camera to read the codes you wrote on paper and to take pictures for your Scribblets.',
-    photoLibrary: 'Scribblet shows your photos so that you can attach a picture to a Scribblet. Only the picture you choose is used.',
+    photoLibrary:
+      'Scribblet shows your photos so that you can attach a picture to a Scribblet. Only the picture you choose is used.',
   },
   shareIntentError: {
     title: 'Ops',
     text: 'Sorry. This attachment is not yet supported. ',
   },
   storage: {
-    readFailedTitle: "Ops",
-    readFailedText: "Your saved Scribblets could not be read. What you change now is kept apart and added back at the next start.",
-    writeFailed: "Your latest changes are not saved on this device yet. Scribblet keeps trying.",
+    readFailedTitle: 'Ops',
+    readFailedText:
+      'Your saved Scribblets could not be read. What you change now is kept apart and added back at the next start.',
+    writeFailed: 'Your latest changes are not saved on this device yet. Scribblet keeps trying.',
   },
   crash: {
-    title: "Something went wrong",
-    text: "This screen stopped working. Your saved Scribblets are safe.",
-    home: "Back to Home",
-    reload: "Reload",
+    title: 'Something went wrong',
+    text: 'This screen stopped working. Your saved Scribblets are safe.',
+    home: 'Back to Home',
+    reload: 'Reload',
   },
   // Export to and import from a file.
   archive: {
-    exportRow: "Export to file",
-    importRow: "Import from file",
-    nothingToExportTitle: "Nothing to export",
-    nothingToExportText: "There are no Scribblets on this device yet.",
-    exportErrorTitle: "Ops",
-    exportErrorText: "The file could not be made. Nothing on this device was changed.",
-    exportTooLarge: "Your Scribblets and their pictures would make a file larger than %{limit}, more than an import takes. Nothing on this device was changed.",
-    withoutPictureTitle: "Exported without some pictures",
-    withoutPictureText: "These Scribblets are in the file without their picture, which could not be read on this device: %{codes}",
-    importErrorTitle: "Nothing was imported",
-    importedText: "You have imported %{counter} new Scribblets from the file",
-    readFailed: "The file could not be read. Nothing on this device was changed.",
-    notStored: "The pictures could not be stored on this device, so nothing was imported.",
+    exportRow: 'Export to file',
+    importRow: 'Import from file',
+    nothingToExportTitle: 'Nothing to export',
+    nothingToExportText: 'There are no Scribblets on this device yet.',
+    exportErrorTitle: 'Ops',
+    exportErrorText: 'The file could not be made. Nothing on this device was changed.',
+    exportTooLarge:
+      'Your Scribblets and their pictures would make a file larger than %{limit}, more than an import takes. Nothing on this device was changed.',
+    withoutPictureTitle: 'Exported without some pictures',
+    withoutPictureText:
+      'These Scribblets are in the file without their picture, which could not be read on this device: %{codes}',
+    importErrorTitle: 'Nothing was imported',
+    importedText: 'You have imported %{counter} new Scribblets from the file',
+    readFailed: 'The file could not be read. Nothing on this device was changed.',
+    notStored: 'The pictures could not be stored on this device, so nothing was imported.',
     refused: {
-      notOurs: "This file is not a Scribblet export.",
-      newerVersion: "This file was made by a newer version of Scribblet. Update the app to import it.",
-      damaged: "This file is damaged or incomplete. Export it again and retry.",
-      unsafeName: "The file holds an entry that climbs out of its folder (%{name}).",
-      absoluteName: "The file holds an entry with an absolute path (%{name}).",
-      duplicateName: "The file holds two entries named %{name}.",
-      pictureType: "The file holds a picture that is not a JPEG, PNG, GIF, WebP, HEIC or BMP image (%{name}).",
-      tooLarge: "The file, or a part of it, is larger than %{limit}, more than Scribblet imports.",
-      tooManyEntries: "The file holds more than %{limit} entries, more than Scribblet imports.",
-      tooCompressed: "A part of the file unpacks to more than %{limit} times its size, which a Scribblet export never does.",
-      badRecords: "The Scribblets in this file are not in the form Scribblet stores them.",
+      notOurs: 'This file is not a Scribblet export.',
+      newerVersion: 'This file was made by a newer version of Scribblet. Update the app to import it.',
+      damaged: 'This file is damaged or incomplete. Export it again and retry.',
+      unsafeName: 'The file holds an entry that climbs out of its folder (%{name}).',
+      absoluteName: 'The file holds an entry with an absolute path (%{name}).',
+      duplicateName: 'The file holds two entries named %{name}.',
+      pictureType: 'The file holds a picture that is not a JPEG, PNG, GIF, WebP, HEIC or BMP image (%{name}).',
+      tooLarge: 'The file, or a part of it, is larger than %{limit}, more than Scribblet imports.',
+      tooManyEntries: 'The file holds more than %{limit} entries, more than Scribblet imports.',
+      tooCompressed: 'A part of the file unpacks to more than %{limit} times its size, which a Scribblet export never does.',
+      badRecords: 'The Scribblets in this file are not in the form Scribblet stores them.',
     },
   },
 } as const;

@@ -64,8 +64,7 @@ const es: Catalogue = {
     website: 'Visitar la web',
     twitter: 'Síguenos en Twitter',
     version: 'Versión de la app',
-    setting_open_info:
-      'Si está activado, al tocar un Scribblet que contiene un enlace irás directamente a la página web.',
+    setting_open_info: 'Si está activado, al tocar un Scribblet que contiene un enlace irás directamente a la página web.',
     setting_sync_info:
       'Si está activado, los Scribblets que añadas se guardan en la nube además de en el teléfono. Así podrás recuperarlos si cambias de teléfono o lo pierdes.',
   },
@@ -119,13 +118,11 @@ const es: Catalogue = {
   welcome: {
     text1:
       'Un Scribblet es un código dibujado a mano que puedes asociar a cualquier contenido digital (texto, enlace, foto, etc.).',
-    text2:
-      'Funciona como un marcapáginas. Úsalo para guardar información digital directamente en tus notas en papel.',
+    text2: 'Funciona como un marcapáginas. Úsalo para guardar información digital directamente en tus notas en papel.',
     text3: 'Los Scribblets solo son válidos en tu teléfono y no se pueden compartir con otros usuarios.',
     text4:
       'Los Scribblets se sincronizan en la nube con tu cuenta. Así, si pierdes o cambias de teléfono, puedes importarlos fácilmente.',
-    text5:
-      'También encontrarás Scribblet en el menú de compartir de tu teléfono. Úsalo para adjuntar contenido más rápido.',
+    text5: 'También encontrarás Scribblet en el menú de compartir de tu teléfono. Úsalo para adjuntar contenido más rápido.',
     buttonNext: 'Siguiente',
     buttonStart: 'Empecemos.',
   },
@@ -159,50 +156,54 @@ const es: Catalogue = {
   // The system's permission prompts on iOS (the native projects take them from here).
   permissions: {
     camera: 'Scribblet usa la cámara para leer los códigos que escribiste en papel y para hacer fotos para tus Scribblets.',
-    photoLibrary: 'Scribblet muestra tus fotos para que puedas adjuntar una imagen a un Scribblet. Solo se usa la imagen que elijas.',
+    photoLibrary:
+      'Scribblet muestra tus fotos para que puedas adjuntar una imagen a un Scribblet. Solo se usa la imagen que elijas.',
   },
   shareIntentError: {
     title: 'Ops',
     text: 'Lo sentimos. Este tipo de adjunto todavía no es compatible. ',
   },
   storage: {
-    readFailedTitle: "Ops",
-    readFailedText: "No se han podido leer tus Scribblets guardados. Lo que cambies ahora se guarda aparte y se añadirá en el próximo inicio.",
-    writeFailed: "Tus últimos cambios aún no están guardados en este dispositivo. Scribblet sigue intentándolo.",
+    readFailedTitle: 'Ops',
+    readFailedText:
+      'No se han podido leer tus Scribblets guardados. Lo que cambies ahora se guarda aparte y se añadirá en el próximo inicio.',
+    writeFailed: 'Tus últimos cambios aún no están guardados en este dispositivo. Scribblet sigue intentándolo.',
   },
   crash: {
-    title: "Algo ha salido mal",
-    text: "Esta pantalla ha dejado de funcionar. Tus Scribblets guardados están a salvo.",
-    home: "Volver al inicio",
-    reload: "Recargar",
+    title: 'Algo ha salido mal',
+    text: 'Esta pantalla ha dejado de funcionar. Tus Scribblets guardados están a salvo.',
+    home: 'Volver al inicio',
+    reload: 'Recargar',
   },
   // Export to and import from a file.
   archive: {
-    exportRow: "Exportar a un archivo",
-    importRow: "Importar desde un archivo",
-    nothingToExportTitle: "Nada que exportar",
-    nothingToExportText: "Todavía no hay Scribblets en este dispositivo.",
-    exportErrorTitle: "Ops",
-    exportErrorText: "No se pudo crear el archivo. No se ha cambiado nada en este dispositivo.",
-    exportTooLarge: "Tus Scribblets y sus imágenes formarían un archivo de más de %{limit}, más de lo que una importación admite. No se ha cambiado nada en este dispositivo.",
-    withoutPictureTitle: "Exportado sin algunas imágenes",
-    withoutPictureText: "Estos Scribblets están en el archivo sin su imagen, que no se pudo leer en este dispositivo: %{codes}",
-    importErrorTitle: "No se ha importado nada",
-    importedText: "Has importado %{counter} Scribblets nuevos desde el archivo",
-    readFailed: "No se pudo leer el archivo. No se ha cambiado nada en este dispositivo.",
-    notStored: "No se pudieron guardar las imágenes en este dispositivo, así que no se ha importado nada.",
+    exportRow: 'Exportar a un archivo',
+    importRow: 'Importar desde un archivo',
+    nothingToExportTitle: 'Nada que exportar',
+    nothingToExportText: 'Todavía no hay Scribblets en este dispositivo.',
+    exportErrorTitle: 'Ops',
+    exportErrorText: 'No se pudo crear el archivo. No se ha cambiado nada en este dispositivo.',
+    exportTooLarge:
+      'Tus Scribblets y sus imágenes formarían un archivo de más de %{limit}, más de lo que una importación admite. No se ha cambiado nada en este dispositivo.',
+    withoutPictureTitle: 'Exportado sin algunas imágenes',
+    withoutPictureText: 'Estos Scribblets están en el archivo sin su imagen, que no se pudo leer en este dispositivo: %{codes}',
+    importErrorTitle: 'No se ha importado nada',
+    importedText: 'Has importado %{counter} Scribblets nuevos desde el archivo',
+    readFailed: 'No se pudo leer el archivo. No se ha cambiado nada en este dispositivo.',
+    notStored: 'No se pudieron guardar las imágenes en este dispositivo, así que no se ha importado nada.',
     refused: {
-      notOurs: "Este archivo no es una exportación de Scribblet.",
-      newerVersion: "Este archivo se creó con una versión más reciente de Scribblet. Actualiza la aplicación para importarlo.",
-      damaged: "Este archivo está dañado o incompleto. Expórtalo de nuevo y vuelve a intentarlo.",
-      unsafeName: "El archivo contiene una entrada que sale de su carpeta (%{name}).",
-      absoluteName: "El archivo contiene una entrada con una ruta absoluta (%{name}).",
-      duplicateName: "El archivo contiene dos entradas llamadas %{name}.",
-      pictureType: "El archivo contiene una imagen que no es JPEG, PNG, GIF, WebP, HEIC ni BMP (%{name}).",
-      tooLarge: "El archivo, o una parte de él, ocupa más de %{limit}, más de lo que Scribblet importa.",
-      tooManyEntries: "El archivo contiene más de %{limit} entradas, más de las que Scribblet importa.",
-      tooCompressed: "Una parte del archivo se descomprime a más de %{limit} veces su tamaño, algo que una exportación de Scribblet nunca hace.",
-      badRecords: "Los Scribblets de este archivo no tienen la forma en que Scribblet los guarda.",
+      notOurs: 'Este archivo no es una exportación de Scribblet.',
+      newerVersion: 'Este archivo se creó con una versión más reciente de Scribblet. Actualiza la aplicación para importarlo.',
+      damaged: 'Este archivo está dañado o incompleto. Expórtalo de nuevo y vuelve a intentarlo.',
+      unsafeName: 'El archivo contiene una entrada que sale de su carpeta (%{name}).',
+      absoluteName: 'El archivo contiene una entrada con una ruta absoluta (%{name}).',
+      duplicateName: 'El archivo contiene dos entradas llamadas %{name}.',
+      pictureType: 'El archivo contiene una imagen que no es JPEG, PNG, GIF, WebP, HEIC ni BMP (%{name}).',
+      tooLarge: 'El archivo, o una parte de él, ocupa más de %{limit}, más de lo que Scribblet importa.',
+      tooManyEntries: 'El archivo contiene más de %{limit} entradas, más de las que Scribblet importa.',
+      tooCompressed:
+        'Una parte del archivo se descomprime a más de %{limit} veces su tamaño, algo que una exportación de Scribblet nunca hace.',
+      badRecords: 'Los Scribblets de este archivo no tienen la forma en que Scribblet los guarda.',
     },
   },
 };

@@ -67,8 +67,7 @@ const fr: Catalogue = {
     website: 'Visiter le site',
     twitter: 'Suivez-nous sur Twitter',
     version: "Version de l'application",
-    setting_open_info:
-      'Si cette option est activée, toucher un Scribblet contenant un lien ouvre directement la page web.',
+    setting_open_info: 'Si cette option est activée, toucher un Scribblet contenant un lien ouvre directement la page web.',
     setting_sync_info:
       'Si cette option est activée, les Scribblets que vous ajoutez sont conservés dans le cloud en plus du téléphone. Vous pouvez ainsi les récupérer si vous changez de téléphone ou le perdez.',
   },
@@ -124,8 +123,7 @@ const fr: Catalogue = {
       "Un Scribblet est un code dessiné à la main que l'on peut associer à n'importe quel contenu numérique (texte, lien, photo, etc.).",
     text2:
       'Il fonctionne comme un marque-page. Utilisez-le pour enregistrer des informations numériques directement dans vos notes papier.',
-    text3:
-      "Les Scribblets ne sont valables que sur votre téléphone et ne peuvent pas être partagés avec d'autres utilisateurs.",
+    text3: "Les Scribblets ne sont valables que sur votre téléphone et ne peuvent pas être partagés avec d'autres utilisateurs.",
     text4:
       'Les Scribblets sont synchronisés dans le cloud avec votre compte. Si vous perdez ou changez de téléphone, vous pouvez donc facilement les importer.',
     text5:
@@ -162,50 +160,57 @@ const fr: Catalogue = {
   },
   // The system's permission prompts on iOS (the native projects take them from here).
   permissions: {
-    camera: "Scribblet utilise l'appareil photo pour lire les codes que vous avez écrits sur papier et pour prendre des photos pour vos Scribblets.",
-    photoLibrary: "Scribblet affiche vos photos pour que vous puissiez joindre une image à un Scribblet. Seule l'image que vous choisissez est utilisée.",
+    camera:
+      "Scribblet utilise l'appareil photo pour lire les codes que vous avez écrits sur papier et pour prendre des photos pour vos Scribblets.",
+    photoLibrary:
+      "Scribblet affiche vos photos pour que vous puissiez joindre une image à un Scribblet. Seule l'image que vous choisissez est utilisée.",
   },
   shareIntentError: {
     title: 'Ops',
     text: "Désolé. Ce type de pièce jointe n'est pas encore pris en charge. ",
   },
   storage: {
-    readFailedTitle: "Ops",
-    readFailedText: "Vos Scribblets enregistrés n'ont pas pu être lus. Ce que vous modifiez maintenant est gardé à part et sera ajouté au prochain démarrage.",
+    readFailedTitle: 'Ops',
+    readFailedText:
+      "Vos Scribblets enregistrés n'ont pas pu être lus. Ce que vous modifiez maintenant est gardé à part et sera ajouté au prochain démarrage.",
     writeFailed: "Vos dernières modifications ne sont pas encore enregistrées sur cet appareil. Scribblet continue d'essayer.",
   },
   crash: {
-    title: "Un problème est survenu",
-    text: "Cet écran a cessé de fonctionner. Vos Scribblets enregistrés sont en sécurité.",
+    title: 'Un problème est survenu',
+    text: 'Cet écran a cessé de fonctionner. Vos Scribblets enregistrés sont en sécurité.',
     home: "Retour à l'accueil",
-    reload: "Recharger",
+    reload: 'Recharger',
   },
   // Export to and import from a file.
   archive: {
-    exportRow: "Exporter vers un fichier",
-    importRow: "Importer depuis un fichier",
-    nothingToExportTitle: "Rien à exporter",
+    exportRow: 'Exporter vers un fichier',
+    importRow: 'Importer depuis un fichier',
+    nothingToExportTitle: 'Rien à exporter',
     nothingToExportText: "Il n'y a encore aucun Scribblet sur cet appareil.",
-    exportErrorTitle: "Ops",
+    exportErrorTitle: 'Ops',
     exportErrorText: "Le fichier n'a pas pu être créé. Rien n'a changé sur cet appareil.",
-    exportTooLarge: "Vos Scribblets et leurs images formeraient un fichier de plus de %{limit}, plus qu'une importation n'accepte. Rien n'a changé sur cet appareil.",
-    withoutPictureTitle: "Exporté sans certaines images",
-    withoutPictureText: "Ces Scribblets sont dans le fichier sans leur image, qui n'a pas pu être lue sur cet appareil : %{codes}",
+    exportTooLarge:
+      "Vos Scribblets et leurs images formeraient un fichier de plus de %{limit}, plus qu'une importation n'accepte. Rien n'a changé sur cet appareil.",
+    withoutPictureTitle: 'Exporté sans certaines images',
+    withoutPictureText:
+      "Ces Scribblets sont dans le fichier sans leur image, qui n'a pas pu être lue sur cet appareil : %{codes}",
     importErrorTitle: "Rien n'a été importé",
-    importedText: "Vous avez importé %{counter} nouveaux Scribblets depuis le fichier",
+    importedText: 'Vous avez importé %{counter} nouveaux Scribblets depuis le fichier',
     readFailed: "Le fichier n'a pas pu être lu. Rien n'a changé sur cet appareil.",
     notStored: "Les images n'ont pas pu être enregistrées sur cet appareil, donc rien n'a été importé.",
     refused: {
       notOurs: "Ce fichier n'est pas une exportation Scribblet.",
-      newerVersion: "Ce fichier a été créé par une version plus récente de Scribblet. Mettez l'application à jour pour l'importer.",
-      damaged: "Ce fichier est endommagé ou incomplet. Exportez-le à nouveau et réessayez.",
-      unsafeName: "Le fichier contient une entrée qui sort de son dossier (%{name}).",
-      absoluteName: "Le fichier contient une entrée avec un chemin absolu (%{name}).",
-      duplicateName: "Le fichier contient deux entrées nommées %{name}.",
+      newerVersion:
+        "Ce fichier a été créé par une version plus récente de Scribblet. Mettez l'application à jour pour l'importer.",
+      damaged: 'Ce fichier est endommagé ou incomplet. Exportez-le à nouveau et réessayez.',
+      unsafeName: 'Le fichier contient une entrée qui sort de son dossier (%{name}).',
+      absoluteName: 'Le fichier contient une entrée avec un chemin absolu (%{name}).',
+      duplicateName: 'Le fichier contient deux entrées nommées %{name}.',
       pictureType: "Le fichier contient une image qui n'est ni JPEG, ni PNG, ni GIF, ni WebP, ni HEIC, ni BMP (%{name}).",
-      tooLarge: "Le fichier, ou une partie de celui-ci, dépasse %{limit}, plus que ce que Scribblet importe.",
-      tooManyEntries: "Le fichier contient plus de %{limit} entrées, plus que ce que Scribblet importe.",
-      tooCompressed: "Une partie du fichier se décompresse à plus de %{limit} fois sa taille, ce qu'une exportation Scribblet ne fait jamais.",
+      tooLarge: 'Le fichier, ou une partie de celui-ci, dépasse %{limit}, plus que ce que Scribblet importe.',
+      tooManyEntries: 'Le fichier contient plus de %{limit} entrées, plus que ce que Scribblet importe.',
+      tooCompressed:
+        "Une partie du fichier se décompresse à plus de %{limit} fois sa taille, ce qu'une exportation Scribblet ne fait jamais.",
       badRecords: "Les Scribblets de ce fichier n'ont pas la forme sous laquelle Scribblet les enregistre.",
     },
   },

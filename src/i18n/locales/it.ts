@@ -64,8 +64,7 @@ const it: Catalogue = {
     website: 'Visita il sito',
     twitter: 'Seguici su Twitter',
     version: "Versione dell'app",
-    setting_open_info:
-      'Se attivo, quando tocchi uno Scribblet con un link vieni portato direttamente alla pagina web.',
+    setting_open_info: 'Se attivo, quando tocchi uno Scribblet con un link vieni portato direttamente alla pagina web.',
     setting_sync_info:
       'Se attivo, gli Scribblet che aggiungi vengono salvati anche nel cloud, oltre che sul telefono. Così potrai recuperarli se cambi o perdi il telefono.',
   },
@@ -119,13 +118,11 @@ const it: Catalogue = {
   welcome: {
     text1:
       'Uno Scribblet è un codice disegnato a mano che si può associare a qualsiasi contenuto digitale (testo, link, foto, ecc.).',
-    text2:
-      'Funziona come un segnalibro. Usalo per salvare informazioni digitali direttamente sui tuoi appunti di carta.',
+    text2: 'Funziona come un segnalibro. Usalo per salvare informazioni digitali direttamente sui tuoi appunti di carta.',
     text3: 'Gli Scribblet valgono solo sul tuo telefono e non possono essere condivisi con altri utenti.',
     text4:
       'Gli Scribblet vengono sincronizzati nel cloud con il tuo account. Così, se perdi o cambi telefono, puoi importarli facilmente.',
-    text5:
-      'Trovi Scribblet anche nel menu di condivisione del telefono. Usalo per allegare contenuti più velocemente.',
+    text5: 'Trovi Scribblet anche nel menu di condivisione del telefono. Usalo per allegare contenuti più velocemente.',
     buttonNext: 'Avanti',
     buttonStart: 'Iniziamo.',
   },
@@ -159,50 +156,55 @@ const it: Catalogue = {
   // The system's permission prompts on iOS (the native projects take them from here).
   permissions: {
     camera: 'Scribblet usa la fotocamera per leggere i codici che hai scritto su carta e per scattare foto per i tuoi Scribblet.',
-    photoLibrary: "Scribblet mostra le tue foto per permetterti di allegare un'immagine a uno Scribblet. Viene usata solo l'immagine che scegli.",
+    photoLibrary:
+      "Scribblet mostra le tue foto per permetterti di allegare un'immagine a uno Scribblet. Viene usata solo l'immagine che scegli.",
   },
   shareIntentError: {
     title: 'Ops',
     text: 'Spiacenti. Questo tipo di allegato non è ancora supportato. ',
   },
   storage: {
-    readFailedTitle: "Ops",
-    readFailedText: "Non è stato possibile leggere i tuoi Scribblet salvati. Ciò che modifichi ora viene tenuto da parte e aggiunto al prossimo avvio.",
-    writeFailed: "Le tue ultime modifiche non sono ancora salvate su questo dispositivo. Scribblet continua a provare.",
+    readFailedTitle: 'Ops',
+    readFailedText:
+      'Non è stato possibile leggere i tuoi Scribblet salvati. Ciò che modifichi ora viene tenuto da parte e aggiunto al prossimo avvio.',
+    writeFailed: 'Le tue ultime modifiche non sono ancora salvate su questo dispositivo. Scribblet continua a provare.',
   },
   crash: {
-    title: "Qualcosa è andato storto",
-    text: "Questa schermata ha smesso di funzionare. I tuoi Scribblet salvati sono al sicuro.",
-    home: "Torna alla Home",
-    reload: "Ricarica",
+    title: 'Qualcosa è andato storto',
+    text: 'Questa schermata ha smesso di funzionare. I tuoi Scribblet salvati sono al sicuro.',
+    home: 'Torna alla Home',
+    reload: 'Ricarica',
   },
   // Export to and import from a file.
   archive: {
-    exportRow: "Esporta su file",
-    importRow: "Importa da file",
-    nothingToExportTitle: "Niente da esportare",
-    nothingToExportText: "Non ci sono ancora Scribblet su questo dispositivo.",
-    exportErrorTitle: "Ops",
-    exportErrorText: "Non è stato possibile creare il file. Su questo dispositivo non è cambiato nulla.",
-    exportTooLarge: "I tuoi Scribblet e le loro immagini formerebbero un file più grande di %{limit}, più di quanto un'importazione accetta. Su questo dispositivo non è cambiato nulla.",
-    withoutPictureTitle: "Esportato senza alcune immagini",
-    withoutPictureText: "Questi Scribblet sono nel file senza la loro immagine, che non è stato possibile leggere su questo dispositivo: %{codes}",
-    importErrorTitle: "Non è stato importato nulla",
-    importedText: "Hai importato %{counter} nuovi Scribblet dal file",
-    readFailed: "Non è stato possibile leggere il file. Su questo dispositivo non è cambiato nulla.",
-    notStored: "Non è stato possibile salvare le immagini su questo dispositivo, quindi non è stato importato nulla.",
+    exportRow: 'Esporta su file',
+    importRow: 'Importa da file',
+    nothingToExportTitle: 'Niente da esportare',
+    nothingToExportText: 'Non ci sono ancora Scribblet su questo dispositivo.',
+    exportErrorTitle: 'Ops',
+    exportErrorText: 'Non è stato possibile creare il file. Su questo dispositivo non è cambiato nulla.',
+    exportTooLarge:
+      "I tuoi Scribblet e le loro immagini formerebbero un file più grande di %{limit}, più di quanto un'importazione accetta. Su questo dispositivo non è cambiato nulla.",
+    withoutPictureTitle: 'Esportato senza alcune immagini',
+    withoutPictureText:
+      'Questi Scribblet sono nel file senza la loro immagine, che non è stato possibile leggere su questo dispositivo: %{codes}',
+    importErrorTitle: 'Non è stato importato nulla',
+    importedText: 'Hai importato %{counter} nuovi Scribblet dal file',
+    readFailed: 'Non è stato possibile leggere il file. Su questo dispositivo non è cambiato nulla.',
+    notStored: 'Non è stato possibile salvare le immagini su questo dispositivo, quindi non è stato importato nulla.',
     refused: {
       notOurs: "Questo file non è un'esportazione di Scribblet.",
       newerVersion: "Questo file è stato creato da una versione più recente di Scribblet. Aggiorna l'app per importarlo.",
-      damaged: "Questo file è danneggiato o incompleto. Esportalo di nuovo e riprova.",
-      unsafeName: "Il file contiene una voce che esce dalla sua cartella (%{name}).",
-      absoluteName: "Il file contiene una voce con un percorso assoluto (%{name}).",
-      duplicateName: "Il file contiene due voci chiamate %{name}.",
+      damaged: 'Questo file è danneggiato o incompleto. Esportalo di nuovo e riprova.',
+      unsafeName: 'Il file contiene una voce che esce dalla sua cartella (%{name}).',
+      absoluteName: 'Il file contiene una voce con un percorso assoluto (%{name}).',
+      duplicateName: 'Il file contiene due voci chiamate %{name}.',
       pictureType: "Il file contiene un'immagine che non è JPEG, PNG, GIF, WebP, HEIC o BMP (%{name}).",
-      tooLarge: "Il file, o una sua parte, supera %{limit}, più di quanto Scribblet importa.",
-      tooManyEntries: "Il file contiene più di %{limit} voci, più di quante Scribblet ne importa.",
-      tooCompressed: "Una parte del file si decomprime a più di %{limit} volte la sua dimensione, cosa che un'esportazione di Scribblet non fa mai.",
-      badRecords: "Gli Scribblet di questo file non hanno la forma in cui Scribblet li salva.",
+      tooLarge: 'Il file, o una sua parte, supera %{limit}, più di quanto Scribblet importa.',
+      tooManyEntries: 'Il file contiene più di %{limit} voci, più di quante Scribblet ne importa.',
+      tooCompressed:
+        "Una parte del file si decomprime a più di %{limit} volte la sua dimensione, cosa che un'esportazione di Scribblet non fa mai.",
+      badRecords: 'Gli Scribblet di questo file non hanno la forma in cui Scribblet li salva.',
     },
   },
 };

@@ -23,7 +23,11 @@ describe('evenInk', () => {
   it('mostly divides a shadow out of the paper, and keeps the ink dark', () => {
     // Paper falls from 240 to 170 from left to right under a soft shadow; a black stroke in the middle.
     const shade = (x: number) => 240 - (70 * x) / WIDTH;
-    const out = evenInk(picture((x, y) => (isStroke(x, y) ? [20, 20, 20] : [shade(x), shade(x), shade(x)])), WIDTH, HEIGHT);
+    const out = evenInk(
+      picture((x, y) => (isStroke(x, y) ? [20, 20, 20] : [shade(x), shade(x), shade(x)])),
+      WIDTH,
+      HEIGHT,
+    );
     // 70 levels apart before, well under that after.
     expect(grey(out, 2, 2)).toBeGreaterThan(235);
     expect(grey(out, 2, 2) - grey(out, WIDTH - 3, 2)).toBeLessThan(45);
@@ -42,7 +46,11 @@ describe('evenInk', () => {
   });
 
   it('leaves plain paper white', () => {
-    const out = evenInk(picture(() => [230, 228, 225]), WIDTH, HEIGHT);
+    const out = evenInk(
+      picture(() => [230, 228, 225]),
+      WIDTH,
+      HEIGHT,
+    );
     expect(Math.min(...Array.from({ length: WIDTH }, (_, x) => grey(out, x, 10)))).toBeGreaterThan(250);
   });
 });

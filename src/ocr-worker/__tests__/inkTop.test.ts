@@ -71,7 +71,7 @@ describe('inkTop', () => {
       ['a ruling line through the top of the letters', [row(27)], 25],
       ['the columns of squared paper', [column(3), column(4), column(36), column(37)], 25],
       ['squared paper with a row just above the letters', [column(3), column(36), row(23)], 25],
-    ])('finds the letters\' top under %s', (_, lines, expected) => {
+    ])("finds the letters' top under %s", (_, lines, expected) => {
       const gray = page([...lines, letters]);
       expect(inkTop(gray, WIDTH, HEIGHT, { box, core })).toBe(expected);
     });

@@ -12,9 +12,7 @@ describe('decodeCtc', () => {
   const allowed = readableClassMask(labels);
   /** One row of scores per step, with `winner` at 0.9 and everything else at 0.01. */
   const scores = (winners: number[], runnerUp: Record<number, number> = {}) =>
-    winners.flatMap((winner, step) =>
-      labels.map((_, c) => (c === winner ? 0.9 : runnerUp[step] === c ? 0.08 : 0.01)),
-    );
+    winners.flatMap((winner, step) => labels.map((_, c) => (c === winner ? 0.9 : runnerUp[step] === c ? 0.08 : 0.01)));
 
   it('merges repeats, keeps doubles split by a blank, and trims spaces', () => {
     const decoded = decodeCtc(scores([5, 4, 4, 1, 0, 1, 2, 2, 5]), 9, labels.length, labels, allowed);

@@ -26,11 +26,7 @@ export function WebAlertHost() {
   if (!current) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => current.cancelable && dismissAlert(current.id)}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={() => current.cancelable && dismissAlert(current.id)}
-        accessible={false}
-      >
+      <Pressable style={styles.backdrop} onPress={() => current.cancelable && dismissAlert(current.id)} accessible={false}>
         <Pressable style={styles.panel} role="alertdialog" testID="alert" aria-label={current.title || current.message}>
           {current.title !== '' && <Text style={styles.title}>{current.title}</Text>}
           {!!current.message && <Text style={styles.message}>{current.message}</Text>}

@@ -3,14 +3,7 @@
  * frame through the text-recognition bridge on the camera's own thread.
  */
 import { useCallback } from 'react';
-import {
-  Camera,
-  useCameraDevice,
-  useFrameOutput,
-  VisionCamera,
-  type CameraDevice,
-  type Frame,
-} from 'react-native-vision-camera';
+import { Camera, useCameraDevice, useFrameOutput, VisionCamera, type CameraDevice, type Frame } from 'react-native-vision-camera';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { scanOCR, textRecognitionAvailable } from '../../wrapper';
@@ -55,7 +48,12 @@ function ReadingCamera({ device, isActive, onResult, style }: CameraPreviewProps
     [onResult],
   );
   // ML Kit on Android reads RGB buffers only.
-  const frameOutput = useFrameOutput({ targetResolution: MEDIUM, pixelFormat: 'rgb', onFrame, onFrameDropped: ignoreDroppedFrame });
+  const frameOutput = useFrameOutput({
+    targetResolution: MEDIUM,
+    pixelFormat: 'rgb',
+    onFrame,
+    onFrameDropped: ignoreDroppedFrame,
+  });
   return <Camera style={style} device={device} isActive={isActive} outputs={[frameOutput]} />;
 }
 

@@ -56,7 +56,11 @@ export function isInDirectory(uri: string, directory: string): boolean {
   return rest.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
-const pathSegments = (uri: string) => uri.slice('file://'.length).split('/').filter((segment) => segment !== '');
+const pathSegments = (uri: string) =>
+  uri
+    .slice('file://'.length)
+    .split('/')
+    .filter((segment) => segment !== '');
 
 /**
  * Where a picture that is ours lives now, or null when `uri` is not in our document directory.

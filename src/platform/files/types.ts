@@ -22,10 +22,7 @@ export interface DocumentFiles {
 }
 
 /** What an image view can draw for an attachment address. */
-export type ImageSource =
-  | { state: 'loading' }
-  | { state: 'ready'; uri: string }
-  | { state: 'missing' };
+export type ImageSource = { state: 'loading' } | { state: 'ready'; uri: string } | { state: 'missing' };
 
 /** What both sides of the pair export. */
 export type FilesExports = {

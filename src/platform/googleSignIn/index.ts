@@ -1,7 +1,7 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
 import { googleConfigureOptions } from './options';
-import { GOOGLE_NOT_SET_UP, type GoogleClientIds, type GoogleSignInResult , type GoogleSignInExports } from './types';
+import { GOOGLE_NOT_SET_UP, type GoogleClientIds, type GoogleSignInResult, type GoogleSignInExports } from './types';
 
 export { GOOGLE_NOT_SET_UP, type GoogleClientIds, type GoogleSignInResult } from './types';
 

@@ -58,7 +58,9 @@ export const deviceStore: KeyValueStore = {
   },
   async update(read, decide) {
     let result: unknown;
-    await (await database()).withExclusiveTransactionAsync(async (tx) => {
+    await (
+      await database()
+    ).withExclusiveTransactionAsync(async (tx) => {
       const entries = new Map<string, string>();
       for (const key of read.keys) {
         const value = await valueOf(tx, key);

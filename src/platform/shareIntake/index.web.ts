@@ -1,12 +1,7 @@
 import type { SharedItem } from '../../utils/shareContent';
 import { safeFileName } from './sharedItems';
 import type { ShareErrorHandler, ShareIntake, ShareIntakeExports, SharedItemsHandler } from './types';
-import {
-  addressWithoutShareParams,
-  hasSharedFiles,
-  SHARED_FILES_CACHE,
-  sharedItemFromParams,
-} from './webShareTarget';
+import { addressWithoutShareParams, hasSharedFiles, SHARED_FILES_CACHE, sharedItemFromParams } from './webShareTarget';
 
 function decodeName(header: string | null): string | undefined {
   if (header === null) return undefined;
@@ -56,11 +51,7 @@ async function takeShare(): Promise<SharedItem[]> {
 }
 
 /** Receives through the Web Share Target API: what the manifest's share_target put in the address. */
-export function receiveSharedItems(
-  _groupName: string,
-  onItems: SharedItemsHandler,
-  onError: ShareErrorHandler,
-): () => void {
+export function receiveSharedItems(_groupName: string, onItems: SharedItemsHandler, onError: ShareErrorHandler): () => void {
   let active = true;
   takeShare().then(
     (items) => active && items.length > 0 && onItems(items),

@@ -77,7 +77,12 @@ export function createNativeReception(deps: ReceptionDeps): ShareIntake & { star
     if (started || !module) return;
     started = true;
     module.addListener('onChange', (event) => {
-      arrive(deps.toItems(event?.value).then((items) => ({ items }), (error: unknown) => ({ error })));
+      arrive(
+        deps.toItems(event?.value).then(
+          (items) => ({ items }),
+          (error: unknown) => ({ error }),
+        ),
+      );
     });
     module.addListener('onError', (event) => fail(event?.value));
     deps.linking.addEventListener('url', ({ url }) => ask(url));

@@ -56,7 +56,10 @@ describe('persisted state', () => {
     const changed = tag('tag7', 'changed');
     await storage.setItem(ROOT_KEY, state(first.tags.map((t) => (t.id === 'tag7' ? changed : t))));
     // An edit leaves the tag order as it is: the manifest is neither read nor written.
-    expect(update.mock.calls[0][0]).toEqual({ keys: [bucketKey(bucketOf('tag7'))], prefixes: [bucketKey(bucketOf('tag7')) + '#'] });
+    expect(update.mock.calls[0][0]).toEqual({
+      keys: [bucketKey(bucketOf('tag7'))],
+      prefixes: [bucketKey(bucketOf('tag7')) + '#'],
+    });
     expect(apply).not.toHaveBeenCalled();
 
     const alone = ids.find((id) => ids.filter((other) => bucketOf(other) === bucketOf(id)).length === 1)!;
@@ -223,7 +226,11 @@ describe('two tabs of one browser', () => {
   it('keep each other’s settings, and a delete in one leaves the other’s new tag', async () => {
     const { store, a, b } = await twoTabs(state([tag('aaaa1')]));
     await a.storage.setItem(ROOT_KEY, { ...a.restored!, settings: { ...a.restored!.settings, sync: false } });
-    await b.storage.setItem(ROOT_KEY, { ...b.restored!, tags: [...b.restored!.tags, tag('bbbb2')], settings: { ...b.restored!.settings, openLinkDirectly: false } });
+    await b.storage.setItem(ROOT_KEY, {
+      ...b.restored!,
+      tags: [...b.restored!.tags, tag('bbbb2')],
+      settings: { ...b.restored!.settings, openLinkDirectly: false },
+    });
     await a.storage.setItem(ROOT_KEY, { ...a.restored!, tags: [], settings: { ...a.restored!.settings, sync: false } });
     const after = await restoredFrom(store);
     expect(after?.tags.map((t) => t.id)).toEqual(['bbbb2']);
@@ -235,7 +242,8 @@ describe('two tabs of one browser', () => {
     const channel = () => {
       let own: ((message: unknown) => void) | null = null;
       return {
-        post: (message: unknown) => listeners.filter((listener) => listener !== own).forEach((listener) => listener(structuredClone(message))),
+        post: (message: unknown) =>
+          listeners.filter((listener) => listener !== own).forEach((listener) => listener(structuredClone(message))),
         listen: (receive: (message: unknown) => void) => {
           own = receive;
           listeners.push(receive);
@@ -283,7 +291,11 @@ describe('a failed read', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('UnknownError'));
 
     // The run started from the defaults; what the user does is kept, and nothing stored is touched.
-    const run: RootState = { tags: [tag('bbbb2', 'made while unread')], user, settings: { ...defaultState.settings, showWelcome: false, sync: false } };
+    const run: RootState = {
+      tags: [tag('bbbb2', 'made while unread')],
+      user,
+      settings: { ...defaultState.settings, showWelcome: false, sync: false },
+    };
     await storage.setItem(ROOT_KEY, run);
     const unmerged = [...store.data.keys()].filter((key) => key.startsWith(UNMERGED_PREFIX));
     expect(unmerged).toHaveLength(1);
@@ -291,7 +303,11 @@ describe('a failed read', () => {
 
     update.mockRestore();
     const next = await started(store);
-    expect(next.restored).toEqual({ tags: [tag('aaaa1', 'stored before'), tag('bbbb2', 'made while unread')], user, settings: run.settings });
+    expect(next.restored).toEqual({
+      tags: [tag('aaaa1', 'stored before'), tag('bbbb2', 'made while unread')],
+      user,
+      settings: run.settings,
+    });
     await next.storage.setItem(ROOT_KEY, next.restored!);
     expect([...store.data.keys()].filter((key) => key.startsWith(UNMERGED_PREFIX))).toEqual([]);
     expect(await restoredFrom(store)).toEqual(next.restored);

@@ -16,7 +16,11 @@ describe('readListPrefix', () => {
     expect(readListPrefix(text)).toEqual(members);
   });
 
-  it.each([['an object', '{"id":"a"}'], ['empty text', ''], ['garbage', 'nonsense']])('is undefined for %s', (_, text) => {
+  it.each([
+    ['an object', '{"id":"a"}'],
+    ['empty text', ''],
+    ['garbage', 'nonsense'],
+  ])('is undefined for %s', (_, text) => {
     expect(readListPrefix(text)).toBeUndefined();
   });
 

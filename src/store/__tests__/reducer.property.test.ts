@@ -41,9 +41,10 @@ const actionType = fc.oneof(
   fc.string(),
 );
 // Anything at all, handed over as if the app had sent it.
-const action = fc.record({ type: actionType, value: fc.oneof(fc.anything(), tag) }, { requiredKeys: ['type'] }) as fc.Arbitrary<
-  unknown
-> as fc.Arbitrary<StoreAction>;
+const action = fc.record(
+  { type: actionType, value: fc.oneof(fc.anything(), tag) },
+  { requiredKeys: ['type'] },
+) as fc.Arbitrary<unknown> as fc.Arbitrary<StoreAction>;
 
 describe('reducer on any input', () => {
   it('never throws and never changes the state it was given', () => {

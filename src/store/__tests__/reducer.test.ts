@@ -20,7 +20,8 @@ describe('reducer', () => {
   it('logs every action type, handled or not, and returns the very same state for unknown ones', () => {
     const log = jest.spyOn(console, 'log');
     const state = withTags(tag('a'));
-    for (const type of ['SOMETHINGELSE', 'constructor', 'toString', '__proto__']) expect(reducer(state, foreign(type))).toBe(state);
+    for (const type of ['SOMETHINGELSE', 'constructor', 'toString', '__proto__'])
+      expect(reducer(state, foreign(type))).toBe(state);
     reducer(state, { type: 'DELETEALLTAGS' });
     expect(log).toHaveBeenCalledWith('---- Reducer action: SOMETHINGELSE');
     expect(log).toHaveBeenCalledWith('---- Reducer action: DELETEALLTAGS');
@@ -67,7 +68,14 @@ describe('reducer', () => {
   });
 
   it('DELETEALLTAGS and SETUSER touch only their own key', () => {
-    const user = { uid: 'u1', email: 'a@b.co', emailVerified: false, isAnonymous: false, displayName: null, providerId: 'password' };
+    const user = {
+      uid: 'u1',
+      email: 'a@b.co',
+      emailVerified: false,
+      isAnonymous: false,
+      displayName: null,
+      providerId: 'password',
+    };
     const state = { ...withTags(tag('a')), user };
     const cleared = reducer(state, { type: 'DELETEALLTAGS' });
     expect(cleared.tags).toEqual([]);

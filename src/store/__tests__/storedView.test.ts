@@ -36,7 +36,11 @@ describe('a change another tab stored', () => {
   it('takes a setting this run left alone, and keeps one it changed', () => {
     const { state, known } = restored([]);
     const mine = { ...state, settings: { ...state.settings, sync: false } };
-    const fields = applyStoredChange(mine, known, { tags: [], removed: [], settings: { ...state.settings, openLinkDirectly: false } });
+    const fields = applyStoredChange(mine, known, {
+      tags: [],
+      removed: [],
+      settings: { ...state.settings, openLinkDirectly: false },
+    });
     expect(fields?.settings).toEqual({ ...state.settings, sync: false, openLinkDirectly: false });
   });
 

@@ -18,7 +18,11 @@ const tag = (id: string, text: string): Tag => ({
   attachment: { type: 'text', text },
 });
 const user = { uid: 'u1', email: 'a@b.co', emailVerified: true, isAnonymous: false, displayName: null, providerId: 'password' };
-const signedIn = (tags: Tag[]): RootState => ({ tags, user, settings: { ...defaultState.settings, showWelcome: false, sync: false } });
+const signedIn = (tags: Tag[]): RootState => ({
+  tags,
+  user,
+  settings: { ...defaultState.settings, showWelcome: false, sync: false },
+});
 
 async function restart(store: KeyValueStore) {
   const storage = createPersistStorage(store, { log: () => {} });

@@ -86,10 +86,7 @@ describe('parseOcrResult', () => {
       { text: 'DDDD', top: 449.5 },
       { text: 'EEEE', top: Number.NaN },
     ];
-    expect(parseOcrResult(frame(blocks), ['AAAA', 'BBBB', 'CCCC', 'DDDD', 'EEEE'], 'ios')).toEqual([
-      'CCCC',
-      'DDDD',
-    ]);
+    expect(parseOcrResult(frame(blocks), ['AAAA', 'BBBB', 'CCCC', 'DDDD', 'EEEE'], 'ios')).toEqual(['CCCC', 'DDDD']);
   });
 
   describe('picture height', () => {

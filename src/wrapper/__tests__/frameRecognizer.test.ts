@@ -38,7 +38,13 @@ const result = (id: number): WorkerMessage => ({
   type: 'result',
   id,
   workMs: 1,
-  result: { width: 640, height: 480, rotation: 0, recognition: { blocks: [{ text: `frame ${id}`, top: 240 }] }, reading: { ms: 1, width: 480, height: 180 } },
+  result: {
+    width: 640,
+    height: 480,
+    rotation: 0,
+    recognition: { blocks: [{ text: `frame ${id}`, top: 240 }] },
+    reading: { ms: 1, width: 480, height: 180 },
+  },
 });
 
 /** Lets the crops' promise callbacks run. */

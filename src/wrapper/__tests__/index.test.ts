@@ -17,7 +17,9 @@ describe('scanOCR', () => {
   it('asks the ML Kit plugin about every frame and answers blocks and rotation', () => {
     const scanText = jest.fn(() => ({
       resultText: '#AB12',
-      blocks: [{ blockText: '#AB12', blockFrame: {}, lines: [{ lineText: '#AB12', lineFrame: { boundingCenterY: 220, height: 40 } }] }],
+      blocks: [
+        { blockText: '#AB12', blockFrame: {}, lines: [{ lineText: '#AB12', lineFrame: { boundingCenterY: 220, height: 40 } }] },
+      ],
     }));
     const { bridge, createTextRecognitionPlugin } = loadBridge(() => ({ scanText }));
     expect(createTextRecognitionPlugin).toHaveBeenCalledTimes(1);

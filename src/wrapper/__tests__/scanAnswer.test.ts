@@ -34,7 +34,10 @@ describe('toScanAnswer', () => {
   it.each<[string, PluginText]>([
     ['nothing (Android, no text)', null],
     ['an empty record (iOS, no text)', {} as PluginText],
-    ['blocks without usable boxes or text', { blocks: [{ blockText: 'AB12', blockFrame: {} }, { lines: [{ lineFrame: box(1, 2) }] }] }],
+    [
+      'blocks without usable boxes or text',
+      { blocks: [{ blockText: 'AB12', blockFrame: {} }, { lines: [{ lineFrame: box(1, 2) }] }] },
+    ],
   ])('answers no blocks for %s', (_, text) => {
     expect(toScanAnswer(text, portrait, 'android').recognition.blocks).toEqual([]);
   });

@@ -34,7 +34,9 @@ describe('the root error boundary', () => {
 describe('the storage notices', () => {
   const show = (status: ReturnType<typeof createStorageStatus>) =>
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      >
         <StorageBanner status={status} />
       </SafeAreaProvider>,
     );

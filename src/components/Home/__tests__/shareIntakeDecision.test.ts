@@ -18,12 +18,7 @@ describe('decideShareIntake', () => {
 
   test('the first item becomes a new tag with a fresh id, a free upper-case code and the current time', () => {
     const tags = [stored('AAAA'), stored('BBBB')];
-    const decision = decideShareIntake(
-      [{ weblink: 'https://example.com' }, { text: 'ignored' }],
-      'ios',
-      tags,
-      now,
-    );
+    const decision = decideShareIntake([{ weblink: 'https://example.com' }, { text: 'ignored' }], 'ios', tags, now);
     if (decision.kind !== 'open') throw new Error('expected a new tag, got ' + decision.kind);
     expect(decision.tag).toEqual({
       id: expect.stringMatching(/^[a-z0-9]{22}$/),

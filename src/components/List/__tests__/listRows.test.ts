@@ -4,7 +4,11 @@ import type { Tag } from '@/store/types';
 const tag = (id: string) => ({ id }) as Tag;
 const shape = (rows: ReturnType<typeof listRows>) =>
   rows.map((row) =>
-    row.type === 'tiles' ? row.tiles.map((tile) => (tile === 'new' ? '+' : tile.id)).join(',') : row.type === 'heading' ? row.key : row.type,
+    row.type === 'tiles'
+      ? row.tiles.map((tile) => (tile === 'new' ? '+' : tile.id)).join(',')
+      : row.type === 'heading'
+        ? row.key
+        : row.type,
   );
 
 describe('list rows', () => {

@@ -31,18 +31,32 @@ jest.mock('react-native-safe-area-context', () => {
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 const time = '2026-12-01T10:00:00.000Z';
-const textTag: Tag = { id: 'texttag000000000000001', name: 'AB12', created: time, edited: time, attachment: { type: 'text', text: 'a note' } };
+const textTag: Tag = {
+  id: 'texttag000000000000001',
+  name: 'AB12',
+  created: time,
+  edited: time,
+  attachment: { type: 'text', text: 'a note' },
+};
 const imageTag: Tag = {
   id: 'imagetag00000000000001',
   name: 'EF56',
   created: time,
   edited: time,
-  attachment: { type: 'image', uri: 'file:///docs/images/imagetag00000000000001-abc.png', extension: 'image/png', fileName: 'p.png' },
+  attachment: {
+    type: 'image',
+    uri: 'file:///docs/images/imagetag00000000000001-abc.png',
+    extension: 'image/png',
+    fileName: 'p.png',
+  },
 };
 
 async function showMore(tags: Tag[] = []) {
   const { store } = createAppStore(createMemoryStore());
-  store.dispatch({ type: 'SETUSER', value: { uid: 'u1', email: 'a@b.co', emailVerified: true, isAnonymous: false, displayName: null, providerId: null } });
+  store.dispatch({
+    type: 'SETUSER',
+    value: { uid: 'u1', email: 'a@b.co', emailVerified: true, isAnonymous: false, displayName: null, providerId: null },
+  });
   tags.forEach((tag) => store.dispatch({ type: UPDATETAG, value: tag }));
   await render(
     <Provider store={store}>
@@ -52,7 +66,11 @@ async function showMore(tags: Tag[] = []) {
   return store;
 }
 
-const picked = (bytes: Uint8Array) => ({ size: bytes.length, read: async (offset: number, length: number) => bytes.subarray(offset, offset + length), release: () => {} });
+const picked = (bytes: Uint8Array) => ({
+  size: bytes.length,
+  read: async (offset: number, length: number) => bytes.subarray(offset, offset + length),
+  release: () => {},
+});
 const lastAlert = () => jest.mocked(alert).mock.calls.at(-1);
 
 beforeEach(() => jest.clearAllMocks());
@@ -105,15 +123,37 @@ test('a failed export says so and drops its file', async () => {
 
 const goodFile = () =>
   zipSync({
-    'scribblet-tags.json': strToU8(JSON.stringify({ kind: 'scribblet-tags', version: 1, exported: time, tags: [textTag], pictures: {} })),
+    'scribblet-tags.json': strToU8(
+      JSON.stringify({ kind: 'scribblet-tags', version: 1, exported: time, tags: [textTag], pictures: {} }),
+    ),
   });
 
 test.each([
   ['a file of ours', () => Promise.resolve(picked(goodFile())), ['Great', 'You have imported 1 new Scribblets from the file'], 1],
-  ['a file that is not ours', () => Promise.resolve(picked(PNG)), ['Nothing was imported', 'This file is not a Scribblet export.'], 0],
-  ['a file too large, refused before it is read', () => Promise.resolve({ size: 600 * 1024 * 1024, read: () => Promise.reject(new Error('read')), release: () => {} }), ['Nothing was imported', expect.stringContaining('larger than 512 MB')], 0],
-  ['a file that cannot be read', () => Promise.resolve({ size: 10, read: () => Promise.reject(new Error('gone')), release: () => {} }), ['Nothing was imported', 'The file could not be read. Nothing on this device was changed.'], 0],
-  ['a chooser that fails', () => Promise.reject(new Error('no picker')), ['Nothing was imported', 'The file could not be read. Nothing on this device was changed.'], 0],
+  [
+    'a file that is not ours',
+    () => Promise.resolve(picked(PNG)),
+    ['Nothing was imported', 'This file is not a Scribblet export.'],
+    0,
+  ],
+  [
+    'a file too large, refused before it is read',
+    () => Promise.resolve({ size: 600 * 1024 * 1024, read: () => Promise.reject(new Error('read')), release: () => {} }),
+    ['Nothing was imported', expect.stringContaining('larger than 512 MB')],
+    0,
+  ],
+  [
+    'a file that cannot be read',
+    () => Promise.resolve({ size: 10, read: () => Promise.reject(new Error('gone')), release: () => {} }),
+    ['Nothing was imported', 'The file could not be read. Nothing on this device was changed.'],
+    0,
+  ],
+  [
+    'a chooser that fails',
+    () => Promise.reject(new Error('no picker')),
+    ['Nothing was imported', 'The file could not be read. Nothing on this device was changed.'],
+    0,
+  ],
 ] as const)('import of %s answers with its alert', async (_name, pick, expected, added) => {
   jest.mocked(archiveFiles.pick).mockImplementation(pick as never);
   const store = await showMore();
@@ -136,7 +176,10 @@ test('choosing no file changes nothing and says nothing', async () => {
 });
 
 test('a chooser that never answers leaves the rows usable', async () => {
-  jest.mocked(archiveFiles.pick).mockReturnValueOnce(new Promise(() => {})).mockResolvedValueOnce(picked(goodFile()));
+  jest
+    .mocked(archiveFiles.pick)
+    .mockReturnValueOnce(new Promise(() => {}))
+    .mockResolvedValueOnce(picked(goodFile()));
   const store = await showMore();
   await act(async () => fireEvent.press(screen.getByTestId('more-import')));
   await act(async () => {
@@ -148,7 +191,9 @@ test('a chooser that never answers leaves the rows usable', async () => {
 
 test('an export that could not read a picture names the tags that went without one', async () => {
   jest.mocked(documentFiles.readFromDocuments).mockRejectedValue(new Error('no such file'));
-  jest.mocked(archiveFiles.createOutput).mockReturnValue({ write: jest.fn(), finish: jest.fn(async () => {}), cancel: jest.fn() });
+  jest
+    .mocked(archiveFiles.createOutput)
+    .mockReturnValue({ write: jest.fn(), finish: jest.fn(async () => {}), cancel: jest.fn() });
   await showMore([textTag, imageTag]);
   await act(async () => fireEvent.press(screen.getByTestId('more-export')));
   await waitFor(() => expect(alert).toHaveBeenCalled());

@@ -11,7 +11,14 @@ import type { BackupStore } from '../types';
 
 const DOCS = 'file:///data/user/0/com.scribblet.app/files/';
 const UID = 'user-1';
-const accountOf = (uid: string) => ({ uid, email: 'a@b.c', emailVerified: true, isAnonymous: false, displayName: null, providerId: 'password' });
+const accountOf = (uid: string) => ({
+  uid,
+  email: 'a@b.c',
+  emailVerified: true,
+  isAnonymous: false,
+  displayName: null,
+  providerId: 'password',
+});
 const reduce = withBatches(reducer);
 
 const tag = (id: string, extra: Partial<Tag> = {}): Tag => ({
@@ -23,7 +30,10 @@ const tag = (id: string, extra: Partial<Tag> = {}): Tag => ({
   ...extra,
 });
 const imageTag = (id: string, file: string, extra: Partial<Tag> = {}) =>
-  tag(id, { attachment: { type: 'image', uri: DOCS + 'images/' + file, extension: 'image/jpeg', fileName: 'pick.jpg' }, ...extra });
+  tag(id, {
+    attachment: { type: 'image', uri: DOCS + 'images/' + file, extension: 'image/jpeg', fileName: 'pick.jpg' },
+    ...extra,
+  });
 
 /** The document folder of one device: file name → bytes. */
 function deviceFiles(initial: Record<string, Uint8Array> = {}) {
@@ -94,7 +104,17 @@ function setup(options: SetupOptions = {}) {
     timeoutMs: 50,
     firstRetryMs: options.firstRetryMs,
   };
-  return { backup: createBackup(deps), memory, deviceStore, files, lines, told, dispatched, state: () => state, dispatch: deps.dispatch };
+  return {
+    backup: createBackup(deps),
+    memory,
+    deviceStore,
+    files,
+    lines,
+    told,
+    dispatched,
+    state: () => state,
+    dispatch: deps.dispatch,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -103,7 +123,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function offlineStore(inner: BackupStore) {
   let online = false;
   const waiting: (() => void)[] = [];
-  const whenOnline = <T,>(work: () => Promise<T>) =>
+  const whenOnline = <T>(work: () => Promise<T>) =>
     new Promise<T>((resolve, reject) => {
       const go = () => work().then(resolve, reject);
       if (online) go();
@@ -207,7 +227,10 @@ describe('accounts on one device', () => {
   });
 
   it('with a state kept before the record existed, claims only what the account backup already holds', async () => {
-    const { backup, memory, deviceStore } = setup({ tags: [tag('held', { edited: '2026-02-01T00:00:00.000Z' }), tag('stray')], deviceStore: createMemoryStore() });
+    const { backup, memory, deviceStore } = setup({
+      tags: [tag('held', { edited: '2026-02-01T00:00:00.000Z' }), tag('stray')],
+      deviceStore: createMemoryStore(),
+    });
     memory.documents(UID).set('held', tag('held'));
     await backup.catchUp();
     expect(memory.documents(UID).get('held')).toMatchObject({ edited: '2026-02-01T00:00:00.000Z' });
@@ -217,7 +240,7 @@ describe('accounts on one device', () => {
 });
 
 describe('tags added together (an import from a file)', () => {
-  it('are recorded as the account\'s in one call and sent with sync on; with sync off the next catch-up sends them', async () => {
+  it("are recorded as the account's in one call and sent with sync on; with sync off the next catch-up sends them", async () => {
     const added = [tag('f1'), tag('f2'), tag('f3')];
     const on = setup({ tags: added, owned: [] });
     await on.backup.addTags(added);
@@ -313,7 +336,10 @@ describe('refusals', () => {
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    ['a link past its limit', tag('l1', { attachment: { type: 'link', uri: 'https://x.y/' + 'a'.repeat(BACKUP_LIMITS.linkUriLength) } })],
+    [
+      'a link past its limit',
+      tag('l1', { attachment: { type: 'link', uri: 'https://x.y/' + 'a'.repeat(BACKUP_LIMITS.linkUriLength) } }),
+    ],
     ['an image address past its limit', imageTag('i1', 'a'.repeat(BACKUP_LIMITS.imageUriLength) + '/x.jpg')],
     ['a tag past the document size', tag('t1', { attachment: { type: 'text', text: 'x'.repeat(BACKUP_LIMITS.documentBytes) } })],
   ])('%s is never sent; the user is told once', async (_, refused) => {
@@ -328,7 +354,9 @@ describe('refusals', () => {
   });
 
   it('a write the service refuses for good is not retried, and the user is told once', async () => {
-    const failing = failingStore(createMemoryBackupStore(), () => Object.assign(new Error('denied'), { code: 'permission-denied' }));
+    const failing = failingStore(createMemoryBackupStore(), () =>
+      Object.assign(new Error('denied'), { code: 'permission-denied' }),
+    );
     const { backup, told } = setup({ store: failing, tags: [tag('a1')], firstRetryMs: 1000 });
     await backup.addTag(tag('a1'));
     await jest.advanceTimersByTimeAsync(60 * 60_000);
@@ -384,7 +412,12 @@ describe('import', () => {
     const docs = memory.documents(UID);
     docs.set('kept', tag('kept', { name: 'CHNG' }));
     docs.set('new1', tag('new1'));
-    docs.set('img1', tag('img1', { attachment: { type: 'image', uri: 'file:///other/phone/images/a.jpg', extension: 'image/jpeg', fileName: 'a.jpg' } }));
+    docs.set(
+      'img1',
+      tag('img1', {
+        attachment: { type: 'image', uri: 'file:///other/phone/images/a.jpg', extension: 'image/jpeg', fileName: 'a.jpg' },
+      }),
+    );
     await memory.putPicture(UID, 'img1', 'a.jpg', new Uint8Array([1, 2, 3]));
     docs.set('evil', tag('evil', { attachment: { type: 'image', uri: 'file:///etc/', extension: '', fileName: 'x' } }));
     docs.set('junk', { id: 'junk', name: 42 });
@@ -394,7 +427,12 @@ describe('import', () => {
     await expect(backup.importTags()).resolves.toBe(3);
     expect(state().tags.map((t) => t.id)).toEqual(['kept', 'new1', 'img1', 'xtra']);
     expect(state().tags[0].name).toBe('KEPT');
-    expect(state().tags[2].attachment).toEqual({ type: 'image', uri: DOCS + 'images/a.jpg', extension: 'image/jpeg', fileName: 'a.jpg' });
+    expect(state().tags[2].attachment).toEqual({
+      type: 'image',
+      uri: DOCS + 'images/a.jpg',
+      extension: 'image/jpeg',
+      fileName: 'a.jpg',
+    });
     expect(state().tags[3]).toEqual(tag('xtra'));
     for (const id of ['evil', 'junk', 'other']) {
       expect(lines.some((line) => line.includes(`skipped backup document ${id}`))).toBe(true);

@@ -4,12 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { Bytes, collection, collectionGroup, deleteDoc, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore';
 
 import { BACKUP_LIMITS } from '../limits';
@@ -52,7 +47,13 @@ const part = (name: string, extra: Record<string, unknown> = {}) => ({
   bytes: Bytes.fromUint8Array(new Uint8Array([1, 2, 3])),
   ...extra,
 });
-const image = (uri: string, extra: Record<string, unknown> = {}) => ({ type: 'image', uri, extension: 'image/jpeg', fileName: 'a.jpg', ...extra });
+const image = (uri: string, extra: Record<string, unknown> = {}) => ({
+  type: 'image',
+  uri,
+  extension: 'image/jpeg',
+  fileName: 'a.jpg',
+  ...extra,
+});
 
 describeOnEmulator('firestore.rules', () => {
   let env: RulesTestEnvironment;
@@ -115,7 +116,10 @@ describeOnEmulator('firestore.rules', () => {
       ['a link at its length', tag('t1', { attachment: { type: 'link', uri: 'a'.repeat(L.linkUriLength) } })],
       ['an image address at its length', tag('t1', { attachment: image('a'.repeat(L.imageUriLength)) })],
       ['an image type at its length', tag('t1', { attachment: image('u', { extension: 'e'.repeat(L.imageExtensionLength) }) })],
-      ['an image file name at its length', tag('t1', { attachment: image('u', { fileName: 'f'.repeat(L.imageFileNameLength) }) })],
+      [
+        'an image file name at its length',
+        tag('t1', { attachment: image('u', { fileName: 'f'.repeat(L.imageFileNameLength) }) }),
+      ],
     ])('takes %s', async (_, data) => {
       await assertSucceeds(put('t1', data));
     });
@@ -127,8 +131,14 @@ describeOnEmulator('firestore.rules', () => {
       ['a time past its length', tag('t1', { edited: '2'.repeat(L.timeLength + 1) })],
       ['a link past its length', tag('t1', { attachment: { type: 'link', uri: 'a'.repeat(L.linkUriLength + 1) } })],
       ['an image address past its length', tag('t1', { attachment: image('a'.repeat(L.imageUriLength + 1)) })],
-      ['an image type past its length', tag('t1', { attachment: image('u', { extension: 'e'.repeat(L.imageExtensionLength + 1) }) })],
-      ['an image file name past its length', tag('t1', { attachment: image('u', { fileName: 'f'.repeat(L.imageFileNameLength + 1) }) })],
+      [
+        'an image type past its length',
+        tag('t1', { attachment: image('u', { extension: 'e'.repeat(L.imageExtensionLength + 1) }) }),
+      ],
+      [
+        'an image file name past its length',
+        tag('t1', { attachment: image('u', { fileName: 'f'.repeat(L.imageFileNameLength + 1) }) }),
+      ],
       ['an id other than the document id', tag('t2')],
       ['an extra field', { ...tag('t1'), admin: true }],
       ['a missing field', (({ edited: _e, ...rest }) => rest)(tag('t1'))],
@@ -152,7 +162,9 @@ describeOnEmulator('firestore.rules', () => {
 
     it('takes a part at its size and the last of the most parts', async () => {
       await assertSucceeds(put('p.jpg.0', part('p.jpg', { bytes: bytes(L.picturePartBytes) })));
-      await assertSucceeds(put(`p.jpg.${L.picturePartsMax - 1}`, part('p.jpg', { part: L.picturePartsMax - 1, parts: L.picturePartsMax })));
+      await assertSucceeds(
+        put(`p.jpg.${L.picturePartsMax - 1}`, part('p.jpg', { part: L.picturePartsMax - 1, parts: L.picturePartsMax })),
+      );
     });
 
     test.each([

@@ -46,7 +46,16 @@ describeOnEmulator('the Firestore backup store on the emulator', () => {
   const token = (uid: string) => {
     const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
     const now = Math.floor(Date.now() / 1000);
-    const claims = { sub: uid, user_id: uid, aud: PROJECT, iss: `https://securetoken.google.com/${PROJECT}`, iat: now, exp: now + 3600, auth_time: now, firebase: { sign_in_provider: 'password' } };
+    const claims = {
+      sub: uid,
+      user_id: uid,
+      aud: PROJECT,
+      iss: `https://securetoken.google.com/${PROJECT}`,
+      iat: now,
+      exp: now + 3600,
+      auth_time: now,
+      firebase: { sign_in_provider: 'password' },
+    };
     return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
   };
   const config = (uid: string) => ({
@@ -111,23 +120,38 @@ describeOnEmulator('the Firestore backup store on the emulator', () => {
       { id: 't2', data: tag('t2') },
     ]);
     expect(pages.length).toBeGreaterThan(0);
-    const refused = await listTagDocuments(config('bob'), 'alice').then(() => null, (error: unknown) => error);
+    const refused = await listTagDocuments(config('bob'), 'alice').then(
+      () => null,
+      (error: unknown) => error,
+    );
     expect(isPermanentRefusal(refused)).toBe(true);
   });
 
   it("reports the rules' refusal as permanent", async () => {
     const store = storeFor('alice');
     const link = tag('t1', { attachment: { type: 'link', uri: 'a'.repeat(BACKUP_LIMITS.linkUriLength + 1) } });
-    const refusal = await store.putTag('alice', link).then(() => null, (error: unknown) => error);
+    const refusal = await store.putTag('alice', link).then(
+      () => null,
+      (error: unknown) => error,
+    );
     expect(isPermanentRefusal(refusal)).toBe(true);
-    const other = await storeFor('bob').readTagsFromServer('alice').then(() => null, (error: unknown) => error);
+    const other = await storeFor('bob')
+      .readTagsFromServer('alice')
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
     expect(isPermanentRefusal(other)).toBe(true);
   });
 
   it('an image tag made on one device comes back on another with its picture', async () => {
     const docs = (device: string) => `file:///${device}/documents/`;
     const device = (name: string, tags: Tag[]) => {
-      let state: RootState = { ...defaultState, tags, user: { uid: 'alice', email: null, emailVerified: true, isAnonymous: false, displayName: null, providerId: null } };
+      let state: RootState = {
+        ...defaultState,
+        tags,
+        user: { uid: 'alice', email: null, emailVerified: true, isAnonymous: false, displayName: null, providerId: null },
+      };
       const files = new Map<string, Uint8Array>();
       const backup = createBackup({
         store: storeFor('alice'),
@@ -147,7 +171,9 @@ describeOnEmulator('the Firestore backup store on the emulator', () => {
       return { backup, files, state: () => state };
     };
     const picture = bytes(200_000);
-    const made = tag('img1', { attachment: { type: 'image', uri: docs('a') + 'images/img1-x.jpg', extension: 'image/jpeg', fileName: 'p.jpg' } });
+    const made = tag('img1', {
+      attachment: { type: 'image', uri: docs('a') + 'images/img1-x.jpg', extension: 'image/jpeg', fileName: 'p.jpg' },
+    });
     const a = device('a', [made]);
     a.files.set('img1-x.jpg', picture);
     await a.backup.addTag(made);

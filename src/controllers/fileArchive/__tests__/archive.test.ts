@@ -8,23 +8,37 @@ import { ArchiveRefused, bytesSource, checkArchive, type ArchiveRefusal } from '
 import { writeArchive } from '../writeArchive';
 
 const PNG = Uint8Array.from(
-  Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    'base64',
-  ),
+  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
 );
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const SVG = strToU8('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
 
 const time = '2026-12-01T10:00:00.000Z';
-const textTag: Tag = { id: 'texttag000000000000001', name: 'AB12', created: time, edited: time, attachment: { type: 'text', text: 'a note' } };
-const linkTag: Tag = { id: 'linktag000000000000001', name: 'CD34', created: time, edited: time, attachment: { type: 'link', uri: 'example.com' } };
+const textTag: Tag = {
+  id: 'texttag000000000000001',
+  name: 'AB12',
+  created: time,
+  edited: time,
+  attachment: { type: 'text', text: 'a note' },
+};
+const linkTag: Tag = {
+  id: 'linktag000000000000001',
+  name: 'CD34',
+  created: time,
+  edited: time,
+  attachment: { type: 'link', uri: 'example.com' },
+};
 const imageTag: Tag = {
   id: 'imagetag00000000000001',
   name: 'EF56',
   created: time,
   edited: time,
-  attachment: { type: 'image', uri: 'file:///old-device/Documents/images/imagetag-abc.png', extension: 'image/png', fileName: 'photo.png' },
+  attachment: {
+    type: 'image',
+    uri: 'file:///old-device/Documents/images/imagetag-abc.png',
+    extension: 'image/png',
+    fileName: 'photo.png',
+  },
 };
 
 type Entry = [name: string, data: Uint8Array, deflate?: boolean];
@@ -82,29 +96,95 @@ describe('checkArchive refuses a bad file whole, saying why', () => {
     ['a document that is not JSON', () => zipOf([[DOCUMENT_ENTRY, strToU8('{"kind": ')]]), 'damaged'],
     ['a version that is no number', () => archive({ version: '1' }), 'notOurs'],
     ['a newer format version', () => archive({ version: 2 }), 'newerVersion'],
-    ['a newer version with entries this one does not know', () => archive({ version: 7 }, [['extra/thing.bin', PNG]]), 'newerVersion'],
+    [
+      'a newer version with entries this one does not know',
+      () => archive({ version: 7 }, [['extra/thing.bin', PNG]]),
+      'newerVersion',
+    ],
     ['the file cut short', () => good.subarray(0, good.length - 30), 'damaged'],
     ['the file cut in half', () => good.subarray(0, Math.floor(good.length / 2)), 'damaged'],
-    ['an entry that climbs out of the folder', () => archive({}, [['pictures/00001.png', PNG], ['../evil.png', PNG]]), 'unsafeName', { name: '../evil.png' }],
+    [
+      'an entry that climbs out of the folder',
+      () =>
+        archive({}, [
+          ['pictures/00001.png', PNG],
+          ['../evil.png', PNG],
+        ]),
+      'unsafeName',
+      { name: '../evil.png' },
+    ],
     ['an entry climbing from inside a folder', () => archive({}, [['pictures/../../x.png', PNG]]), 'unsafeName'],
     ['a backslash path', () => archive({}, [['pictures\\..\\x.png', PNG]]), 'unsafeName'],
     ['an absolute entry name', () => archive({}, [['/etc/passwd', PNG]]), 'absoluteName', { name: '/etc/passwd' }],
     ['a drive-letter entry name', () => archive({}, [['C:/Windows/x.png', PNG]]), 'absoluteName'],
-    ['two entries of one name', () => archive({}, [['pictures/00001.png', PNG], ['pictures/00001.png', JPEG]]), 'duplicateName', { name: 'pictures/00001.png' }],
-    ['two documents', () => zipOf([[DOCUMENT_ENTRY, documentOf({ tags: [], pictures: {} })], [DOCUMENT_ENTRY, documentOf()]]), 'duplicateName'],
+    [
+      'two entries of one name',
+      () =>
+        archive({}, [
+          ['pictures/00001.png', PNG],
+          ['pictures/00001.png', JPEG],
+        ]),
+      'duplicateName',
+      { name: 'pictures/00001.png' },
+    ],
+    [
+      'two documents',
+      () =>
+        zipOf([
+          [DOCUMENT_ENTRY, documentOf({ tags: [], pictures: {} })],
+          [DOCUMENT_ENTRY, documentOf()],
+        ]),
+      'duplicateName',
+    ],
     ['a picture that is an SVG', () => archive({}, [['pictures/00001.png', SVG]]), 'pictureType', { name: 'pictures/00001.png' }],
-    ['a picture of random bytes', () => archive({}, [['pictures/00001.png', Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])]]), 'pictureType'],
-    ['an entry of an unknown name', () => archive({}, [['pictures/00001.png', PNG], ['script.js', strToU8('x')]]), 'notOurs'],
-    ['a picture no tag names', () => archive({}, [['pictures/00001.png', PNG], ['pictures/00002.png', PNG]]), 'badRecords'],
+    [
+      'a picture of random bytes',
+      () => archive({}, [['pictures/00001.png', Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])]]),
+      'pictureType',
+    ],
+    [
+      'an entry of an unknown name',
+      () =>
+        archive({}, [
+          ['pictures/00001.png', PNG],
+          ['script.js', strToU8('x')],
+        ]),
+      'notOurs',
+    ],
+    [
+      'a picture no tag names',
+      () =>
+        archive({}, [
+          ['pictures/00001.png', PNG],
+          ['pictures/00002.png', PNG],
+        ]),
+      'badRecords',
+    ],
     ['a picture entry named but missing', () => archive({}, []), 'badRecords'],
     ['a picture for a text tag', () => archive({ pictures: { [textTag.id]: 'pictures/00001.png' } }), 'badRecords'],
-    ['one entry for two tags', () => archive({ tags: [imageTag, { ...imageTag, id: 'imagetag00000000000002' }], pictures: { [imageTag.id]: 'pictures/00001.png', imagetag00000000000002: 'pictures/00001.png' } }), 'badRecords'],
+    [
+      'one entry for two tags',
+      () =>
+        archive({
+          tags: [imageTag, { ...imageTag, id: 'imagetag00000000000002' }],
+          pictures: { [imageTag.id]: 'pictures/00001.png', imagetag00000000000002: 'pictures/00001.png' },
+        }),
+      'badRecords',
+    ],
     ['tags that are not a list', () => archive({ tags: { 0: textTag } }), 'badRecords'],
     ['a tag without an id', () => archive({ tags: [{ ...textTag, id: undefined }] }), 'badRecords'],
     ['a tag id with a path in it', () => archive({ tags: [{ ...textTag, id: '../../x' }], pictures: {} }), 'badRecords'],
     ['a tag whose time is no time', () => archive({ tags: [{ ...textTag, created: 'yesterday' }], pictures: {} }), 'badRecords'],
-    ['an attachment of an unknown type', () => archive({ tags: [{ ...textTag, attachment: { type: 'video', uri: 'x' } }], pictures: {} }), 'badRecords'],
-    ['a text attachment without text', () => archive({ tags: [{ ...textTag, attachment: { type: 'text', text: 5 } }], pictures: {} }), 'badRecords'],
+    [
+      'an attachment of an unknown type',
+      () => archive({ tags: [{ ...textTag, attachment: { type: 'video', uri: 'x' } }], pictures: {} }),
+      'badRecords',
+    ],
+    [
+      'a text attachment without text',
+      () => archive({ tags: [{ ...textTag, attachment: { type: 'text', text: 5 } }], pictures: {} }),
+      'badRecords',
+    ],
     ['two tags of one id', () => archive({ tags: [textTag, textTag], pictures: {} }), 'badRecords'],
   ];
 
@@ -114,7 +194,12 @@ describe('checkArchive refuses a bad file whole, saying why', () => {
 
   // Past each stated limit, with the limits made small so that the files stay small.
   const sized: [string, () => Uint8Array, Partial<ArchiveLimits>, ArchiveRefusal][] = [
-    ['a file larger than an import takes', () => good, { archiveBytes: good.length - 1 }, { reason: 'tooLarge', limit: good.length - 1 }],
+    [
+      'a file larger than an import takes',
+      () => good,
+      { archiveBytes: good.length - 1 },
+      { reason: 'tooLarge', limit: good.length - 1 },
+    ],
     ['more entries than an import takes', () => good, { entries: 1 }, { reason: 'tooManyEntries', limit: 1 }],
     ['more tags than an import takes', () => good, { tags: 1 }, { reason: 'tooManyEntries', limit: 1 }],
     ['a picture past its size', () => good, { pictureBytes: PNG.length - 1 }, { reason: 'tooLarge', limit: PNG.length - 1 }],
@@ -122,7 +207,11 @@ describe('checkArchive refuses a bad file whole, saying why', () => {
     ['everything unpacked past the total', () => good, { unpackedBytes: 300 }, { reason: 'tooLarge', limit: 300 }],
     [
       'an entry unpacking to a thousand times its size',
-      () => archive({}, [['pictures/00001.png', PNG], ['pictures/00002.png', new Uint8Array(4 * MiB), true]]),
+      () =>
+        archive({}, [
+          ['pictures/00001.png', PNG],
+          ['pictures/00002.png', new Uint8Array(4 * MiB), true],
+        ]),
       {},
       { reason: 'tooCompressed', limit: ARCHIVE_LIMITS.ratio },
     ],
@@ -141,7 +230,10 @@ describe('checkArchive refuses a bad file whole, saying why', () => {
     const withExtra = { ...textTag, secret: 'dropped', attachment: { type: 'text', text: 'a note', more: 1 } };
     const checked = await checkArchive(bytesSource(archive({ tags: [withExtra, imageTag] })));
     expect(checked.tags).toEqual([textTag, imageTag]);
-    expect(checked.pictures.get(imageTag.id)).toEqual({ entry: 'pictures/00001.png', type: { mime: 'image/png', extension: 'png' } });
+    expect(checked.pictures.get(imageTag.id)).toEqual({
+      entry: 'pictures/00001.png',
+      type: { mime: 'image/png', extension: 'png' },
+    });
   });
 });
 
@@ -180,19 +272,31 @@ function device(tags: Tag[] = [], failWriteAfter = Infinity) {
 
 async function exported(tags: Tag[], pictures: Record<string, Uint8Array>) {
   const chunks: Uint8Array[] = [];
-  const { pictures: count, withoutPicture } = await writeArchive(tags, { write: (chunk) => chunks.push(chunk) }, {
-    readPicture: async (uri) => {
-      if (!pictures[uri]) throw new Error('no such file');
-      return pictures[uri];
+  const { pictures: count, withoutPicture } = await writeArchive(
+    tags,
+    { write: (chunk) => chunks.push(chunk) },
+    {
+      readPicture: async (uri) => {
+        if (!pictures[uri]) throw new Error('no such file');
+        return pictures[uri];
+      },
+      log: () => {},
     },
-    log: () => {},
-  });
+  );
   return { bytes: Uint8Array.from(Buffer.concat(chunks)), count, withoutPicture };
 }
 
 describe('export, then import on another device', () => {
-  const lost: Tag = { ...imageTag, id: 'losttag000000000000001', attachment: { ...imageTag.attachment!, uri: 'file:///gone.png' } as Tag['attachment'] };
-  const svgTag: Tag = { ...imageTag, id: 'svgtag0000000000000001', attachment: { ...imageTag.attachment!, uri: 'file:///a.svg' } as Tag['attachment'] };
+  const lost: Tag = {
+    ...imageTag,
+    id: 'losttag000000000000001',
+    attachment: { ...imageTag.attachment!, uri: 'file:///gone.png' } as Tag['attachment'],
+  };
+  const svgTag: Tag = {
+    ...imageTag,
+    id: 'svgtag0000000000000001',
+    attachment: { ...imageTag.attachment!, uri: 'file:///a.svg' } as Tag['attachment'],
+  };
   const tags = [textTag, linkTag, imageTag, lost, svgTag];
   const pictures = { [(imageTag.attachment as { uri: string }).uri]: PNG, 'file:///a.svg': SVG };
 
@@ -205,27 +309,32 @@ describe('export, then import on another device', () => {
   it.each([
     ['read', bytesSource, 0],
     ['handed on as slices', slicingSource, 1],
-  ])('brings every tag, each picture (%s) into a copy of its own; pictures that cannot be exported leave the tag showing none', async (_, source, slices) => {
-    const { bytes, count, withoutPicture: leftOut } = await exported(tags, pictures);
-    expect(count).toBe(1);
-    expect(leftOut.map((tag) => tag.id)).toEqual([lost.id, svgTag.id]);
-    const b = device();
-    expect(await importArchive(source(bytes), b.deps)).toBe(5);
-    expect(b.handedOn).toHaveLength(slices);
-    expect(b.dispatched).toHaveLength(1);
-    expect(b.state.tags.map((tag) => tag.id)).toEqual(tags.map((tag) => tag.id));
-    expect(b.state.tags.slice(0, 2)).toEqual([textTag, linkTag]);
-    const [image, withoutPicture, withoutSvg] = b.state.tags.slice(2).map((tag) => tag.attachment as { uri: string; fileName: string });
-    expect(image.uri).toMatch(/^file:\/\/\/new-device\/Documents\/images\/imagetag00000000000001-[a-z0-9]{12}\.png$/);
-    expect(b.files.get(image.uri)).toEqual(PNG);
-    expect(image.fileName).toBe('photo.png');
-    // Pointed into the folder at a name that holds nothing, never at the old device's address.
-    for (const none of [withoutPicture, withoutSvg]) {
-      expect(none.uri).toMatch(/^file:\/\/\/new-device\/Documents\/images\//);
-      expect(b.files.has(none.uri)).toBe(false);
-    }
-    expect(b.imported).toEqual([b.state.tags]);
-  });
+  ])(
+    'brings every tag, each picture (%s) into a copy of its own; pictures that cannot be exported leave the tag showing none',
+    async (_, source, slices) => {
+      const { bytes, count, withoutPicture: leftOut } = await exported(tags, pictures);
+      expect(count).toBe(1);
+      expect(leftOut.map((tag) => tag.id)).toEqual([lost.id, svgTag.id]);
+      const b = device();
+      expect(await importArchive(source(bytes), b.deps)).toBe(5);
+      expect(b.handedOn).toHaveLength(slices);
+      expect(b.dispatched).toHaveLength(1);
+      expect(b.state.tags.map((tag) => tag.id)).toEqual(tags.map((tag) => tag.id));
+      expect(b.state.tags.slice(0, 2)).toEqual([textTag, linkTag]);
+      const [image, withoutPicture, withoutSvg] = b.state.tags
+        .slice(2)
+        .map((tag) => tag.attachment as { uri: string; fileName: string });
+      expect(image.uri).toMatch(/^file:\/\/\/new-device\/Documents\/images\/imagetag00000000000001-[a-z0-9]{12}\.png$/);
+      expect(b.files.get(image.uri)).toEqual(PNG);
+      expect(image.fileName).toBe('photo.png');
+      // Pointed into the folder at a name that holds nothing, never at the old device's address.
+      for (const none of [withoutPicture, withoutSvg]) {
+        expect(none.uri).toMatch(/^file:\/\/\/new-device\/Documents\/images\//);
+        expect(b.files.has(none.uri)).toBe(false);
+      }
+      expect(b.imported).toEqual([b.state.tags]);
+    },
+  );
 
   it('adds only the tags whose id the device lacks, and leaves the ones it holds as they are', async () => {
     const { bytes } = await exported(tags, pictures);
@@ -251,7 +360,11 @@ describe('export, then import on another device', () => {
 
   it('a document of notes that repeat, packed hundreds of times over, comes back whole', async () => {
     const note = 'The same template text. '.repeat(800);
-    const many = Array.from({ length: 500 }, (_, i) => ({ ...textTag, id: 'tmpl' + String(i).padStart(18, '0'), attachment: { type: 'text' as const, text: note } }));
+    const many = Array.from({ length: 500 }, (_, i) => ({
+      ...textTag,
+      id: 'tmpl' + String(i).padStart(18, '0'),
+      attachment: { type: 'text' as const, text: note },
+    }));
     const { bytes } = await exported(many, {});
     expect(await importArchive(bytesSource(bytes), device().deps)).toBe(500);
   });
@@ -261,11 +374,14 @@ describe('export, then import on another device', () => {
     const gone = new Error('the file went away');
     for (const readsBeforeFailing of [1, 2, 4]) {
       let reads = 0;
-      const source = { size: bytes.length, read: async (offset: number, length: number) => {
-        reads += 1;
-        if (reads > readsBeforeFailing) throw gone;
-        return bytes.subarray(offset, offset + length);
-      } };
+      const source = {
+        size: bytes.length,
+        read: async (offset: number, length: number) => {
+          reads += 1;
+          if (reads > readsBeforeFailing) throw gone;
+          return bytes.subarray(offset, offset + length);
+        },
+      };
       const b = device();
       await expect(importArchive(source, b.deps)).rejects.toBe(gone);
       expect(b.dispatched).toEqual([]);
@@ -275,7 +391,9 @@ describe('export, then import on another device', () => {
 
   it('a refused file changes nothing on the device', async () => {
     const b = device([textTag]);
-    await expect(importArchive(bytesSource(archive({}, [['pictures/00001.png', SVG]])), b.deps)).rejects.toBeInstanceOf(ArchiveRefused);
+    await expect(importArchive(bytesSource(archive({}, [['pictures/00001.png', SVG]])), b.deps)).rejects.toBeInstanceOf(
+      ArchiveRefused,
+    );
     expect(b.dispatched).toEqual([]);
     expect(b.files.size).toBe(0);
     expect(b.state.tags).toEqual([textTag]);

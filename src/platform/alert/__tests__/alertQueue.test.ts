@@ -5,7 +5,10 @@ it('answers each alert once, however often a button is pressed before the dialog
   let shown: readonly AlertRequest[] = [];
   const unsubscribe = subscribeAlerts((alerts) => (shown = alerts));
   const confirm = jest.fn();
-  enqueueAlert('Delete?', undefined, [{ text: 'Cancel', style: 'cancel' }, { text: 'Ok', onPress: confirm }]);
+  enqueueAlert('Delete?', undefined, [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Ok', onPress: confirm },
+  ]);
   enqueueAlert('Next');
   const [request] = shown;
 

@@ -47,7 +47,10 @@ jest.mock('expo-file-system', () => {
       return Uint8Array.from(mockFiles.get(this.uri) ?? []);
     }
   }
-  const cache = { uri: 'file:///cache/', list: () => [...mockFiles.keys()].filter((uri) => uri.startsWith('file:///cache/')).map((uri) => new File(uri)) };
+  const cache = {
+    uri: 'file:///cache/',
+    list: () => [...mockFiles.keys()].filter((uri) => uri.startsWith('file:///cache/')).map((uri) => new File(uri)),
+  };
   return { File, Paths: { cache }, FileMode: { WriteOnly: 'w', ReadOnly: 'r' } };
 });
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
@@ -69,7 +72,10 @@ describe('the export file on a phone', () => {
     const uri = 'file:///cache/scribblet-export-scribblet-2026-12-24.zip';
     expect(mockFiles.get(uri)).toEqual([80, 75, 3, 4]);
     expect([...mockFiles.keys()].sort()).toEqual(['file:///cache/other.jpg', uri]);
-    expect(Sharing.shareAsync).toHaveBeenCalledWith(uri, expect.objectContaining({ mimeType: 'application/zip', UTI: 'public.zip-archive' }));
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(
+      uri,
+      expect.objectContaining({ mimeType: 'application/zip', UTI: 'public.zip-archive' }),
+    );
   });
 
   it('is removed when the export is given up', () => {
@@ -86,7 +92,7 @@ describe('the picked file on a phone', () => {
     expect(await archiveFiles.pick()).toBeNull();
   });
 
-  it('gives its size, then any range of its bytes, the last cut at its end; once let go, the picker\'s cache copy goes', async () => {
+  it("gives its size, then any range of its bytes, the last cut at its end; once let go, the picker's cache copy goes", async () => {
     mockFiles.set('file:///cache/DocumentPicker/x.zip', [80, 75, 5, 6, 7, 8]);
     jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
       canceled: false,
@@ -101,7 +107,9 @@ describe('the picked file on a phone', () => {
     picked.release();
     expect(mockOpen.size).toBe(0);
     expect(mockFiles.size).toBe(0);
-    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith(expect.objectContaining({ copyToCacheDirectory: true, multiple: false }));
+    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ copyToCacheDirectory: true, multiple: false }),
+    );
   });
 
   it('let go unread, its cache copy goes all the same', async () => {

@@ -33,7 +33,9 @@ jest.mock('react-native-vision-camera', () => ({
   },
 }));
 // Hands over at once, as if the UI thread ran the call.
-jest.mock('react-native-worklets', () => ({ scheduleOnRN: (fn: (...args: unknown[]) => void, ...args: unknown[]) => fn(...args) }));
+jest.mock('react-native-worklets', () => ({
+  scheduleOnRN: (fn: (...args: unknown[]) => void, ...args: unknown[]) => fn(...args),
+}));
 jest.mock('@/wrapper', () => ({
   scanOCR: jest.fn(() => mockAnswer),
   get textRecognitionAvailable() {

@@ -84,7 +84,7 @@ describe('documentCopyAddress', () => {
   const TODAY = ios('NEW-1234');
 
   test.each([
-    ['a copy in today\'s folder', TODAY + 'images/a.jpg', TODAY + 'images/a.jpg'],
+    ["a copy in today's folder", TODAY + 'images/a.jpg', TODAY + 'images/a.jpg'],
     ['a copy stored under the older folder', ios('OLD-9876') + 'images/a.jpg', TODAY + 'images/a.jpg'],
     ['an older copy kept beside the image folder', ios('OLD-9876') + 'a.jpg', TODAY + 'a.jpg'],
     ['a picker file in the older container', 'file:///var/mobile/Containers/Data/Application/OLD-9876/tmp/a.jpg', null],

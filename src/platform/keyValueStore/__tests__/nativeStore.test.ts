@@ -25,6 +25,12 @@ jest.mock('expo-sqlite', () => {
 });
 
 it('stores the sets and the removals of one write in one transaction', async () => {
-  await deviceStore.apply({ set: [['a', '1'], ['b', '2']], remove: ['c'] });
+  await deviceStore.apply({
+    set: [
+      ['a', '1'],
+      ['b', '2'],
+    ],
+    remove: ['c'],
+  });
   expect(calls).toEqual(['BEGIN', 'INSERT a', 'INSERT b', 'DELETE c', 'COMMIT']);
 });

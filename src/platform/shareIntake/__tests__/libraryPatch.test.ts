@@ -14,9 +14,7 @@ const moduleSource = readFileSync(
 describe('the installed share library', () => {
   test('writes shared files only under names it makes, inside its own cache folder', () => {
     expect(moduleSource).not.toMatch(/File\(\s*context\.cacheDir\s*,\s*fileName\s*\)/);
-    expect(moduleSource.match(/File\(\s*context\.cacheDir\b[^)]*\)/g)).toEqual([
-      'File(context.cacheDir, SHARED_FILES_FOLDER)',
-    ]);
+    expect(moduleSource.match(/File\(\s*context\.cacheDir\b[^)]*\)/g)).toEqual(['File(context.cacheDir, SHARED_FILES_FOLDER)']);
     expect(moduleSource.match(/FileOutputStream\([^)]*\)/g)).toEqual(['FileOutputStream(targetFile)']);
     expect(moduleSource).toContain('val targetFile = File(folder, "${prefix}_${UUID.randomUUID()}.$extension")');
     expect(moduleSource).toContain('MimeTypeMap.getSingleton().getExtensionFromMimeType(mimeType) ?: "bin"');

@@ -43,7 +43,12 @@ test('Android: two pictures shared by a new intent before Home shows; Home gets 
   mockListeners.get('onChange')!({
     value: {
       files: [
-        { contentUri: 'content://gallery/7', filePath: '/data/user/0/com.scribblet.app/files/SQLite/x', fileName: '../files/SQLite/x', mimeType: 'image/png' },
+        {
+          contentUri: 'content://gallery/7',
+          filePath: '/data/user/0/com.scribblet.app/files/SQLite/x',
+          fileName: '../files/SQLite/x',
+          mimeType: 'image/png',
+        },
         { contentUri: 'content://gallery/8', fileName: 'second.png', mimeType: 'image/png' },
       ],
       type: 'file',
@@ -55,12 +60,20 @@ test('Android: two pictures shared by a new intent before Home shows; Home gets 
   receiveSharedItems('scribblet', onItems, jest.fn());
   await flush();
   expect(mockCopies).toEqual([
-    { from: 'content://gallery/7', to: expect.stringMatching(/^file:\/\/\/data\/user\/0\/com\.scribblet\.app\/cache\/shared\/[a-z0-9]{16}\.png$/) },
+    {
+      from: 'content://gallery/7',
+      to: expect.stringMatching(/^file:\/\/\/data\/user\/0\/com\.scribblet\.app\/cache\/shared\/[a-z0-9]{16}\.png$/),
+    },
   ]);
   expect(onItems.mock.calls).toEqual([
     [
       [
-        { filePath: mockCopies[0].to.replace('file://', ''), contentUri: 'content://gallery/7', mimeType: 'image/png', fileName: 'x' },
+        {
+          filePath: mockCopies[0].to.replace('file://', ''),
+          contentUri: 'content://gallery/7',
+          mimeType: 'image/png',
+          fileName: 'x',
+        },
         { contentUri: 'content://gallery/8', mimeType: 'image/png', fileName: 'second.png' },
       ],
     ],

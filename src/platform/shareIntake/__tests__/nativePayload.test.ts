@@ -16,9 +16,19 @@ const picture = {
 describe('parseNativeShare', () => {
   test.each([
     ['Android text', { text: 'buy milk', type: 'text' }, 'android', [{ text: 'buy milk' }]],
-    ['Android link', { text: ' https://example.com/a?b=1 ', type: 'text' }, 'android', [{ weblink: 'https://example.com/a?b=1' }]],
+    [
+      'Android link',
+      { text: ' https://example.com/a?b=1 ', type: 'text' },
+      'android',
+      [{ weblink: 'https://example.com/a?b=1' }],
+    ],
     ['iOS text as JSON', JSON.stringify({ text: 'see https://x.co here' }), 'ios', [{ text: 'see https://x.co here' }]],
-    ['iOS web addresses', JSON.stringify({ weburls: [{ url: 'https://a.co', meta: '{}' }, { url: '' }] }), 'ios', [{ weblink: 'https://a.co' }]],
+    [
+      'iOS web addresses',
+      JSON.stringify({ weburls: [{ url: 'https://a.co', meta: '{}' }, { url: '' }] }),
+      'ios',
+      [{ weblink: 'https://a.co' }],
+    ],
   ])('%s', (_name, value, platform, items) => {
     expect(parseNativeShare(value, platform)).toEqual({ items, files: [] });
   });
@@ -68,7 +78,10 @@ describe('sharedItemsFromNativeShare', () => {
   });
 
   test.each([
-    ['a file: address, which names a path the sender chose', { ...picture, contentUri: 'file:///data/data/com.scribblet.app/x.png' }],
+    [
+      'a file: address, which names a path the sender chose',
+      { ...picture, contentUri: 'file:///data/data/com.scribblet.app/x.png' },
+    ],
     ['a file that is no picture', { ...picture, mimeType: 'text/x-vcard', fileName: 'card.vcf' }],
   ])('on Android %s gets no path and is not copied', async (_name, file) => {
     const [item] = await sharedItemsFromNativeShare(parseNativeShare({ files: [file] }, 'android'), 'android', rules);
@@ -95,7 +108,11 @@ describe('sharedItemsFromNativeShare', () => {
     'content://0@com.scribblet.app.ImagePickerFileProvider/cache/x.png',
     'content://COM.SCRIBBLET.APP.provider/x',
   ])('on Android an address of our own providers is refused: %s', async (contentUri) => {
-    const [item] = await sharedItemsFromNativeShare(parseNativeShare({ files: [{ ...picture, contentUri }] }, 'android'), 'android', rules);
+    const [item] = await sharedItemsFromNativeShare(
+      parseNativeShare({ files: [{ ...picture, contentUri }] }, 'android'),
+      'android',
+      rules,
+    );
     expect(item.filePath).toBeUndefined();
     expect(copy).not.toHaveBeenCalled();
   });
@@ -112,7 +129,7 @@ describe('sharedItemsFromNativeShare', () => {
     expect(isOwnContentAddress(address, 'com.scribblet.app')).toBe(own);
   });
 
-  test('on iOS only a copy in the share extension\'s folder is taken as a path', async () => {
+  test("on iOS only a copy in the share extension's folder is taken as a path", async () => {
     const value = JSON.stringify({
       files: [
         { path: GROUP + '1.jpg', mimeType: 'image/jpeg', fileName: '1.jpg' },
@@ -138,7 +155,7 @@ describe('sharedItemsFromNativeShare', () => {
     expect(items).toEqual([{ filePath: GROUP + '1.jpg', mimeType: 'image/jpeg' }]);
   });
 
-  test('on iOS, with the share extension\'s folder unknown, no path is taken', async () => {
+  test("on iOS, with the share extension's folder unknown, no path is taken", async () => {
     const value = JSON.stringify({ files: [{ path: GROUP + '1.jpg', mimeType: 'image/jpeg' }] });
     const items = await sharedItemsFromNativeShare(parseNativeShare(value, 'ios'), 'ios', { ...rules, sharedFolder: null });
     expect(items).toEqual([{ mimeType: 'image/jpeg' }]);

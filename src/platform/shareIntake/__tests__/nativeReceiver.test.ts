@@ -31,7 +31,10 @@ function fakeModule() {
   };
 }
 
-function setup(platform: 'android' | 'ios', { initialUrl = null as string | null, toItems = undefined as ReceptionDeps['toItems'] | undefined } = {}) {
+function setup(
+  platform: 'android' | 'ios',
+  { initialUrl = null as string | null, toItems = undefined as ReceptionDeps['toItems'] | undefined } = {},
+) {
   const native = fakeModule();
   let onUrl: (event: { url: string }) => void = () => {};
   const reception = createNativeReception({
@@ -96,7 +99,7 @@ describe('the native share receiver', () => {
     expect(home.onItems.mock.calls).toEqual([[[{ text: 'cold start' }]]]);
   });
 
-  test('iOS: the share extension\'s address is asked for when it opens the app, before Home too', async () => {
+  test("iOS: the share extension's address is asked for when it opens the app, before Home too", async () => {
     const { reception, module, openUrl } = setup('ios', { initialUrl: 'scribblet://home' });
     reception.start();
     await flush();

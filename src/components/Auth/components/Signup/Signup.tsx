@@ -28,13 +28,7 @@ export function Signup({ navigation, handleEmailSignUp, loading }: Props) {
     <AuthLayout testID="signup">
       <Text style={authStyles.heading}>{t('login.createAccount')}</Text>
       <AuthField kind="email" testID="signup-email" placeholder="Email" value={email} onChangeText={setEmail} />
-      <AuthField
-        kind="newPassword"
-        testID="signup-password"
-        placeholder="Password"
-        value={password}
-        onChangeText={setPassword}
-      />
+      <AuthField kind="newPassword" testID="signup-password" placeholder="Password" value={password} onChangeText={setPassword} />
       <AuthField
         kind="newPassword"
         testID="signup-repeat"

@@ -5,12 +5,7 @@ import { Text, View } from 'react-native';
 import { useIsForeground } from '@/controllers/useIsForeground';
 import { t } from '@/i18n';
 import { currentOs } from '@/platform/os';
-import {
-  CameraPreview,
-  getCameraPermissionStatus,
-  requestCameraPermission,
-  useBackCamera,
-} from '@/platform/camera';
+import { CameraPreview, getCameraPermissionStatus, requestCameraPermission, useBackCamera } from '@/platform/camera';
 import { useAppSelector } from '@/store/hooks';
 import type { Tag } from '@/store/types';
 import { parseOcrResult, type OcrResult } from '@/utils/ocrMatcher';
@@ -60,19 +55,22 @@ export function CameraView({ onOpenTag, mode }: CameraViewProps) {
   // Matching reads the newest tags and codes, but a change of them alone does not start it.
   const latestRef = useLatest({ tags, codes, onOpenTag });
 
-  const handleocrResultTags = useCallback((matched: string[]) => {
-    if (matched.length === 0) return;
-    const { tags: stored, onOpenTag: open } = latestRef.current;
-    scanning.current = false;
-    setScanningActiveState(false);
-    if (matched.length === 1) {
-      const tag = stored.find((candidate) => candidate.name === matched[0]);
-      if (tag) open(tag);
-      return;
-    }
-    setSelectionTags(stored.filter((tag) => matched.includes(tag.name)));
-    setModalVisible(true);
-  }, [latestRef]);
+  const handleocrResultTags = useCallback(
+    (matched: string[]) => {
+      if (matched.length === 0) return;
+      const { tags: stored, onOpenTag: open } = latestRef.current;
+      scanning.current = false;
+      setScanningActiveState(false);
+      if (matched.length === 1) {
+        const tag = stored.find((candidate) => candidate.name === matched[0]);
+        if (tag) open(tag);
+        return;
+      }
+      setSelectionTags(stored.filter((tag) => matched.includes(tag.name)));
+      setModalVisible(true);
+    },
+    [latestRef],
+  );
 
   const match = useCallback(
     (result: OcrResult) => handleocrResultTags(parseOcrResult(result, latestRef.current.codes, currentOs())),
@@ -97,10 +95,13 @@ export function CameraView({ onOpenTag, mode }: CameraViewProps) {
   );
 
   const onCloseSelectionModal = useCallback(() => setModalVisible(false), []);
-  const onOpenSelectionModalTag = useCallback((tag: Tag) => {
-    setModalVisible(false);
-    latestRef.current.onOpenTag(tag);
-  }, [latestRef]);
+  const onOpenSelectionModalTag = useCallback(
+    (tag: Tag) => {
+      setModalVisible(false);
+      latestRef.current.onOpenTag(tag);
+    },
+    [latestRef],
+  );
 
   if (!device || !permission) {
     return (

@@ -65,7 +65,12 @@ export function CameraOverlay({ scanningActive, setScanningActive }: Props) {
             style={[styles.scanButton, scanningActive && styles.scanButtonActive]}
             testID="scan-button"
           >
-            <FontAwesome name="circle" size={70} color={scanningActive ? colors.accent : colors.onColour} testID="scan-button-glyph" />
+            <FontAwesome
+              name="circle"
+              size={70}
+              color={scanningActive ? colors.accent : colors.onColour}
+              testID="scan-button-glyph"
+            />
           </Pressable>
           <Text style={styles.status} testID="scan-status">
             {t(scanningActive ? 'finder.scanning' : 'finder.hold')}
