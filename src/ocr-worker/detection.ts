@@ -34,6 +34,21 @@ export function detectionInputSize(width: number, height: number): { width: numb
   return { width: fit(width), height: fit(height) };
 }
 
+/**
+ * Rows of paper above the first row where a text may start that the detector still sees: a text
+ * that starts higher is then seen to start above that row, and is left out as it should be.
+ */
+export const DETECTION_CONTEXT_ROWS = 25;
+
+/**
+ * The rows of a picture `height` rows high that the detector looks at when only texts whose ink
+ * starts below row `above` are wanted: the rows above hold nothing worth the detector's time.
+ */
+export function detectionRows(height: number, above: number): { from: number; rows: number } {
+  const from = Math.min(Math.max(0, Math.floor(above) - DETECTION_CONTEXT_ROWS), Math.max(0, height - 1));
+  return { from, rows: height - from };
+}
+
 /** RGBA pixels to the detector's planar input (channels B, G, R; normalised). */
 export function toDetectionInput(rgba: ArrayLike<number>, width: number, height: number): Float32Array {
   const plane = width * height;

@@ -1,9 +1,9 @@
 import * as ort from 'onnxruntime-web/wasm';
 
-import { findTextRegions, detectionInputSize, toDetectionInput } from './detection';
+import { detectionInputSize, detectionRows, findTextRegions, toDetectionInput } from './detection';
 import { evenInk } from './evenInk';
 import { allowedIndexes, nextBestReadings } from './nextBest';
-import type { TurnedRect } from './geometry';
+import { shiftRegion, type TurnedRect } from './geometry';
 import { inkTop, toGray } from './inkTop';
 import {
   classLabels,
@@ -158,11 +158,17 @@ export class TextEngine {
     return { line: decodeCtc(scores, steps, classes, this.labels, this.allowed), scores, steps, classes };
   }
 
-  /** Regions of text whose ink top lies in `tops`, top to bottom, found at `scale` times the picture's size. */
+  /**
+   * Regions of text whose ink top lies in `tops`, top to bottom, found at `scale` times the
+   * picture's size. The detector sees only the rows from a little above `tops` down.
+   */
   private async detect(source: OffscreenCanvas, gray: Uint8Array, tops: TopRange, scale: number) {
     const { width, height } = source;
-    const size = detectionInputSize(width * scale, height * scale);
-    const detectionPixels = pixelsOf(this.canvas, source, size.width, size.height);
+    const { from, rows } = detectionRows(height, tops.above);
+    const size = detectionInputSize(width * scale, rows * scale);
+    sizeCanvas(this.canvas, size.width, size.height);
+    this.canvas.drawImage(source, 0, from, width, rows, 0, 0, size.width, size.height);
+    const detectionPixels = this.canvas.getImageData(0, 0, size.width, size.height).data;
     const detectionInput = new ort.Tensor('float32', toDetectionInput(detectionPixels, size.width, size.height), [
       1,
       3,
@@ -171,7 +177,8 @@ export class TextEngine {
     ]);
     const detected = await this.detector.run({ [this.detector.inputNames[0]]: detectionInput });
     const probability = detected[this.detector.outputNames[0]].data as Float32Array;
-    return findTextRegions(probability, size.width, size.height, width, height)
+    return findTextRegions(probability, size.width, size.height, width, rows)
+      .map((region) => shiftRegion(region, from))
       .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
       .map((region) => ({ region, top: inkTop(gray, width, height, region) }))
       .filter(({ top }) => top > tops.above && top < tops.below)

@@ -1,4 +1,4 @@
-import { defaultDetectionOptions, detectionInputSize, findTextRegions, toDetectionInput } from '../detection';
+import { DETECTION_CONTEXT_ROWS, defaultDetectionOptions, detectionInputSize, detectionRows, findTextRegions, toDetectionInput } from '../detection';
 
 /** A probability map with rectangles of given probability on a background of zero. */
 function probabilityMap(width: number, height: number, blobs: { x: number; y: number; w: number; h: number; p: number }[]) {
@@ -35,6 +35,18 @@ describe('detectionInputSize', () => {
     [500, 47, 512, 32],
   ])('%i×%i becomes %i×%i', (width, height, expectedWidth, expectedHeight) => {
     expect(detectionInputSize(width, height)).toEqual({ width: expectedWidth, height: expectedHeight });
+  });
+});
+
+describe('detectionRows', () => {
+  it.each([
+    // picture height, first wanted row → first row seen, rows seen
+    [180, 45.5, 45 - DETECTION_CONTEXT_ROWS, 180 - 45 + DETECTION_CONTEXT_ROWS],
+    [180, 10, 0, 180],
+    [180, -30, 0, 180],
+    [180, 400, 179, 1],
+  ])('a %i-row picture wanted from row %d is seen from row %i, %i rows', (height, above, from, rows) => {
+    expect(detectionRows(height, above)).toEqual({ from, rows });
   });
 });
 
