@@ -139,6 +139,14 @@ export class TextEngine {
     return new TextEngine(detector, recognizer, classLabels(dictionary));
   }
 
+  private even?: OffscreenCanvas;
+
+  /** The canvas the evened picture is put on, kept from frame to frame while the size stays. */
+  private evenCanvas(width: number, height: number): OffscreenCanvas {
+    if (this.even?.width !== width || this.even.height !== height) this.even = new OffscreenCanvas(width, height);
+    return this.even;
+  }
+
   /** The recogniser's reading of one turned line of `source`, with its scores for further readings. */
   private async recognize(source: ImageBitmap | OffscreenCanvas, lineRect: TurnedRect) {
     const { imageWidth, tensorWidth } = recognitionSize(lineRect.width, lineRect.height);
@@ -192,7 +200,7 @@ export class TextEngine {
     const { width, height } = picture;
     // Both models see the paper made even: shadows, ruling and faint ink otherwise hide writing.
     const pixels = evenInk(pixelsOf(this.canvas, picture, width, height), width, height);
-    const even = new OffscreenCanvas(width, height);
+    const even = this.evenCanvas(width, height);
     even.getContext('2d')!.putImageData(new ImageData(pixels, width, height), 0, 0);
     const gray = toGray(pixels, width, height);
     let regions = await this.detect(even, gray, tops, 1);
