@@ -62,6 +62,26 @@ export function toDetectionInput(rgba: ArrayLike<number>, width: number, height:
   return input;
 }
 
+/** The detector's input for each grey level, per channel (all three channels of grey are alike). */
+const GRAY_INPUT = [0, 1, 2].map((channel) => Float32Array.from({ length: 256 }, (_, v) => (v / 255 - MEAN_BGR[channel]) / STD_BGR[channel]));
+
+/**
+ * Rows `from` to `from + rows` of a grey picture `width` wide to the detector's input, as
+ * toDetectionInput gives for the same picture in RGBA, without drawing it first.
+ */
+export function grayToDetectionInput(gray: Uint8Array, width: number, from: number, rows: number): Float32Array {
+  const plane = width * rows;
+  const input = new Float32Array(3 * plane);
+  const [blue, green, red] = GRAY_INPUT;
+  for (let i = 0, g = from * width; i < plane; i++, g++) {
+    const v = gray[g];
+    input[i] = blue[v];
+    input[plane + i] = green[v];
+    input[2 * plane + i] = red[v];
+  }
+  return input;
+}
+
 /** A connected region's bounding box, pixel count and the sums that give its orientation. */
 type Component = Rect & { label: number; pixels: number; sumX: number; sumY: number; sumXX: number; sumYY: number; sumXY: number };
 

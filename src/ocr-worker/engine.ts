@@ -1,6 +1,6 @@
 import * as ort from 'onnxruntime-web/wasm';
 
-import { detectionInputSize, detectionRows, findTextRegions, toDetectionInput } from './detection';
+import { detectionInputSize, detectionRows, findTextRegions, grayToDetectionInput, toDetectionInput } from './detection';
 import { evenInk } from './evenInk';
 import { allowedIndexes, nextBestReadings } from './nextBest';
 import { shiftRegion, type TurnedRect } from './geometry';
@@ -174,10 +174,16 @@ export class TextEngine {
     const { width, height } = source;
     const { from, rows } = detectionRows(height, tops.above);
     const size = detectionInputSize(width * scale, rows * scale);
-    sizeCanvas(this.canvas, size.width, size.height);
-    this.canvas.drawImage(source, 0, from, width, rows, 0, 0, size.width, size.height);
-    const detectionPixels = this.canvas.getImageData(0, 0, size.width, size.height).data;
-    const detectionInput = new ort.Tensor('float32', toDetectionInput(detectionPixels, size.width, size.height), [
+    // At the picture's own size the detector's input comes straight from the evened grey values.
+    const direct = size.width === width && size.height === rows;
+    if (!direct) {
+      sizeCanvas(this.canvas, size.width, size.height);
+      this.canvas.drawImage(source, 0, from, width, rows, 0, 0, size.width, size.height);
+    }
+    const input = direct
+      ? grayToDetectionInput(gray, width, from, rows)
+      : toDetectionInput(this.canvas.getImageData(0, 0, size.width, size.height).data, size.width, size.height);
+    const detectionInput = new ort.Tensor('float32', input, [
       1,
       3,
       size.height,
