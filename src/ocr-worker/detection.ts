@@ -34,6 +34,21 @@ export function detectionInputSize(width: number, height: number): { width: numb
   return { width: fit(width), height: fit(height) };
 }
 
+/**
+ * Rows of paper above the first row where a text may start that the detector still sees: a text
+ * that starts higher is then seen to start above that row, and is left out as it should be.
+ */
+export const DETECTION_CONTEXT_ROWS = 25;
+
+/**
+ * The rows of a picture `height` rows high that the detector looks at when only texts whose ink
+ * starts below row `above` are wanted: the rows above hold nothing worth the detector's time.
+ */
+export function detectionRows(height: number, above: number): { from: number; rows: number } {
+  const from = Math.min(Math.max(0, Math.floor(above) - DETECTION_CONTEXT_ROWS), Math.max(0, height - 1));
+  return { from, rows: height - from };
+}
+
 /** RGBA pixels to the detector's planar input (channels B, G, R; normalised). */
 export function toDetectionInput(rgba: ArrayLike<number>, width: number, height: number): Float32Array {
   const plane = width * height;
@@ -43,6 +58,26 @@ export function toDetectionInput(rgba: ArrayLike<number>, width: number, height:
     input[i] = (rgba[p + 2] / 255 - MEAN_BGR[0]) / STD_BGR[0];
     input[plane + i] = (rgba[p + 1] / 255 - MEAN_BGR[1]) / STD_BGR[1];
     input[2 * plane + i] = (rgba[p] / 255 - MEAN_BGR[2]) / STD_BGR[2];
+  }
+  return input;
+}
+
+/** The detector's input for each grey level, per channel (all three channels of grey are alike). */
+const GRAY_INPUT = [0, 1, 2].map((channel) => Float32Array.from({ length: 256 }, (_, v) => (v / 255 - MEAN_BGR[channel]) / STD_BGR[channel]));
+
+/**
+ * Rows `from` to `from + rows` of a grey picture `width` wide to the detector's input, as
+ * toDetectionInput gives for the same picture in RGBA, without drawing it first.
+ */
+export function grayToDetectionInput(gray: Uint8Array, width: number, from: number, rows: number): Float32Array {
+  const plane = width * rows;
+  const input = new Float32Array(3 * plane);
+  const [blue, green, red] = GRAY_INPUT;
+  for (let i = 0, g = from * width; i < plane; i++, g++) {
+    const v = gray[g];
+    input[i] = blue[v];
+    input[plane + i] = green[v];
+    input[2 * plane + i] = red[v];
   }
   return input;
 }

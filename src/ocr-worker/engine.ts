@@ -1,9 +1,9 @@
 import * as ort from 'onnxruntime-web/wasm';
 
-import { findTextRegions, detectionInputSize, toDetectionInput } from './detection';
+import { detectionInputSize, detectionRows, findTextRegions, grayToDetectionInput, toDetectionInput } from './detection';
 import { evenInk } from './evenInk';
 import { allowedIndexes, nextBestReadings } from './nextBest';
-import type { TurnedRect } from './geometry';
+import { shiftRegion, type TurnedRect } from './geometry';
 import { inkTop, toGray } from './inkTop';
 import {
   classLabels,
@@ -139,6 +139,14 @@ export class TextEngine {
     return new TextEngine(detector, recognizer, classLabels(dictionary));
   }
 
+  private even?: OffscreenCanvas;
+
+  /** The canvas the evened picture is put on, kept from frame to frame while the size stays. */
+  private evenCanvas(width: number, height: number): OffscreenCanvas {
+    if (this.even?.width !== width || this.even.height !== height) this.even = new OffscreenCanvas(width, height);
+    return this.even;
+  }
+
   /** The recogniser's reading of one turned line of `source`, with its scores for further readings. */
   private async recognize(source: ImageBitmap | OffscreenCanvas, lineRect: TurnedRect) {
     const { imageWidth, tensorWidth } = recognitionSize(lineRect.width, lineRect.height);
@@ -158,12 +166,24 @@ export class TextEngine {
     return { line: decodeCtc(scores, steps, classes, this.labels, this.allowed), scores, steps, classes };
   }
 
-  /** Regions of text whose ink top lies in `tops`, top to bottom, found at `scale` times the picture's size. */
+  /**
+   * Regions of text whose ink top lies in `tops`, top to bottom, found at `scale` times the
+   * picture's size. The detector sees only the rows from a little above `tops` down.
+   */
   private async detect(source: OffscreenCanvas, gray: Uint8Array, tops: TopRange, scale: number) {
     const { width, height } = source;
-    const size = detectionInputSize(width * scale, height * scale);
-    const detectionPixels = pixelsOf(this.canvas, source, size.width, size.height);
-    const detectionInput = new ort.Tensor('float32', toDetectionInput(detectionPixels, size.width, size.height), [
+    const { from, rows } = detectionRows(height, tops.above);
+    const size = detectionInputSize(width * scale, rows * scale);
+    // At the picture's own size the detector's input comes straight from the evened grey values.
+    const direct = size.width === width && size.height === rows;
+    if (!direct) {
+      sizeCanvas(this.canvas, size.width, size.height);
+      this.canvas.drawImage(source, 0, from, width, rows, 0, 0, size.width, size.height);
+    }
+    const input = direct
+      ? grayToDetectionInput(gray, width, from, rows)
+      : toDetectionInput(this.canvas.getImageData(0, 0, size.width, size.height).data, size.width, size.height);
+    const detectionInput = new ort.Tensor('float32', input, [
       1,
       3,
       size.height,
@@ -171,7 +191,8 @@ export class TextEngine {
     ]);
     const detected = await this.detector.run({ [this.detector.inputNames[0]]: detectionInput });
     const probability = detected[this.detector.outputNames[0]].data as Float32Array;
-    return findTextRegions(probability, size.width, size.height, width, height)
+    return findTextRegions(probability, size.width, size.height, width, rows)
+      .map((region) => shiftRegion(region, from))
       .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
       .map((region) => ({ region, top: inkTop(gray, width, height, region) }))
       .filter(({ top }) => top > tops.above && top < tops.below)
@@ -185,7 +206,7 @@ export class TextEngine {
     const { width, height } = picture;
     // Both models see the paper made even: shadows, ruling and faint ink otherwise hide writing.
     const pixels = evenInk(pixelsOf(this.canvas, picture, width, height), width, height);
-    const even = new OffscreenCanvas(width, height);
+    const even = this.evenCanvas(width, height);
     even.getContext('2d')!.putImageData(new ImageData(pixels, width, height), 0, 0);
     const gray = toGray(pixels, width, height);
     let regions = await this.detect(even, gray, tops, 1);

@@ -26,12 +26,26 @@ function brightest(rgba: ArrayLike<number>, count: number): Uint8Array {
   return out;
 }
 
+/** For each pixel along a side of `length`, the two cells it lies between and the second one's weight. */
+function between(length: number, cells: number): { first: Int32Array; second: Int32Array; weight: Float32Array } {
+  const first = new Int32Array(length);
+  const second = new Int32Array(length);
+  const weight = new Float32Array(length);
+  for (let i = 0; i < length; i++) {
+    const f = Math.min(Math.max((i + 0.5) / CELL - 0.5, 0), cells - 1);
+    first[i] = Math.floor(f);
+    second[i] = Math.min(first[i] + 1, cells - 1);
+    weight[i] = f - first[i];
+  }
+  return { first, second, weight };
+}
+
 /**
  * The paper's brightness around each pixel: the brightest value of each cell, then the brightest
  * of each cell's neighbours (so that a letter wider than a cell still has paper in reach),
- * spread smoothly between cell centres.
+ * spread smoothly between cell centres. Computed row by row: `row(y)` gives the levels of row y.
  */
-function paperLevel(value: Uint8Array, width: number, height: number): Float32Array {
+function paperLevel(value: Uint8Array, width: number, height: number): (y: number) => Float32Array {
   const columns = Math.ceil(width / CELL);
   const rows = Math.ceil(height / CELL);
   const cells = new Uint8Array(columns * rows);
@@ -56,35 +70,36 @@ function paperLevel(value: Uint8Array, width: number, height: number): Float32Ar
       spread[r * columns + c] = Math.max(best, 1);
     }
   }
-  const level = new Float32Array(width * height);
-  for (let y = 0; y < height; y++) {
-    const fy = Math.min(Math.max((y + 0.5) / CELL - 0.5, 0), rows - 1);
-    const r0 = Math.floor(fy);
-    const r1 = Math.min(r0 + 1, rows - 1);
-    const wy = fy - r0;
+  const across = between(width, columns);
+  const down = between(height, rows);
+  const cellRow = new Float32Array(columns);
+  const level = new Float32Array(width);
+  return (y) => {
+    const r0 = down.first[y] * columns;
+    const r1 = down.second[y] * columns;
+    const wy = down.weight[y];
+    for (let c = 0; c < columns; c++) cellRow[c] = spread[r0 + c] * (1 - wy) + spread[r1 + c] * wy;
     for (let x = 0; x < width; x++) {
-      const fx = Math.min(Math.max((x + 0.5) / CELL - 0.5, 0), columns - 1);
-      const c0 = Math.floor(fx);
-      const c1 = Math.min(c0 + 1, columns - 1);
-      const wx = fx - c0;
-      const top = spread[r0 * columns + c0] * (1 - wx) + spread[r0 * columns + c1] * wx;
-      const bottom = spread[r1 * columns + c0] * (1 - wx) + spread[r1 * columns + c1] * wx;
-      level[y * width + x] = top * (1 - wy) + bottom * wy;
+      const wx = across.weight[x];
+      level[x] = cellRow[across.first[x]] * (1 - wx) + cellRow[across.second[x]] * wx;
     }
-  }
-  return level;
+    return level;
+  };
 }
 
 /** RGBA pixels of the picture made even, grey (all three channels alike). */
 export function evenInk(rgba: ArrayLike<number>, width: number, height: number): Uint8ClampedArray<ArrayBuffer> {
   const count = width * height;
   const value = brightest(rgba, count);
-  const level = paperLevel(value, width, height);
+  const levelOfRow = paperLevel(value, width, height);
   const even = new Uint8Array(count);
   const histogram = new Uint32Array(256);
-  for (let i = 0; i < count; i++) {
-    even[i] = Math.min(255, Math.round((255 * value[i]) / level[i]));
-    histogram[even[i]]++;
+  for (let y = 0; y < height; y++) {
+    const level = levelOfRow(y);
+    for (let x = 0, i = y * width; x < width; x++, i++) {
+      even[i] = Math.min(255, Math.round((255 * value[i]) / level[x]));
+      histogram[even[i]]++;
+    }
   }
   let seen = 0;
   let ink = 0;

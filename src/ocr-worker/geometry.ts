@@ -48,3 +48,10 @@ export function boundsOf(rect: TurnedRect): Rect {
     bottom: rect.centerY + halfHeight,
   };
 }
+
+/** A region found in a picture whose first row is row `rows` of a larger one, in the larger one's rows. */
+export function shiftRegion(region: TextRegion, rows: number): TextRegion {
+  if (rows === 0) return region;
+  const shift = (rect: Rect): Rect => ({ ...rect, top: rect.top + rows, bottom: rect.bottom + rows });
+  return { line: { ...region.line, centerY: region.line.centerY + rows }, box: shift(region.box), core: shift(region.core) };
+}

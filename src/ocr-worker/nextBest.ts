@@ -1,8 +1,9 @@
 /**
  * The recognizer's next-best readings of a line: hand-written O and 0, I and 1, Z and 2 look
- * alike, and a thin stroke is sometimes passed over. Each next-best reading differs from the best
- * one in one place: a character swapped for the one the model nearly read there, or a character
- * put in where the model nearly read one between two others.
+ * alike, a thin stroke is sometimes passed over, and a broad one read twice (## for #). Each
+ * next-best reading differs from the best one in one place: a character swapped for the one the
+ * model nearly read there, a character put in where the model nearly read one between two others,
+ * or a character left out where the model nearly read nothing.
  */
 
 export type NextBestOptions = {
@@ -13,7 +14,7 @@ export type NextBestOptions = {
 };
 
 type Run = { label: number; start: number; end: number };
-type Edit = { score: number; at: number; label: number; insert: boolean };
+type Edit = { score: number; at: number; label: number; kind: 'swap' | 'insert' | 'delete' };
 
 /** Indexes of the allowed classes other than the blank. */
 export function allowedIndexes(allowed: Uint8Array): number[] {
@@ -55,13 +56,15 @@ export function nextBestReadings(
   const edits: Edit[] = [];
   let index = 0;
   for (const run of runs) {
-    // A character: the best other character over its steps. A stretch of blanks: the best
-    // character over its steps, put in at that place.
+    // A character: the best other character over its steps, and the blank's best score there. A
+    // stretch of blanks: the best character over its steps, put in at that place.
     const insert = run.label === 0;
     let label = 0;
     let score = -Infinity;
+    let blank = -Infinity;
     for (let t = run.start; t < run.end; t++) {
       const row = t * classes;
+      if (scores[row] > blank) blank = scores[row];
       for (const c of readable) {
         if (c !== run.label && scores[row + c] > score) {
           score = scores[row + c];
@@ -69,7 +72,8 @@ export function nextBestReadings(
         }
       }
     }
-    if (label !== 0 && score >= options.minScore) edits.push({ score, at: index, label, insert });
+    if (label !== 0 && score >= options.minScore) edits.push({ score, at: index, label, kind: insert ? 'insert' : 'swap' });
+    if (!insert && blank >= options.minScore) edits.push({ score: blank, at: index, label: 0, kind: 'delete' });
     if (!insert) index++;
   }
 
@@ -78,7 +82,8 @@ export function nextBestReadings(
   const plain = best.join('').trim();
   for (const edit of edits.sort((a, b) => b.score - a.score)) {
     const text = [...best];
-    text.splice(edit.at, edit.insert ? 0 : 1, labels[edit.label] ?? '');
+    if (edit.kind === 'delete') text.splice(edit.at, 1);
+    else text.splice(edit.at, edit.kind === 'insert' ? 0 : 1, labels[edit.label] ?? '');
     const reading = text.join('').trim();
     if (reading !== '' && reading !== plain && !readings.includes(reading)) readings.push(reading);
     if (readings.length >= options.limit) break;

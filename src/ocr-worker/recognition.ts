@@ -1,14 +1,22 @@
 /** Line pictures are read at this height; width follows the line's aspect ratio. */
 export const RECOGNITION_HEIGHT = 48;
-/** Short lines are padded to this width, the width the recogniser was trained at. */
-export const RECOGNITION_MIN_WIDTH = 320;
+/**
+ * Lines are padded on the right up to a multiple of this width. The recogniser's time grows with
+ * the tensor's width, and a code is about three times as wide as high, so padding it out to the
+ * 320 the model was trained at would double the time; a few fixed widths keep the shapes the
+ * runtime has to plan for few.
+ */
+const RECOGNITION_WIDTH_STEP = 32;
+/** The narrowest tensor: a lone character still gets paper on both sides. */
+export const RECOGNITION_MIN_WIDTH = 96;
 const RECOGNITION_MAX_WIDTH = 1280;
 
 /** Width of the resized line picture and of the tensor it is padded into. */
 export function recognitionSize(boxWidth: number, boxHeight: number): { imageWidth: number; tensorWidth: number } {
   const scaled = Math.ceil((RECOGNITION_HEIGHT * boxWidth) / Math.max(boxHeight, 1));
   const imageWidth = Math.min(Math.max(scaled, 1), RECOGNITION_MAX_WIDTH);
-  return { imageWidth, tensorWidth: Math.max(imageWidth, RECOGNITION_MIN_WIDTH) };
+  const padded = Math.ceil(imageWidth / RECOGNITION_WIDTH_STEP) * RECOGNITION_WIDTH_STEP;
+  return { imageWidth, tensorWidth: Math.max(padded, RECOGNITION_MIN_WIDTH) };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { defaultDetectionOptions, detectionInputSize, findTextRegions, toDetectionInput } from '../detection';
+import { DETECTION_CONTEXT_ROWS, defaultDetectionOptions, detectionInputSize, detectionRows, findTextRegions, grayToDetectionInput, toDetectionInput } from '../detection';
 
 /** A probability map with rectangles of given probability on a background of zero. */
 function probabilityMap(width: number, height: number, blobs: { x: number; y: number; w: number; h: number; p: number }[]) {
@@ -38,6 +38,18 @@ describe('detectionInputSize', () => {
   });
 });
 
+describe('detectionRows', () => {
+  it.each([
+    // picture height, first wanted row → first row seen, rows seen
+    [180, 45.5, 45 - DETECTION_CONTEXT_ROWS, 180 - 45 + DETECTION_CONTEXT_ROWS],
+    [180, 10, 0, 180],
+    [180, -30, 0, 180],
+    [180, 400, 179, 1],
+  ])('a %i-row picture wanted from row %d is seen from row %i, %i rows', (height, above, from, rows) => {
+    expect(detectionRows(height, above)).toEqual({ from, rows });
+  });
+});
+
 describe('toDetectionInput', () => {
   it('writes blue, green, red planes, normalised', () => {
     // One pixel: red 255, green 0, blue 0.
@@ -45,6 +57,19 @@ describe('toDetectionInput', () => {
     expect(input[0]).toBeCloseTo((0 - 0.485) / 0.229);
     expect(input[1]).toBeCloseTo((0 - 0.456) / 0.224);
     expect(input[2]).toBeCloseTo((1 - 0.406) / 0.225);
+  });
+});
+
+describe('grayToDetectionInput', () => {
+  it('gives for rows of a grey picture what the same rows in RGBA give', () => {
+    const width = 3;
+    const gray = Uint8Array.from([0, 10, 20, 30, 128, 200, 255, 90, 45, 60, 70, 80]); // 4 rows
+    const rows = gray.subarray(width, 3 * width); // rows 1 and 2
+    const rgba = Uint8ClampedArray.from(Array.from(rows).flatMap((v) => [v, v, v, 255]));
+    const expected = toDetectionInput(rgba, width, 2);
+    const actual = grayToDetectionInput(gray, width, 1, 2);
+    expect(actual).toHaveLength(expected.length);
+    actual.forEach((value, i) => expect(value).toBeCloseTo(expected[i], 5));
   });
 });
 

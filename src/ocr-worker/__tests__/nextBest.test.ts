@@ -21,6 +21,11 @@ describe('nextBestReadings', () => {
     expect(read([[1], [0, { 6: 0.2 }], [0], [2]])).toEqual(['#8O']);
   });
 
+  it('leaves out a character where the model nearly read nothing, as a # read twice', () => {
+    // ##O read; the second # was nearly a blank (0.4).
+    expect(read([[1], [0], [1, { 0: 0.4 }], [2]])).toEqual(['#O']);
+  });
+
   it('keeps to the limit and the minimum score, and never offers ideographs or the best reading itself', () => {
     const steps: [number, Record<number, number>?][] = [[2, { 3: 0.3, 7: 0.5 }], [0], [4, { 5: 0.2 }], [0], [6, { 1: 0.04 }]];
     expect(read(steps, { limit: 1, minScore: 0.05 })).toEqual(['0I8']);

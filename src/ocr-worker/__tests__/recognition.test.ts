@@ -33,8 +33,11 @@ describe('decodeCtc', () => {
 describe('recognitionSize', () => {
   it.each([
     // box width, box height → resized width, tensor width
-    [100, 48, 100, 320],
-    [50, 24, 100, 320],
+    [30, 48, 30, 96],
+    [100, 48, 100, 128],
+    [50, 24, 100, 128],
+    [150, 48, 150, 160],
+    [160, 48, 160, 160],
     [800, 48, 800, 800],
     [10000, 10, 1280, 1280],
   ])('a %i×%i line is read %i wide in a %i-wide tensor', (width, height, imageWidth, tensorWidth) => {
