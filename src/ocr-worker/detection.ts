@@ -63,7 +63,9 @@ export function toDetectionInput(rgba: ArrayLike<number>, width: number, height:
 }
 
 /** The detector's input for each grey level, per channel (all three channels of grey are alike). */
-const GRAY_INPUT = [0, 1, 2].map((channel) => Float32Array.from({ length: 256 }, (_, v) => (v / 255 - MEAN_BGR[channel]) / STD_BGR[channel]));
+const GRAY_INPUT = [0, 1, 2].map((channel) =>
+  Float32Array.from({ length: 256 }, (_, v) => (v / 255 - MEAN_BGR[channel]) / STD_BGR[channel]),
+);
 
 /**
  * Rows `from` to `from + rows` of a grey picture `width` wide to the detector's input, as

@@ -183,12 +183,7 @@ export class TextEngine {
     const input = direct
       ? grayToDetectionInput(gray, width, from, rows)
       : toDetectionInput(this.canvas.getImageData(0, 0, size.width, size.height).data, size.width, size.height);
-    const detectionInput = new ort.Tensor('float32', input, [
-      1,
-      3,
-      size.height,
-      size.width,
-    ]);
+    const detectionInput = new ort.Tensor('float32', input, [1, 3, size.height, size.width]);
     const detected = await this.detector.run({ [this.detector.inputNames[0]]: detectionInput });
     const probability = detected[this.detector.outputNames[0]].data as Float32Array;
     return findTextRegions(probability, size.width, size.height, width, rows)

@@ -1,4 +1,12 @@
-import { DETECTION_CONTEXT_ROWS, defaultDetectionOptions, detectionInputSize, detectionRows, findTextRegions, grayToDetectionInput, toDetectionInput } from '../detection';
+import {
+  DETECTION_CONTEXT_ROWS,
+  defaultDetectionOptions,
+  detectionInputSize,
+  detectionRows,
+  findTextRegions,
+  grayToDetectionInput,
+  toDetectionInput,
+} from '../detection';
 
 /** A probability map with rectangles of given probability on a background of zero. */
 function probabilityMap(width: number, height: number, blobs: { x: number; y: number; w: number; h: number; p: number }[]) {
