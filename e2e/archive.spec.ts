@@ -1,7 +1,8 @@
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
-import { deflateSync, strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { deflateSync, strToU8 } from 'fflate';
 
 import { ARCHIVE_KIND, ARCHIVE_LIMITS, DOCUMENT_ENTRY } from '../src/controllers/fileArchive/format';
+import { type ZipEntry as Entry, zipOf } from '../src/controllers/fileArchive/__fixtures__/zipOf';
 import type { Tag } from '../src/store/types';
 import { createAccount, freshEmail } from './fixtures/authEmulator';
 import { documentIds, FIRESTORE_EMULATOR, firestoreEmulatorAnswers } from './fixtures/firestoreEmulator';
@@ -131,23 +132,6 @@ test('export of no tags says there is nothing to export', async ({ page }) => {
   await page.getByTestId('more-export').click();
   await expect(alertBox(page)).toContainText('There are no Scribblets on this device yet.');
 });
-
-type Entry = [name: string, data: Uint8Array, deflate?: boolean];
-
-function zipOf(entries: Entry[]): Uint8Array {
-  const chunks: Uint8Array[] = [];
-  const zip = new Zip((error, chunk) => {
-    if (error) throw error;
-    chunks.push(chunk);
-  });
-  for (const [name, data, deflate] of entries) {
-    const file = deflate ? new ZipDeflate(name) : new ZipPassThrough(name);
-    zip.add(file);
-    file.push(data, true);
-  }
-  zip.end();
-  return Buffer.concat(chunks);
-}
 
 const time = '2026-12-01T10:00:00.000Z';
 const heldTag: Tag = {

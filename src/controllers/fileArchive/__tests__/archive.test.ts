@@ -1,8 +1,9 @@
-import { strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { strToU8 } from 'fflate';
 
 import type { BatchAction } from '@/store/batch';
 import type { Tag } from '@/store/types';
 import { ARCHIVE_KIND, ARCHIVE_LIMITS, DOCUMENT_ENTRY, type ArchiveLimits } from '../format';
+import { type ZipEntry as Entry, zipOf } from '../__fixtures__/zipOf';
 import { importArchive, ImportNotStored, type ImportDeps } from '../importArchive';
 import { ArchiveRefused, bytesSource, checkArchive, type ArchiveRefusal } from '../readArchive';
 import { writeArchive } from '../writeArchive';
@@ -40,24 +41,6 @@ const imageTag: Tag = {
     fileName: 'photo.png',
   },
 };
-
-type Entry = [name: string, data: Uint8Array, deflate?: boolean];
-
-/** A zip of exactly these entries, in this order (names may repeat). */
-function zipOf(entries: Entry[]): Uint8Array {
-  const chunks: Uint8Array[] = [];
-  const zip = new Zip((error, chunk) => {
-    if (error) throw error;
-    chunks.push(chunk);
-  });
-  for (const [name, data, deflate] of entries) {
-    const file = deflate ? new ZipDeflate(name) : new ZipPassThrough(name);
-    zip.add(file);
-    file.push(data, true);
-  }
-  zip.end();
-  return Buffer.concat(chunks);
-}
 
 const documentOf = (fields: Record<string, unknown> = {}) =>
   strToU8(
