@@ -121,9 +121,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       console.log(`type check as ${platform} (${PLATFORM_SUFFIXES[platform].map((s) => s || '""').join(', ')})`);
       await typecheckPlatform(platform, dir);
     }
+    // As a release build makes it: Hermes bytecode, whose compiler refuses syntax that Metro lets through.
     for (const platform of ['android', 'ios']) {
-      const bundle = await exportEmbed(platform, dir);
-      console.log(`${platform}: release bundle ${(statSync(bundle).size / 1024).toFixed(0)} KiB`);
+      const bundle = await exportEmbed(platform, dir, { bytecode: true });
+      console.log(`${platform}: release bundle (Hermes bytecode) ${(statSync(bundle).size / 1024).toFixed(0)} KiB`);
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
