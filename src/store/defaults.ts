@@ -7,4 +7,7 @@ export const defaultSettings: Settings = {
   sync: true,
 };
 
+/** Every setting's name: what is stored, compared and merged of the settings. */
+export const SETTING_KEYS = Object.keys(defaultSettings) as (keyof Settings)[];
+
 export const defaultState: RootState = { tags: [], user: null, settings: defaultSettings };

@@ -2,14 +2,14 @@ import type { Batch, KeyValueStore } from '../platform/keyValueStore/types';
 import type { TabChannel } from '../platform/tabChannel/types';
 import { isRecord } from '../utils/guards';
 import { storedStateChanged, type StoredStateChanged } from './actions';
-import { defaultState } from './defaults';
+import { defaultState, SETTING_KEYS } from './defaults';
 import { FORMAT_VERSION, readAccount, readSettings, readTags, ROOT_KEY, UNMERGED_PREFIX } from './persistedFormat';
 import { RESTORE_READ, restoreState } from './restoreState';
 import { createStorageStatus, type StorageStatus } from './storageStatus';
 import { applyStoredChange, localChanges, viewOf, type StoredChange } from './storedView';
 import { entriesFor, partKey } from './storedText';
 import type { RootState, Settings } from './types';
-import { needsWrite, planWrite, type WriteContext } from './writePlan';
+import { freshContext, needsWrite, planWrite, type WriteContext } from './writePlan';
 
 type PersistedState = RootState & { _persist?: unknown };
 
@@ -61,7 +61,7 @@ export function createPersistStorage(store: KeyValueStore, options: PersistOptio
 
   let mode: 'unread' | 'reading' | 'normal' | 'readFailed' = 'unread';
   // What this run knows stored, and what its next write must do besides its changes.
-  let ctx: WriteContext = { known: viewOf(defaultState), repaired: new Set(), manifestForced: false, unmergedToClear: [] };
+  let ctx: WriteContext = freshContext(viewOf(defaultState));
   let early: StoredChange[] = [];
   let app: AppHandle | null = null;
 
@@ -128,7 +128,7 @@ export function createPersistStorage(store: KeyValueStore, options: PersistOptio
     if (!needsWrite(changes, ctx)) return;
     const { read, decide } = planWrite(state, changes, ctx);
     const change = await store.update(read, decide);
-    ctx = { known: ctx.known, repaired: new Set(), manifestForced: false, unmergedToClear: [] };
+    ctx = freshContext(ctx.known);
     follow(change);
     options.channel?.post({ from: runId, change } satisfies TabMessage);
   }
@@ -136,7 +136,7 @@ export function createPersistStorage(store: KeyValueStore, options: PersistOptio
   /** A run that could not read keeps what it changed under its own key, over nothing stored. */
   async function writeUnmerged(state: PersistedState) {
     const settings: Partial<Settings> = {};
-    for (const flag of Object.keys(defaultState.settings) as (keyof Settings)[]) {
+    for (const flag of SETTING_KEYS) {
       if (state.settings[flag] !== defaultState.settings[flag]) settings[flag] = state.settings[flag];
     }
     const record = { format: FORMAT_VERSION, tags: state.tags, settings, ...(state.user ? { user: state.user } : {}) };
@@ -209,5 +209,3 @@ export function createPersistStorage(store: KeyValueStore, options: PersistOptio
     status,
   };
 }
-
-export type PersistStorage = ReturnType<typeof createPersistStorage>;

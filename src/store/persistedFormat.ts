@@ -1,5 +1,5 @@
 import { isRecord } from '../utils/guards';
-import { defaultSettings } from './defaults';
+import { defaultSettings, SETTING_KEYS } from './defaults';
 import type { AccountRecord, Attachment, RootState, Settings, Tag } from './types';
 
 import { entriesFor } from './storedText';
@@ -71,10 +71,11 @@ export function encodeState(state: RootState): [string, string][] {
   ];
 }
 
-export function readSettings(value: unknown): Settings {
-  const settings = { ...defaultSettings };
+/** The settings a record holds, each missing or malformed one as it is in `base`. */
+export function readSettings(value: unknown, base: Settings = defaultSettings): Settings {
+  const settings = { ...base };
   if (!isRecord(value)) return settings;
-  for (const key of Object.keys(defaultSettings) as (keyof Settings)[]) {
+  for (const key of SETTING_KEYS) {
     if (typeof value[key] === 'boolean') settings[key] = value[key];
   }
   return settings;

@@ -9,6 +9,7 @@ import {
   readAccount,
   readListPrefix,
   readManifest,
+  readSettings,
   readSingleBlob,
   readTag,
   readTags,
@@ -17,8 +18,8 @@ import {
 } from './persistedFormat';
 import { viewOf } from './storedView';
 import { entriesFor, isPartKey, joinEntry, partPrefix } from './storedText';
-import type { RootState, Settings, Tag } from './types';
-import type { WriteContext } from './writePlan';
+import type { RootState, Tag } from './types';
+import { freshContext, type WriteContext } from './writePlan';
 
 /** What is read under the root key, in one transaction. */
 export const RESTORE_READ = { keys: [ROOT_KEY], prefixes: [partPrefix(ROOT_KEY), BUCKET_PREFIX, UNMERGED_PREFIX] };
@@ -46,7 +47,7 @@ let asideCount = 0;
  * manifest must be written anyway, and which kept-apart records it removes.
  */
 export function restoreState(entries: Map<string, string>, log: (line: string) => void): Restored {
-  const ctx: WriteContext = { known: viewOf(defaultState), repaired: new Set(), manifestForced: false, unmergedToClear: [] };
+  const ctx = freshContext(viewOf(defaultState));
   const aside: [string, string][] = [];
 
   function asideEntries(raw: string, why: string): [string, string][] {
@@ -124,12 +125,7 @@ export function restoreState(entries: Map<string, string>, log: (line: string) =
         if (index === undefined) tags.push(tag);
         else tags[index] = tag;
       }
-      const settings = { ...merged.settings };
-      if (isRecord(value.settings)) {
-        for (const flag of Object.keys(settings) as (keyof Settings)[]) {
-          if (typeof value.settings[flag] === 'boolean') settings[flag] = value.settings[flag] as boolean;
-        }
-      }
+      const settings = readSettings(value.settings, merged.settings);
       const user = 'user' in value ? (readAccount(value.user) ?? merged.user) : merged.user;
       merged = { tags, settings, user };
       log(`persist | merged the changes kept apart under ${key}`);

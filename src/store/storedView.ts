@@ -1,3 +1,4 @@
+import { SETTING_KEYS } from './defaults';
 import type { AccountRecord, RootState, Settings, Tag } from './types';
 
 /**
@@ -38,8 +39,6 @@ export const viewOf = (state: RootState): StoredView => ({
   user: state.user,
 });
 
-const SETTING_KEYS = ['scanningAutoByDefault', 'openLinkDirectly', 'showWelcome', 'sync'] as const;
-
 /** The state's changes against what is known stored. Records are compared by identity: the reducer makes a new one for each change. */
 export function localChanges(state: RootState, known: StoredView): LocalChanges {
   const upserts: Tag[] = [];
@@ -62,8 +61,6 @@ export function localChanges(state: RootState, known: StoredView): LocalChanges 
   const manifest = added || removals.length > 0 || Object.keys(settings).length > 0 || user !== undefined;
   return { upserts, removals, settings, user, manifest };
 }
-
-export const isEmpty = (changes: LocalChanges) => changes.upserts.length === 0 && !changes.manifest;
 
 /** A bucket's stored members with the changes laid over: removals out, upserts in place or appended. */
 export function mergeMembers(stored: readonly Tag[], upserts: readonly Tag[], removals: ReadonlySet<string>): Tag[] {
@@ -125,7 +122,7 @@ export function applyStoredChange(
     known.tags.set(tag.id, tag);
     if (pending) continue;
     if (mine) replaced.set(tag.id, tag);
-    else if (!added.some((other) => other.id === tag.id)) added.push(tag);
+    else added.push(tag);
   }
   for (const id of change.removed) {
     const before = known.tags.get(id);

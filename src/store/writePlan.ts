@@ -25,6 +25,14 @@ export type WriteContext = {
   unmergedToClear: string[];
 };
 
+/** A context with nothing owed beyond what differs from `known`. */
+export const freshContext = (known: StoredView): WriteContext => ({
+  known,
+  repaired: new Set(),
+  manifestForced: false,
+  unmergedToClear: [],
+});
+
 export const needsWrite = (changes: LocalChanges, ctx: WriteContext) =>
   changes.upserts.length > 0 || changes.manifest || ctx.repaired.size > 0 || ctx.manifestForced || ctx.unmergedToClear.length > 0;
 

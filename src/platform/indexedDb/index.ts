@@ -13,7 +13,6 @@ function request<T>(req: IDBOpenDBRequest, onUpgrade: (db: IDBDatabase) => void)
     req.onupgradeneeded = () => onUpgrade(req.result);
     req.onsuccess = () => resolve(req.result as T);
     req.onerror = () => reject(req.error);
-    req.onblocked = () => undefined;
   });
 }
 
