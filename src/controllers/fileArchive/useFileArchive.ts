@@ -8,7 +8,6 @@ import { documentFiles } from '../../platform/files';
 import type { BatchAction } from '../../store/batch';
 import type { RootState } from '../../store/types';
 import { errorMessage } from '../errorMessage';
-import { documentCopyOf } from '../imageCopies';
 import { useSync } from '../useSync';
 import { ARCHIVE_LIMITS } from './format';
 import { importArchive } from './importArchive';
@@ -75,7 +74,7 @@ export function useFileArchive() {
       const { withoutPicture } = await writeArchive(tags, output, {
         now,
         onProgress,
-        readPicture: (uri) => documentFiles.readFromDocuments(documentCopyOf(uri) ?? uri),
+        readPicture: (uri) => documentFiles.readFromDocuments(uri),
       });
       end();
       await output.finish();
@@ -111,9 +110,6 @@ export function useFileArchive() {
     if (running.current) return;
     const onProgress = begin('import');
     try {
-      if (picked.size > ARCHIVE_LIMITS.archiveBytes) {
-        throw new ArchiveRefused({ reason: 'tooLarge', limit: ARCHIVE_LIMITS.archiveBytes });
-      }
       const count = await importArchive(readable(picked), {
         getTags: () => store.getState().tags,
         dispatch: (action) => store.dispatch(action),

@@ -52,12 +52,14 @@ async function pick(): Promise<PickedArchive | null> {
 /** The picker's copy in the cache, read through one handle a range at a time; it is ours to remove. */
 function pickedCacheFile(file: File, size: number | null | undefined): PickedArchive {
   let handle: FileHandle | null = null;
+  // Asked once: the copy is ours and does not change while it is read.
+  const onDisk = file.size;
   return {
-    size: size ?? file.size,
+    size: size ?? onDisk,
     async read(offset, length) {
       handle ??= file.open(FileMode.ReadOnly);
       handle.offset = offset;
-      return handle.readBytes(Math.max(0, Math.min(length, file.size - offset)));
+      return handle.readBytes(Math.max(0, Math.min(length, onDisk - offset)));
     },
     release() {
       handle?.close();

@@ -18,28 +18,35 @@ function imageFolder(): Directory {
   return folder;
 }
 
+/** The file `name` (made by `imageCopyName`) in the image folder; throws on any other name. */
+function copyTarget(name: string): File {
+  const directory = documentDirectoryUri();
+  imageCopyUri(directory, name); // throws on a name that is not a plain file name
+  const target = new File(imageFolder(), name);
+  if (!isInDirectory(target.uri, directory)) {
+    throw new Error('Destination outside the document directory: ' + target.uri);
+  }
+  return target;
+}
+
 export const documentFiles: DocumentFiles = {
   get documentDirectory() {
     return documentDirectoryUri();
   },
   async copyIntoDocuments(from, name) {
-    const directory = documentDirectoryUri();
-    imageCopyUri(directory, name); // throws on a name that is not a plain file name
-    const target = new File(imageFolder(), name);
-    if (!isInDirectory(target.uri, directory)) {
-      throw new Error('Destination outside the document directory: ' + target.uri);
-    }
+    const target = copyTarget(name);
     await new File(from).copy(target);
     return target.uri;
   },
   async readFromDocuments(uri) {
-    if (imageCopyNameOf(uri, documentDirectoryUri()) === null) throw new Error('Not an image copy: ' + uri);
-    return new File(uri).bytes();
+    // A tag saved before the app's folder moved (an iOS update) still names the old folder.
+    const directory = documentDirectoryUri();
+    const copy = documentCopyAddress(uri, directory);
+    if (copy === null || imageCopyNameOf(copy, directory) === null) throw new Error('Not an image copy: ' + uri);
+    return new File(copy).bytes();
   },
   async writeIntoDocuments(name, content) {
-    const directory = documentDirectoryUri();
-    imageCopyUri(directory, name); // throws on a name that is not a plain file name
-    const target = new File(imageFolder(), name);
+    const target = copyTarget(name);
     // The import hands bytes here; a Blob is read whole, as the file takes bytes.
     target.write(content instanceof Uint8Array ? content : new Uint8Array(await content.arrayBuffer()));
     return target.uri;

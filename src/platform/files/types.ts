@@ -10,7 +10,7 @@ export interface DocumentFiles {
    * `imageCopyName`) and answers the copy's address. Rejects when the copy cannot be made.
    */
   copyIntoDocuments(from: string, name: string): Promise<string>;
-  /** The bytes of an image copy in the directory; rejects for any other address or a missing file. */
+  /** The bytes of an image copy in the directory (found there by name when the address names the folder before the app moved); rejects for any other address or a missing file. */
   readFromDocuments(uri: string): Promise<Uint8Array>;
   /**
    * Writes bytes as the image copy `name` (made by `imageCopyName`) and answers its address. A
