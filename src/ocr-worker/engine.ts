@@ -4,7 +4,7 @@ import { detectionInputSize, detectionRows, findTextRegions, grayToDetectionInpu
 import { evenInk } from './evenInk';
 import { allowedIndexes, nextBestReadings } from './nextBest';
 import { shiftRegion, type TurnedRect } from './geometry';
-import { inkTop, toGray } from './inkTop';
+import { inkTop } from './inkTop';
 import {
   classLabels,
   decodeCtc,
@@ -200,10 +200,9 @@ export class TextEngine {
   async read(picture: ImageBitmap, tops: TopRange): Promise<ReadLine[]> {
     const { width, height } = picture;
     // Both models see the paper made even: shadows, ruling and faint ink otherwise hide writing.
-    const pixels = evenInk(pixelsOf(this.canvas, picture, width, height), width, height);
+    const { rgba: pixels, gray } = evenInk(pixelsOf(this.canvas, picture, width, height), width, height);
     const even = this.evenCanvas(width, height);
     even.getContext('2d')!.putImageData(new ImageData(pixels, width, height), 0, 0);
-    const gray = toGray(pixels, width, height);
     let regions = await this.detect(even, gray, tops, 1);
     if (regions.length === 0) regions = await this.detect(even, gray, tops, SECOND_LOOK_SCALE);
 

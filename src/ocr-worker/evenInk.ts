@@ -87,8 +87,15 @@ function paperLevel(value: Uint8Array, width: number, height: number): (y: numbe
   };
 }
 
-/** RGBA pixels of the picture made even, grey (all three channels alike). */
-export function evenInk(rgba: ArrayLike<number>, width: number, height: number): Uint8ClampedArray<ArrayBuffer> {
+/**
+ * The picture made even: its RGBA pixels, grey (all three channels alike), and the same grey
+ * values one byte a pixel, as the ink-top search reads them.
+ */
+export function evenInk(
+  rgba: ArrayLike<number>,
+  width: number,
+  height: number,
+): { rgba: Uint8ClampedArray<ArrayBuffer>; gray: Uint8Array } {
   const count = width * height;
   const value = brightest(rgba, count);
   const levelOfRow = paperLevel(value, width, height);
@@ -107,13 +114,14 @@ export function evenInk(rgba: ArrayLike<number>, width: number, height: number):
   // Faint ink is stretched towards black; paper stays white.
   const stretch = ink > DARK_ENOUGH ? (255 - INK_LEVEL) / Math.max(255 - ink, 1) : 1;
   const out = new Uint8ClampedArray(count * 4);
+  // `even` is read no more once a pixel is made, so it takes the grey values in place.
   for (let i = 0; i < count; i++) {
-    const v = 255 - (255 - even[i]) * stretch;
     const p = i * 4;
-    out[p] = v;
-    out[p + 1] = v;
-    out[p + 2] = v;
+    out[p] = 255 - (255 - even[i]) * stretch;
+    even[i] = out[p];
+    out[p + 1] = out[p];
+    out[p + 2] = out[p];
     out[p + 3] = 255;
   }
-  return out;
+  return { rgba: out, gray: even };
 }

@@ -9,16 +9,6 @@ const RULED_SHARE = 0.8;
 /** Ruling lines are at most this many rows thick. */
 const MAX_RULE_ROWS = 3;
 
-/** Luminance of RGBA pixels, one byte a pixel. */
-export function toGray(rgba: ArrayLike<number>, width: number, height: number): Uint8Array {
-  const gray = new Uint8Array(width * height);
-  for (let i = 0; i < gray.length; i++) {
-    const p = i * 4;
-    gray[i] = (rgba[p] * 77 + rgba[p + 1] * 150 + rgba[p + 2] * 29) >> 8;
-  }
-  return gray;
-}
-
 function percentile(histogram: Uint32Array, total: number, fraction: number): number {
   const target = total * fraction;
   let seen = 0;

@@ -23,7 +23,7 @@ describe('evenInk', () => {
   it('mostly divides a shadow out of the paper, and keeps the ink dark', () => {
     // Paper falls from 240 to 170 from left to right under a soft shadow; a black stroke in the middle.
     const shade = (x: number) => 240 - (70 * x) / WIDTH;
-    const out = evenInk(
+    const { rgba: out } = evenInk(
       picture((x, y) => (isStroke(x, y) ? [20, 20, 20] : [shade(x), shade(x), shade(x)])),
       WIDTH,
       HEIGHT,
@@ -35,7 +35,7 @@ describe('evenInk', () => {
   });
 
   it('fades a light blue ruling line but not a grey pencil stroke of the same brightness', () => {
-    const out = evenInk(
+    const { rgba: out } = evenInk(
       picture((x, y) => (isStroke(x, y) ? [150, 150, 150] : y === 4 ? [120, 160, 230] : [240, 240, 240])),
       WIDTH,
       HEIGHT,
@@ -46,7 +46,7 @@ describe('evenInk', () => {
   });
 
   it('leaves plain paper white', () => {
-    const out = evenInk(
+    const { rgba: out } = evenInk(
       picture(() => [230, 228, 225]),
       WIDTH,
       HEIGHT,
