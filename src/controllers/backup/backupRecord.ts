@@ -3,9 +3,6 @@ import { isRecord } from '../../utils/guards';
 import { documentSize } from './documentSize';
 import { BACKUP_LIMITS, isBackupTagId, isPictureName } from './limits';
 
-/** Ids that can name a document and that the app itself makes (makeid gives a-z and 0-9). */
-export const isDocumentId = isBackupTagId;
-
 const isTime = (value: unknown): value is string =>
   typeof value === 'string' && value.length <= BACKUP_LIMITS.timeLength && !Number.isNaN(Date.parse(value));
 
@@ -66,7 +63,7 @@ function readAttachment(value: unknown): Attachment | null | string {
 export function readBackupTag(documentId: string, data: unknown): { tag: Tag } | { reason: string } {
   if (!isRecord(data)) return { reason: 'not a record' };
   const { id, name, created, edited } = data;
-  if (!isDocumentId(id) || id !== documentId) return { reason: 'id missing or not the document id' };
+  if (!isBackupTagId(id) || id !== documentId) return { reason: 'id missing or not the document id' };
   if (typeof name !== 'string' || name.length === 0 || name.length > BACKUP_LIMITS.codeLength) return { reason: 'bad code' };
   if (!isTime(created) || !isTime(edited)) return { reason: 'bad timestamps' };
   const attachment = readAttachment(data.attachment);

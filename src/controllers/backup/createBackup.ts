@@ -2,9 +2,9 @@ import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { batchActions, updateTag, type AppAction, type BatchAction } from '../../store/actions';
 import type { RootState, Tag } from '../../store/types';
 import { createAccountRecords } from './accountRecords';
-import { backupRefusal, isDocumentId, pictureNameOf, readBackupTag } from './backupRecord';
+import { backupRefusal, pictureNameOf, readBackupTag } from './backupRecord';
 import { isPermanentRefusal } from './refusals';
-import { PICTURE_BYTES_MAX } from './limits';
+import { isBackupTagId, PICTURE_BYTES_MAX } from './limits';
 import type { BackupStore } from './types';
 
 const IMPORT_TIMEOUT_MS = 20_000;
@@ -216,7 +216,7 @@ export function createBackup(deps: BackupDeps) {
 
   /** `mayHavePicture` false spares a text or link tag the look-up of pictures (delete all of 10,000). */
   async function remove(uid: string, tagId: string, mayHavePicture = true) {
-    if (!isDocumentId(tagId)) return;
+    if (!isBackupTagId(tagId)) return;
     await pendingRemovals.update(uid, [[tagId, '']]);
     await deps.store.removeTag(uid, tagId);
     if (mayHavePicture || backedUpPictures.get(uid, tagId) !== undefined) await deps.store.removePictures(uid, tagId);
@@ -287,14 +287,8 @@ export function createBackup(deps: BackupDeps) {
       // A tag this account's backup already holds was made or imported under it (a state kept
       // before this record existed learns it here).
       const inBackup = tags.filter((tag) => backedUpEdited.has(tag.id));
-      await accountTags.update(
-        uid,
-        inBackup.map((tag) => [tag.id, '']),
-      );
-      await held.update(
-        uid,
-        inBackup.map((tag) => [tag.id, '']),
-      );
+      const entries = inBackup.map((tag): [string, string] => [tag.id, '']);
+      await Promise.all([accountTags.update(uid, entries), held.update(uid, entries)]);
       const stale = tags.filter((tag) => {
         if (accountTags.get(uid, tag.id) === undefined) return false;
         if (refused.get(uid, tag.id) === tag.edited) return false;
@@ -363,7 +357,7 @@ export function createBackup(deps: BackupDeps) {
     async removeTag(tag: Tag): Promise<void> {
       removedDuringImports.forEach((removed) => removed.add(tag.id));
       const uid = accountUid();
-      if (!uid || !isDocumentId(tag.id)) return;
+      if (!uid || !isBackupTagId(tag.id)) return;
       try {
         await loaded();
         if (!writableUid()) {

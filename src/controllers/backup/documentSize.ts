@@ -1,10 +1,3 @@
-/**
- * The stored size of a document as the backup service counts it: each string is its UTF-8 length
- * plus one, null and booleans one, numbers eight, a map the sum of its field names and values, the
- * document's name its path segments plus 16, and 32 more for the document itself.
- */
-export const MAX_DOCUMENT_BYTES = 1024 * 1024;
-
 function utf8Length(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i += 1) {
@@ -36,6 +29,11 @@ function valueSize(value: unknown): number {
   return 0;
 }
 
+/**
+ * The stored size of a document as the backup service counts it: each string is its UTF-8 length
+ * plus one, null and booleans one, numbers eight, a map the sum of its field names and values, the
+ * document's name its path segments plus 16, and 32 more for the document itself.
+ */
 export function documentSize(pathSegments: readonly string[], fields: object): number {
   const nameSize = pathSegments.reduce((sum, segment) => sum + utf8Length(segment) + 1, 16);
   return nameSize + valueSize(fields) + 32;
