@@ -31,8 +31,11 @@ const edited = (tag: Tag, text: string): Tag => ({
 });
 
 async function clear() {
-  const keys = [...(await deviceStore.getByPrefix('root')).keys()];
-  await deviceStore.apply({ set: [], remove: keys });
+  await deviceStore.update({ keys: [], prefixes: ['root'] }, (entries) => ({
+    set: [],
+    remove: [...entries.keys()],
+    result: undefined,
+  }));
 }
 
 async function started() {

@@ -49,9 +49,6 @@ export const deviceStore: KeyValueStore = {
     const db = await database();
     return Promise.all(keys.map((key) => valueOf(db, key)));
   },
-  async getByPrefix(prefix) {
-    return entriesUnder(await database(), prefix);
-  },
   async apply(batch) {
     // One transaction for the sets and the removals, so a write lands whole or not at all.
     await (await database()).withExclusiveTransactionAsync((tx) => write(tx, batch));

@@ -45,13 +45,6 @@ export const deviceStore: KeyValueStore = {
       return () => values;
     });
   },
-  getByPrefix(prefix) {
-    return transactOn(database, STORE, 'readonly', (store) => {
-      let found = new Map<string, string>();
-      readInto(store, [], [prefix], (entries) => (found = entries));
-      return () => found;
-    });
-  },
   apply({ set, remove }) {
     return transactOn(database, STORE, 'readwrite', (store) => {
       for (const [key, value] of set) store.put(value, key);

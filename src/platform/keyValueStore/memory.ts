@@ -26,9 +26,6 @@ export function createMemoryStore(initial: Record<string, string> = {}, { keep =
     async getMany(keys) {
       return keys.map((key) => data.get(key) ?? null);
     },
-    async getByPrefix(prefix) {
-      return new Map(byPrefix(prefix));
-    },
     async apply(batch) {
       write(batch);
     },

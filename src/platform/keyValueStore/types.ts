@@ -9,8 +9,6 @@ export type ReadSet = { keys: string[]; prefixes: string[] };
  */
 export interface KeyValueStore {
   getMany(keys: string[]): Promise<(string | null)[]>;
-  /** Every entry whose key starts with the prefix, read in one go. */
-  getByPrefix(prefix: string): Promise<Map<string, string>>;
   apply(batch: Batch): Promise<void>;
   /**
    * Reads `read`, hands what is there to `decide` and applies the batch it returns, all in one

@@ -60,7 +60,11 @@ describe.each(targets)('the stored format on %s', (_, makeStore) => {
     expect(restored).toEqual(written);
     if (written.tags.length > 10_000) expect((await store.getMany([ROOT_KEY]))[0]).toMatch(/^parts:\d+$/);
     // Clean up the one shared IndexedDB for the next case.
-    await store.apply({ set: [], remove: [...(await store.getByPrefix('root')).keys()] });
+    await store.update({ keys: [], prefixes: ['root'] }, (entries) => ({
+      set: [],
+      remove: [...entries.keys()],
+      result: undefined,
+    }));
   });
 });
 
