@@ -48,7 +48,9 @@ export function planWrite(state: RootState, changes: LocalChanges, ctx: WriteCon
     keys: [...(withManifest ? [ROOT_KEY] : []), ...[...dirty].map(bucketKey)],
     prefixes: [...(withManifest ? [partPrefix(ROOT_KEY)] : []), ...[...dirty].map((bucket) => partPrefix(bucketKey(bucket)))],
   };
-  const knownMembers = (bucket: number) => [...ctx.known.tags.values()].filter((tag) => bucketOf(tag.id) === bucket);
+  // Grouped once, and only when a bucket has to be written from what this run knows.
+  let knownByBucket: Map<number, Tag[]> | undefined;
+  const knownMembers = (bucket: number) => (knownByBucket ??= groupByBucket(ctx.known.tags.values())).get(bucket) ?? [];
 
   function decide(entries: Map<string, string>) {
     const removals = new Set(changes.removals);
