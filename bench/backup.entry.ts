@@ -118,15 +118,19 @@ function busyProbe() {
   };
 }
 
-async function importBench(mix: 'tuning' | 'heldOut') {
-  const uid = await signUp();
-  const tags = makeTags(10_000, mix, mix === 'tuning' ? 'imp' : 'hld');
-  await seedBackup(uid, tags);
-  const firestore = createFirestoreBackupStore(() => db, {
+/** The app's backup store on the emulators, reading as the signed-in account. */
+const emulatorStore = () =>
+  createFirestoreBackupStore(() => db, {
     baseUrl: 'http://127.0.0.1:8280',
     projectId: 'demo-scribblet',
     idToken: async () => (await auth.currentUser?.getIdToken()) ?? null,
   });
+
+async function importBench(mix: 'tuning' | 'heldOut') {
+  const uid = await signUp();
+  const tags = makeTags(10_000, mix, mix === 'tuning' ? 'imp' : 'hld');
+  await seedBackup(uid, tags);
+  const firestore = emulatorStore();
 
   // Wall time of the whole import, the server read included, and how long the page was kept busy
   // meanwhile (the reading and parsing of the answers included), seen as lateness of a chain of timers.
@@ -161,14 +165,9 @@ async function catchUpBench(mix: 'tuning' | 'heldOut') {
   const deviceStore = createMemoryStore({ 'backup.accountTags': JSON.stringify({ [uid]: tags.map((tag) => tag.id) }) });
   const store = appStore(tags, uid);
   const t0 = performance.now();
-  await backupOver(
-    createFirestoreBackupStore(() => db),
-    store,
-    uid,
-    deviceStore,
-  ).catchUp();
+  await backupOver(emulatorStore(), store, uid, deviceStore).catchUp();
   const wall = performance.now() - t0;
-  const written = await createFirestoreBackupStore(() => db).readTagsFromServer(uid);
+  const written = await emulatorStore().readTagsFromServer(uid);
   if (written.length !== tags.length) throw new Error(`caught up ${written.length} of ${tags.length}`);
   return wall;
 }
@@ -178,7 +177,7 @@ async function handOffBench(mix: 'tuning' | 'heldOut') {
   const tags = makeTags(10_000, mix, mix === 'tuning' ? 'sv' : 'sh');
   const deviceStore = createMemoryStore({ 'backup.accountTags': JSON.stringify({ [uid]: tags.map((tag) => tag.id) }) });
   const store = appStore(tags, uid);
-  const firestore = createFirestoreBackupStore(() => db);
+  const firestore = emulatorStore();
   // The save's part ends when the record has been handed to the SDK (whose own queueing counts too).
   let handedOff = 0;
   const timed: BackupStore = {

@@ -5,13 +5,8 @@ import {
   doc,
   getDocFromServer,
   getDocs,
-  documentId,
-  getDocsFromServer,
-  limit,
-  orderBy,
   query,
   setDoc,
-  startAfter,
   where,
   type Firestore,
 } from 'firebase/firestore';
@@ -20,12 +15,6 @@ import type { Tag } from '../../store/types';
 import { BACKUP_LIMITS } from './limits';
 import { listTagDocuments, type RestReadConfig } from './restRead';
 import type { BackupStore } from './types';
-
-/**
- * Documents read per request. One answer holding a whole large backup is slow to decode and, past
- * about 8,000 documents, the Firestore emulator drops the stream; pages in id order avoid both.
- */
-export const READ_PAGE_SIZE = 1000;
 
 /** The document id of one part of a picture: its name, a dot, and the part's number. */
 export const picturePartId = (name: string, part: number) => `${name}.${part}`;
@@ -44,7 +33,7 @@ export function splitIntoParts(bytes: Uint8Array, size: number): Uint8Array[] {
  * at users/{uid}/pictures/{name}.{part}, every one under the service's 1 MiB limit. Nothing is
  * decided here.
  */
-export function createFirestoreBackupStore(getDb: () => Firestore, restRead?: RestReadConfig): BackupStore {
+export function createFirestoreBackupStore(getDb: () => Firestore, restRead: RestReadConfig): BackupStore {
   const pictures = (uid: string) => collection(getDb(), 'users', uid, 'pictures');
   return {
     async putTag(uid, tag: Tag) {
@@ -59,20 +48,8 @@ export function createFirestoreBackupStore(getDb: () => Firestore, restRead?: Re
     async removeTag(uid, tagId) {
       await deleteDoc(doc(getDb(), 'users', uid, 'tags', tagId));
     },
-    async readTagsFromServer(uid, onProgress) {
-      // The whole collection over REST where it can: see restRead.ts.
-      if (restRead) return listTagDocuments(restRead, uid, onProgress);
-      const tags = collection(getDb(), 'users', uid, 'tags');
-      const documents: { id: string; data: unknown }[] = [];
-      for (;;) {
-        const last = documents.at(-1)?.id;
-        const page = query(tags, orderBy(documentId()), ...(last === undefined ? [] : [startAfter(last)]), limit(READ_PAGE_SIZE));
-        const snapshot = await getDocsFromServer(page);
-        for (const document of snapshot.docs) documents.push({ id: document.id, data: document.data() });
-        onProgress?.();
-        if (snapshot.size < READ_PAGE_SIZE) return documents;
-      }
-    },
+    // The whole collection over REST, page by page: see restRead.ts.
+    readTagsFromServer: (uid, onProgress) => listTagDocuments(restRead, uid, onProgress),
     async putPicture(uid, tagId, name, bytes) {
       const parts = splitIntoParts(bytes, BACKUP_LIMITS.picturePartBytes);
       await Promise.all(

@@ -40,7 +40,8 @@ const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 31) %
 
 describeOnEmulator('the Firestore backup store on the emulator', () => {
   let env: RulesTestEnvironment;
-  const storeFor = (uid: string) => createFirestoreBackupStore(() => env.authenticatedContext(uid).firestore() as never);
+  const storeFor = (uid: string) =>
+    createFirestoreBackupStore(() => env.authenticatedContext(uid).firestore() as never, config(uid));
 
   // The emulator takes unsigned ID tokens.
   const token = (uid: string) => {
