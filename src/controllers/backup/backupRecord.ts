@@ -12,6 +12,10 @@ export function pictureNameOf(uri: string): string | null {
   return isPictureName(name) ? name : null;
 }
 
+/** The name a tag's picture is backed up under, or null for a tag without one that can be. */
+export const pictureOfTag = (tag: Tag): string | null =>
+  tag.attachment?.type === 'image' ? pictureNameOf(tag.attachment.uri) : null;
+
 /**
  * Why the service would refuse this tag's document, or null when it takes it. The same tests as
  * firestore.rules, from the same table, and the service's limit on a document's size.

@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { batchActions, updateTag, type AppAction, type BatchAction } from '../../store/actions';
 import type { RootState, Tag } from '../../store/types';
 import { createAccountRecords } from './accountRecords';
-import { backupRefusal, pictureNameOf, readBackupTag } from './backupRecord';
+import { backupRefusal, pictureNameOf, pictureOfTag, readBackupTag } from './backupRecord';
 import { isPermanentRefusal } from './refusals';
 import { isBackupTagId, PICTURE_BYTES_MAX } from './limits';
 import type { BackupStore } from './types';
@@ -198,7 +198,7 @@ export function createBackup(deps: BackupDeps) {
   async function put(uid: string, tag: Tag) {
     const refusal = backupRefusal(uid, tag);
     if (refusal) throw new Refused(refusal);
-    const picture = tag.attachment?.type === 'image' ? pictureNameOf(tag.attachment.uri) : null;
+    const picture = pictureOfTag(tag);
     const previousPicture = backedUpPictures.get(uid, tag.id) ?? null;
     if (picture && tag.attachment?.type === 'image' && previousPicture !== picture) {
       await deps.store.putPicture(uid, tag.id, picture, await picturePayload(tag.attachment.uri));
@@ -296,7 +296,7 @@ export function createBackup(deps: BackupDeps) {
         // Seen there before and gone now: deleted on another device, and that deletion stands.
         if (edited === undefined && held.get(uid, tag.id) !== undefined) return false;
         if (typeof edited !== 'string' || newerThan(tag.edited, edited)) return true;
-        const picture = tag.attachment?.type === 'image' ? pictureNameOf(tag.attachment.uri) : null;
+        const picture = pictureOfTag(tag);
         return picture !== null && backedUpPictures.get(uid, tag.id) !== picture;
       });
       if (await sendAll(uid, stale, removals)) retryMs = firstRetryMs;
@@ -432,7 +432,7 @@ export function createBackup(deps: BackupDeps) {
             backedUpPictures.update(
               uid,
               adding.flatMap((tag): [string, string][] => {
-                const name = tag.attachment?.type === 'image' ? pictureNameOf(tag.attachment.uri) : null;
+                const name = pictureOfTag(tag);
                 return name ? [[tag.id, name]] : [];
               }),
             ),
