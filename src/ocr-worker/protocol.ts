@@ -46,9 +46,8 @@ export type WorkerMessage =
   | {
       type: 'result';
       id: number;
+      /** Its reading says how long the worker took and at which size it read. */
       result: FrameRecognition;
-      /** Time the worker spent on the frame. */
-      workMs: number;
     }
   | { type: 'frameError'; id: number; message: string };
 

@@ -37,7 +37,6 @@ async function recognize(request: FrameRequest): Promise<void> {
       type: 'result',
       id: request.id,
       result: toFrameRecognition(lines, request.placement, { ms, width: picture.width, height: picture.height }),
-      workMs: ms,
     });
   } catch (error) {
     post({ type: 'frameError', id: request.id, message: messageOf(error) });

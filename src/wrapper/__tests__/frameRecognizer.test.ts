@@ -37,7 +37,6 @@ let crops: PendingCrop[];
 const result = (id: number): WorkerMessage => ({
   type: 'result',
   id,
-  workMs: 1,
   result: {
     width: 640,
     height: 480,
