@@ -1,10 +1,7 @@
 import type { Attachment, Tag } from '../../store/types';
 import { isRecord } from '../../utils/guards';
 import { documentSize } from './documentSize';
-import { BACKUP_LIMITS, isBackupTagId, isPictureName } from './limits';
-
-const isTime = (value: unknown): value is string =>
-  typeof value === 'string' && value.length <= BACKUP_LIMITS.timeLength && !Number.isNaN(Date.parse(value));
+import { BACKUP_LIMITS, isBackupTagId, isPictureName, isRecordTime } from './limits';
 
 /** The picture's name in the backup: the file name of the image copy the address points at. */
 export function pictureNameOf(uri: string): string | null {
@@ -24,7 +21,7 @@ export function backupRefusal(uid: string, tag: Tag): string | null {
   const L = BACKUP_LIMITS;
   if (!isBackupTagId(tag.id)) return 'the tag id cannot name a backup document';
   if (typeof tag.name !== 'string' || tag.name.length === 0 || tag.name.length > L.codeLength) return 'bad code';
-  if (!isTime(tag.created) || !isTime(tag.edited)) return 'bad timestamps';
+  if (!isRecordTime(tag.created) || !isRecordTime(tag.edited)) return 'bad timestamps';
   const a = tag.attachment;
   if (a?.type === 'link' && a.uri.length > L.linkUriLength) return `the link is longer than ${L.linkUriLength} characters`;
   if (a?.type === 'image') {
@@ -69,7 +66,7 @@ export function readBackupTag(documentId: string, data: unknown): { tag: Tag } |
   const { id, name, created, edited } = data;
   if (!isBackupTagId(id) || id !== documentId) return { reason: 'id missing or not the document id' };
   if (typeof name !== 'string' || name.length === 0 || name.length > BACKUP_LIMITS.codeLength) return { reason: 'bad code' };
-  if (!isTime(created) || !isTime(edited)) return { reason: 'bad timestamps' };
+  if (!isRecordTime(created) || !isRecordTime(edited)) return { reason: 'bad timestamps' };
   const attachment = readAttachment(data.attachment);
   if (typeof attachment === 'string') return { reason: attachment };
   return { tag: { id, name, created, edited, attachment } };

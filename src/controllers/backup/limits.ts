@@ -1,3 +1,5 @@
+import { isTime } from '../../utils/guards';
+
 /**
  * What the backup service accepts, in one table. `firestore.rules` holds the same figures (its
  * tests in __tests__/firestoreRules.test.ts try each one at and past its edge), and the client
@@ -28,6 +30,8 @@ export const PICTURE_BYTES_MAX = BACKUP_LIMITS.picturePartBytes * BACKUP_LIMITS.
 const tagIdRegExp = new RegExp(BACKUP_LIMITS.tagIdPattern);
 const pictureNameRegExp = new RegExp(BACKUP_LIMITS.pictureNamePattern);
 
+/** A tag's creation or edit time as a stored record may hold it. */
+export const isRecordTime = (value: unknown): value is string => isTime(value, BACKUP_LIMITS.timeLength);
 export const isBackupTagId = (id: unknown): id is string => typeof id === 'string' && tagIdRegExp.test(id);
 export const isPictureName = (name: unknown): name is string =>
   typeof name === 'string' && pictureNameRegExp.test(name) && !name.includes('..');

@@ -3,6 +3,7 @@ import { strFromU8 } from 'fflate';
 
 import type { Attachment, Tag } from '../../store/types';
 import { isRecord } from '../../utils/guards';
+import { BACKUP_LIMITS, isBackupTagId, isRecordTime } from '../backup/limits';
 import {
   ARCHIVE_KIND,
   ARCHIVE_LIMITS,
@@ -248,9 +249,8 @@ async function readDocument(entry: Entry | undefined): Promise<Record<string, un
   return document;
 }
 
-const TAG_ID = /^[A-Za-z0-9_-]{1,128}$/;
+// A tag of a file holds what the backup can hold of a tag.
 const isText = (value: unknown, max: number): value is string => typeof value === 'string' && value.length <= max;
-const isTime = (value: unknown): value is string => isText(value, 40) && !Number.isNaN(Date.parse(value));
 
 function readAttachment(value: unknown): Attachment | null | undefined {
   if (value === null) return null;
@@ -274,9 +274,9 @@ function readAttachment(value: unknown): Attachment | null | undefined {
 function readTag(value: unknown): Tag | null {
   if (!isRecord(value)) return null;
   const { id, name, created, edited } = value;
-  if (typeof id !== 'string' || !TAG_ID.test(id)) return null;
-  if (typeof name !== 'string' || name.length === 0 || name.length > 16) return null;
-  if (!isTime(created) || !isTime(edited)) return null;
+  if (!isBackupTagId(id)) return null;
+  if (typeof name !== 'string' || name.length === 0 || name.length > BACKUP_LIMITS.codeLength) return null;
+  if (!isRecordTime(created) || !isRecordTime(edited)) return null;
   const attachment = readAttachment(value.attachment);
   if (attachment === undefined) return null;
   return { id, name, created, edited, attachment };
