@@ -104,6 +104,32 @@ function inkOf(pen: Pen, size: number, random: Random): Ink {
   }
 }
 
+const stems = new Map<string, number>();
+
+/**
+ * The width of a font's upright stroke as a share of the font size: the longest run of ink across
+ * the middle row of its "I".
+ */
+function stemWidth(family: string): number {
+  const known = stems.get(family);
+  if (known !== undefined) return known;
+  const size = 200;
+  const [, context] = canvas(size, size);
+  context.font = `${size}px "${family}"`;
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText('I', size / 2, size / 2);
+  const row = context.getImageData(0, size / 2, size, 1).data;
+  let longest = 0;
+  let run = 0;
+  for (let x = 0; x < size; x++) {
+    run = row[x * 4 + 3] > 128 ? run + 1 : 0;
+    longest = Math.max(longest, run);
+  }
+  stems.set(family, longest / size);
+  return longest / size;
+}
+
 /** A hand's unsteadiness: each glyph turned, scaled and lifted a little; each point moved. */
 function strokeGlyphs(
   text: string,
@@ -172,8 +198,13 @@ function write(
     context.textAlign = 'center';
     context.textBaseline = 'middle';
     context.fillText(text, 0, 0);
-    // A broad nib spreads the outline of the letters.
-    if (ink.width >= 3) context.strokeText(text, 0, 0);
+    // A broad nib draws strokes about its own width: the letters' outline spreads by what the
+    // font's own stroke lacks, so a bold font keeps its counters open, as a marker's writing does.
+    const spread = ink.width >= 3 ? ink.width - stemWidth(hand.family!) * size : 0;
+    if (spread >= 1) {
+      context.lineWidth = spread;
+      context.strokeText(text, 0, 0);
+    }
   }
   context.restore();
 }

@@ -2,14 +2,17 @@ import * as ort from 'onnxruntime-web/wasm';
 
 import { detectionInputSize, detectionRows, findTextRegions, grayToDetectionInput, toDetectionInput } from './detection';
 import { evenInk } from './evenInk';
-import { allowedIndexes, nextBestReadings } from './nextBest';
+import { nextBestReadings } from './nextBest';
 import { shiftRegion, type TurnedRect } from './geometry';
 import { inkTop } from './inkTop';
+import { lookAlikeReadings } from './lookAlikes';
 import {
+  type CharacterSet,
+  characterSet,
   classLabels,
   decodeCtc,
   type DecodedLine,
-  readableClassMask,
+  lineScores,
   RECOGNITION_HEIGHT,
   recognitionSize,
   toRecognitionInput,
@@ -35,7 +38,7 @@ const MAX_LINES = 16;
  */
 const SECOND_LOOK_SCALE = 1.5;
 /** Each read line is handed on with up to this many next-best readings of it, as blocks of the same top. */
-const NEXT_BEST = { limit: 3, minScore: 0.05 };
+const NEXT_BEST = { limit: 3, minScore: 0.01 };
 
 const readable = (line: DecodedLine) => line.text !== '' && line.confidence >= MIN_CONFIDENCE;
 
@@ -105,16 +108,14 @@ function linePixelsOf(
 /** PP-OCRv4 text detection and recognition on onnxruntime's WebAssembly runtime. */
 export class TextEngine {
   private readonly canvas = context2d(1, 1);
-  private readonly allowed: Uint8Array;
-  private readonly readable: number[];
+  private readonly characters: CharacterSet;
 
   private constructor(
     private readonly detector: ort.InferenceSession,
     private readonly recognizer: ort.InferenceSession,
     private readonly labels: string[],
   ) {
-    this.allowed = readableClassMask(labels);
-    this.readable = allowedIndexes(this.allowed);
+    this.characters = characterSet(labels);
   }
 
   /**
@@ -162,8 +163,8 @@ export class TextEngine {
     if (classes !== this.labels.length) {
       throw new Error(`OCR dictionary has ${this.labels.length} classes, the model ${classes}`);
     }
-    const scores = output.data as Float32Array;
-    return { line: decodeCtc(scores, steps, classes, this.labels, this.allowed), scores, steps, classes };
+    const scores = lineScores(output.data as Float32Array, steps, classes, this.labels, this.characters);
+    return { line: decodeCtc(scores), scores };
   }
 
   /**
@@ -215,14 +216,7 @@ export class TextEngine {
       lines.push({ text: reading.line.text, top });
       // Look-alike characters (O and 0, I and 1) and a passed-over stroke: the matcher weighs
       // every block, so the next-best readings give the right code a second chance.
-      for (const text of nextBestReadings(
-        reading.scores,
-        reading.steps,
-        reading.classes,
-        this.labels,
-        this.readable,
-        NEXT_BEST,
-      )) {
+      for (const text of [...nextBestReadings(reading.scores, NEXT_BEST), ...lookAlikeReadings(reading.line.text)]) {
         lines.push({ text, top });
       }
     }

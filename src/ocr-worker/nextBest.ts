@@ -6,6 +6,8 @@
  * or a character left out where the model nearly read nothing.
  */
 
+import type { LineScores } from './recognition';
+
 export type NextBestOptions = {
   /** At most this many readings. */
   limit: number;
@@ -13,79 +15,66 @@ export type NextBestOptions = {
   minScore: number;
 };
 
-type Run = { label: number; start: number; end: number };
-type Edit = { score: number; at: number; label: number; kind: 'swap' | 'insert' | 'delete' };
-
-/** Indexes of the allowed classes other than the blank. */
-export function allowedIndexes(allowed: Uint8Array): number[] {
-  const out: number[] = [];
-  for (let c = 1; c < allowed.length; c++) if (allowed[c] === 1) out.push(c);
-  return out;
-}
-
 /**
- * The next-best readings of `steps` × `classes` CTC scores, best first, each one edit away from
- * the greedy reading and none equal to it. `readable` lists the classes that may be read.
+ * A code is read the same with or without the one "#" before it and in either case, so readings
+ * that differ only there are one reading: "#2O8Z" and "2o8z" take the same place.
  */
-export function nextBestReadings(
-  scores: ArrayLike<number>,
-  steps: number,
-  classes: number,
-  labels: readonly string[],
-  readable: readonly number[],
-  options: NextBestOptions,
-): string[] {
-  // The greedy path over the allowed classes, as runs of one class.
+const codeKey = (text: string) => text.replace(/^#/, '').toUpperCase();
+
+type Run = { character: number; start: number; end: number };
+type Edit = { score: number; at: number; character: number; step: number; kind: 'swap' | 'insert' | 'delete' };
+
+/** The next-best readings of a line's scores, best first, each one edit away from the greedy reading and none equal to it. */
+export function nextBestReadings({ scores, steps, size, written }: LineScores, options: NextBestOptions): string[] {
+  // The greedy path, as runs of one character.
   const runs: Run[] = [];
   for (let t = 0; t < steps; t++) {
-    const row = t * classes;
+    const row = t * size;
     let best = 0;
-    let bestScore = scores[row];
-    for (const c of readable) {
-      if (scores[row + c] > bestScore) {
-        bestScore = scores[row + c];
-        best = c;
-      }
-    }
+    for (let c = 1; c < size; c++) if (scores[row + c] > scores[row + best]) best = c;
     const last = runs[runs.length - 1];
-    if (last && last.label === best) last.end = t + 1;
-    else runs.push({ label: best, start: t, end: t + 1 });
+    if (last && last.character === best) last.end = t + 1;
+    else runs.push({ character: best, start: t, end: t + 1 });
   }
 
-  const characters = runs.filter((run) => run.label !== 0);
+  const best: string[] = [];
   const edits: Edit[] = [];
-  let index = 0;
   for (const run of runs) {
     // A character: the best other character over its steps, and the blank's best score there. A
     // stretch of blanks: the best character over its steps, put in at that place.
-    const insert = run.label === 0;
-    let label = 0;
+    const insert = run.character === 0;
+    let character = 0;
+    let step = run.start;
     let score = -Infinity;
     let blank = -Infinity;
     for (let t = run.start; t < run.end; t++) {
-      const row = t * classes;
+      const row = t * size;
       if (scores[row] > blank) blank = scores[row];
-      for (const c of readable) {
-        if (c !== run.label && scores[row + c] > score) {
+      for (let c = 1; c < size; c++) {
+        if (c !== run.character && scores[row + c] > score) {
           score = scores[row + c];
-          label = c;
+          character = c;
+          step = t;
         }
       }
     }
-    if (label !== 0 && score >= options.minScore) edits.push({ score, at: index, label, kind: insert ? 'insert' : 'swap' });
-    if (!insert && blank >= options.minScore) edits.push({ score: blank, at: index, label: 0, kind: 'delete' });
-    if (!insert) index++;
+    const at = best.length;
+    if (character !== 0 && score >= options.minScore)
+      edits.push({ score, at, character, step, kind: insert ? 'insert' : 'swap' });
+    if (!insert && blank >= options.minScore) edits.push({ score: blank, at, character: 0, step, kind: 'delete' });
+    if (!insert) best.push(written[run.start * size + run.character]);
   }
 
-  const best = characters.map((run) => labels[run.label] ?? '');
   const readings: string[] = [];
-  const plain = best.join('').trim();
+  const seen = new Set([codeKey(best.join('').trim())]);
   for (const edit of edits.sort((a, b) => b.score - a.score)) {
     const text = [...best];
     if (edit.kind === 'delete') text.splice(edit.at, 1);
-    else text.splice(edit.at, edit.kind === 'insert' ? 0 : 1, labels[edit.label] ?? '');
+    else text.splice(edit.at, edit.kind === 'insert' ? 0 : 1, written[edit.step * size + edit.character]);
     const reading = text.join('').trim();
-    if (reading !== '' && reading !== plain && !readings.includes(reading)) readings.push(reading);
+    if (reading === '' || seen.has(codeKey(reading))) continue;
+    seen.add(codeKey(reading));
+    readings.push(reading);
     if (readings.length >= options.limit) break;
   }
   return readings;

@@ -62,36 +62,81 @@ export function readableClassMask(labels: readonly string[]): Uint8Array {
   return mask;
 }
 
-export type DecodedLine = { text: string; confidence: number };
+/**
+ * The readable classes as the matcher sees them: it reads a code in either case, so a letter's
+ * two cases are one character here. Character 0 is the CTC blank.
+ */
+export type CharacterSet = { labels: string[]; members: number[][] };
+
+export function characterSet(labels: readonly string[]): CharacterSet {
+  const allowed = readableClassMask(labels);
+  const set: CharacterSet = { labels: [''], members: [[0]] };
+  const byLabel = new Map<string, number>();
+  labels.forEach((label, index) => {
+    if (index === 0 || allowed[index] !== 1) return;
+    const key = label.toUpperCase();
+    let character = byLabel.get(key);
+    if (character === undefined) {
+      character = set.labels.length;
+      byLabel.set(key, character);
+      set.labels.push(key);
+      set.members.push([]);
+    }
+    set.members[character].push(index);
+  });
+  return set;
+}
 
 /**
- * Greedy CTC decoding of `steps` × `classes` scores: the best allowed class at each step,
- * repeats merged, blanks dropped. Confidence is the mean score of the kept characters.
+ * A line's scores per step over a character set: `scores` is `steps` × `size`, each character
+ * scoring the sum of its classes, and `written` says for each the case the model preferred there.
  */
-export function decodeCtc(
-  scores: ArrayLike<number>,
+export type LineScores = { scores: Float32Array; steps: number; size: number; written: string[] };
+
+export function lineScores(
+  raw: ArrayLike<number>,
   steps: number,
   classes: number,
   labels: readonly string[],
-  allowed: Uint8Array,
-): DecodedLine {
+  set: CharacterSet,
+): LineScores {
+  const size = set.members.length;
+  const scores = new Float32Array(steps * size);
+  const written: string[] = new Array(steps * size);
+  for (let t = 0; t < steps; t++) {
+    const row = t * classes;
+    for (let c = 0; c < size; c++) {
+      let sum = 0;
+      let top = -1;
+      for (const member of set.members[c]) {
+        sum += raw[row + member];
+        if (top < 0 || raw[row + member] > raw[row + top]) top = member;
+      }
+      scores[t * size + c] = sum;
+      written[t * size + c] = c === 0 ? '' : (labels[top] ?? '');
+    }
+  }
+  return { scores, steps, size, written };
+}
+
+export type DecodedLine = { text: string; confidence: number };
+
+/**
+ * Greedy CTC decoding: the best character at each step, repeats merged, blanks dropped.
+ * Confidence is the mean score of the kept characters.
+ */
+export function decodeCtc({ scores, steps, size, written }: LineScores): DecodedLine {
   let text = '';
   let scoreSum = 0;
   let kept = 0;
   let previous = -1;
   for (let t = 0; t < steps; t++) {
-    const row = t * classes;
+    const row = t * size;
     let best = 0;
-    let bestScore = -Infinity;
-    for (let c = 0; c < classes; c++) {
-      if (allowed[c] === 1 && scores[row + c] > bestScore) {
-        bestScore = scores[row + c];
-        best = c;
-      }
-    }
+    for (let c = 1; c < size; c++) if (scores[row + c] > scores[row + best]) best = c;
     if (best !== 0 && best !== previous) {
-      text += labels[best] ?? '';
-      scoreSum += bestScore;
+      text += written[row + best];
+      scoreSum += scores[row + best];
       kept++;
     }
     previous = best;

@@ -1,15 +1,15 @@
-import { allowedIndexes, nextBestReadings } from '../nextBest';
-import { readableClassMask } from '../recognition';
+import { nextBestReadings } from '../nextBest';
+import { characterSet, lineScores } from '../recognition';
 
 describe('nextBestReadings', () => {
-  const labels = ['', '#', 'O', '0', 'I', '1', '8', '口', ' '];
-  const readable = allowedIndexes(readableClassMask(labels));
+  const labels = ['', '#', 'O', '0', 'I', '1', '8', '口', ' ', 'o'];
+  const set = characterSet(labels);
   const options = { limit: 3, minScore: 0.05 };
   /** One row of scores per step: the winner at 0.8, the runners-up as given, the rest at 0.001. */
   const scores = (steps: [number, Record<number, number>?][]) =>
     steps.flatMap(([winner, others = {}]) => labels.map((_, c) => (c === winner ? 0.8 : (others[c] ?? 0.001))));
   const read = (steps: [number, Record<number, number>?][], opts = options) =>
-    nextBestReadings(scores(steps), steps.length, labels.length, labels, readable, opts);
+    nextBestReadings(lineScores(scores(steps), steps.length, labels.length, labels, set), opts);
 
   it('swaps a character for the one the model nearly read there, the likeliest first', () => {
     // #O1 read; 0 nearly read for O (0.3), I nearly read for 1 (0.1).
@@ -30,6 +30,11 @@ describe('nextBestReadings', () => {
     const steps: [number, Record<number, number>?][] = [[2, { 3: 0.3, 7: 0.5 }], [0], [4, { 5: 0.2 }], [0], [6, { 1: 0.04 }]];
     expect(read(steps, { limit: 1, minScore: 0.05 })).toEqual(['0I8']);
     expect(read(steps)).toEqual(['0I8', 'O18']);
+  });
+
+  it('offers no reading that the matcher reads as the best one: the other case, or the lone "#" left out', () => {
+    // #O1 read; o nearly read for O, and the # nearly a blank.
+    expect(read([[1, { 0: 0.5 }], [0], [2, { 9: 0.6 }], [0], [5]])).toEqual([]);
   });
 
   it('offers nothing for a line of blanks with no runner-up', () => {

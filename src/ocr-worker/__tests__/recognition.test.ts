@@ -1,4 +1,12 @@
-import { classLabels, decodeCtc, readableClassMask, recognitionSize, toRecognitionInput } from '../recognition';
+import {
+  characterSet,
+  classLabels,
+  decodeCtc,
+  lineScores,
+  readableClassMask,
+  recognitionSize,
+  toRecognitionInput,
+} from '../recognition';
 
 describe('classLabels', () => {
   it('puts the blank first and the space last, with or without a final newline', () => {
@@ -7,26 +15,52 @@ describe('classLabels', () => {
   });
 });
 
+describe('characterSet and lineScores', () => {
+  const labels = ['', 'o', 'O', '0', '口', '#', '.', ' '];
+  const set = characterSet(labels);
+
+  it('makes the two cases of a letter one character and leaves out ideographs and small marks', () => {
+    expect(set.labels).toEqual(['', 'O', '0', '#', ' ']);
+    expect(set.members).toEqual([[0], [1, 2], [3], [5], [7]]);
+  });
+
+  it('sums the scores of both cases and writes the case the model preferred', () => {
+    const line = lineScores([0.1, 0.3, 0.2, 0.35, 0, 0, 0, 0.05], 1, labels.length, labels, set);
+    expect(Array.from(line.scores)).toEqual([0.1, 0.5, 0.35, 0, 0.05].map(Math.fround));
+    expect(line.written).toEqual(['', 'o', '0', '#', ' ']);
+  });
+});
+
 describe('decodeCtc', () => {
-  const labels = ['', 'A', 'B', '口', '#', ' '];
-  const allowed = readableClassMask(labels);
+  const labels = ['', 'A', 'B', '口', '#', ' ', 'b'];
+  const set = characterSet(labels);
   /** One row of scores per step, with `winner` at 0.9 and everything else at 0.01. */
   const scores = (winners: number[], runnerUp: Record<number, number> = {}) =>
     winners.flatMap((winner, step) => labels.map((_, c) => (c === winner ? 0.9 : runnerUp[step] === c ? 0.08 : 0.01)));
+  const decode = (winners: number[], runnerUp: Record<number, number> = {}) =>
+    decodeCtc(lineScores(scores(winners, runnerUp), winners.length, labels.length, labels, set));
 
   it('merges repeats, keeps doubles split by a blank, and trims spaces', () => {
-    const decoded = decodeCtc(scores([5, 4, 4, 1, 0, 1, 2, 2, 5]), 9, labels.length, labels, allowed);
+    const decoded = decode([5, 4, 4, 1, 0, 1, 2, 2, 5]);
     expect(decoded.text).toBe('#AAB');
-    expect(decoded.confidence).toBeCloseTo(0.9);
+    // Six kept, spaces included; B and b together score 0.91.
+    expect(decoded.confidence).toBeCloseTo((5 * 0.9 + 0.91) / 6);
   });
 
   it('reads the best Latin character where the model prefers an ideograph', () => {
-    const decoded = decodeCtc(scores([1, 3], { 1: 2 }), 2, labels.length, labels, allowed);
-    expect(decoded).toEqual({ text: 'AB', confidence: (0.9 + 0.08) / 2 });
+    const decoded = decode([1, 3], { 1: 2 });
+    expect(decoded.text).toBe('AB');
+    expect(decoded.confidence).toBeCloseTo((0.9 + 0.08 + 0.01) / 2);
+  });
+
+  it('reads a letter whose two cases together outscore another character', () => {
+    // A blank at 0.4 against B at 0.3 and b at 0.3.
+    const row = [0.4, 0, 0.3, 0, 0, 0, 0.3];
+    expect(decodeCtc(lineScores(row, 1, labels.length, labels, set)).text).toBe('B');
   });
 
   it('reads nothing from blanks only', () => {
-    expect(decodeCtc(scores([0, 0]), 2, labels.length, labels, allowed)).toEqual({ text: '', confidence: 0 });
+    expect(decode([0, 0])).toEqual({ text: '', confidence: 0 });
   });
 });
 
