@@ -6,7 +6,8 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|redux-persist|@reduxjs|immer|reselect|i18n-js|firebase|@firebase|expo-share-intent|fast-check|pure-rand))',
   ],
   transform: {
-    '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+    // Our own Node scripts are ES modules; Jest runs them as CommonJS.
+    '\\.mjs$': ['babel-jest', { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-modules-commonjs'] }],
   },
   // The `@/` alias for src, as tsconfig.json's paths (Metro reads those itself).
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

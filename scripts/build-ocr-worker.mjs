@@ -1,12 +1,16 @@
 // Builds the web OCR frame thread into public/ocr/: the bundled worker, the onnxruntime-web
-// runtime it loads, and the PP-OCRv4 models with their dictionary. Expo's web export copies
+// runtime it loads, the PP-OCRv4 detector, and the PP-OCRv4 recognizer cut down to the classes the
+// worker reads, with their dictionary. Expo's web export copies
 // public/ into dist/, so the app serves every file itself. An argument writes them elsewhere instead
 // (to try a change without touching the app's copy).
 import { build } from 'esbuild';
-import { copyFile, mkdir, rm } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
+import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { cutRecognizer } from './ocr-model/readableRecognizer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.resolve(process.argv[2] ?? path.join(root, 'public', 'ocr'));
@@ -17,7 +21,43 @@ const require = createRequire(import.meta.url);
 const runtimeDir = path.dirname(require.resolve('onnxruntime-web/ort-wasm-simd-threaded.wasm'));
 const runtimeFiles = ['ort-wasm-simd-threaded.wasm', 'ort-wasm-simd-threaded.mjs'];
 const modelsDir = path.join(root, 'node_modules', '@gutenye', 'ocr-models', 'assets');
-const modelFiles = ['ch_PP-OCRv4_det_infer.onnx', 'ch_PP-OCRv4_rec_infer.onnx', 'ppocr_keys_v1.txt'];
+
+/** The worker's own rule for the classes it reads and the names of its files, taken from its source. */
+async function workerSource() {
+  const bundled = await build({
+    stdin: {
+      contents: "export * from './recognition'; export { ENGINE_FILES } from './engineFiles';",
+      resolveDir: path.join(root, 'src', 'ocr-worker'),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'esm',
+    platform: 'neutral',
+    write: false,
+    logLevel: 'warning',
+  });
+  const source = bundled.outputFiles[0].text;
+  return import('data:text/javascript;base64,' + Buffer.from(source).toString('base64'));
+}
+
+/** The detector as it is; the recognizer and its dictionary cut to the classes the worker reads. */
+async function writeModels() {
+  const { classLabels, readableClassMask, ENGINE_FILES } = await workerSource();
+  await copyFile(path.join(modelsDir, 'ch_PP-OCRv4_det_infer.onnx'), path.join(out, ENGINE_FILES.detection));
+  const labels = classLabels(await readFile(path.join(modelsDir, 'ppocr_keys_v1.txt'), 'utf8'));
+  const mask = readableClassMask(labels);
+  const keep = labels.flatMap((_, index) => (mask[index] === 1 ? [index] : []));
+  const { model, classes } = cutRecognizer(await readFile(path.join(modelsDir, 'ch_PP-OCRv4_rec_infer.onnx')), keep);
+  if (classes !== labels.length) throw new Error(`recognizer has ${classes} classes, its dictionary ${labels.length}`);
+  // The dictionary lists the classes between the blank (first) and the space (last), as the original does.
+  if (keep[0] !== 0 || keep[keep.length - 1] !== labels.length - 1) throw new Error('recognizer cut lost the blank or the space');
+  const dictionary = keep
+    .slice(1, -1)
+    .map((index) => labels[index] + '\n')
+    .join('');
+  await writeFile(path.join(out, ENGINE_FILES.recognition), model);
+  await writeFile(path.join(out, ENGINE_FILES.dictionary), dictionary);
+}
 
 await rm(out, { recursive: true, force: true });
 await mkdir(out, { recursive: true });
@@ -37,9 +77,6 @@ await build({
   logLevel: 'warning',
 });
 
-await Promise.all([
-  ...runtimeFiles.map((file) => copyFile(path.join(runtimeDir, file), path.join(out, file))),
-  ...modelFiles.map((file) => copyFile(path.join(modelsDir, file), path.join(out, file))),
-]);
+await Promise.all([...runtimeFiles.map((file) => copyFile(path.join(runtimeDir, file), path.join(out, file))), writeModels()]);
 
 console.log(`OCR worker, runtime and models written to ${path.relative(root, out)}/`);

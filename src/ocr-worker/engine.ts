@@ -1,6 +1,7 @@
 import * as ort from 'onnxruntime-web/wasm';
 
 import { detectionInputSize, detectionRows, findTextRegions, grayToDetectionInput, toDetectionInput } from './detection';
+import { ENGINE_FILES } from './engineFiles';
 import { evenInk } from './evenInk';
 import { nextBestReadings } from './nextBest';
 import { shiftRegion, type TurnedRect } from './geometry';
@@ -17,13 +18,6 @@ import {
   recognitionSize,
   toRecognitionInput,
 } from './recognition';
-
-/** Files the engine loads, beside the worker script on the app's own origin. */
-export const ENGINE_FILES = {
-  detection: 'ch_PP-OCRv4_det_infer.onnx',
-  recognition: 'ch_PP-OCRv4_rec_infer.onnx',
-  dictionary: 'ppocr_keys_v1.txt',
-} as const;
 
 /**
  * Reads below this mean confidence are mostly noise. Hand-written codes are often read right
