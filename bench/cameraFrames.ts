@@ -15,6 +15,8 @@ const SHEET_HEIGHT = 720;
 const FOCAL = 800;
 const MAX_TILT_DEGREES = 15;
 const MAX_TURN_DEGREES = 6;
+/** Paper rows at least between a distractor's letters and the code below it. */
+const CLEAR_ROWS = 6;
 
 export type Paper = 'plain' | 'ruled' | 'squared' | 'dotted';
 export type Pen = 'ballpoint' | 'fine liner' | 'pencil' | 'felt marker';
@@ -437,9 +439,22 @@ function layerInkTop(context: CanvasRenderingContext2D): number {
   return -1;
 }
 
-/** A distractor code written straight on the frame (not tilted) with its ink top on `inkTop`. */
-function distractor(context: CanvasRenderingContext2D, text: string, hand: Hand, pen: Pen, inkTop: number, random: Random) {
+/**
+ * A distractor code written straight on the frame (not tilted), its ink top between rows `from`
+ * and `to`, and its letters kept clear of the row `clearOf` when that lies below them: writing that
+ * runs into the code would leave no code to read.
+ */
+function distractor(
+  context: CanvasRenderingContext2D,
+  text: string,
+  hand: Hand,
+  pen: Pen,
+  rows: { from: number; to: number; clearOf?: number },
+  random: Random,
+) {
   const size = Math.round(between(random, 28, 48));
+  const to = rows.clearOf === undefined ? rows.to : Math.min(rows.to, rows.clearOf - size - CLEAR_ROWS);
+  const inkTop = between(random, rows.from, Math.max(rows.from, to));
   const [layer, layerContext] = canvas(WIDTH, HEIGHT);
   write(
     layerContext,
@@ -500,8 +515,8 @@ function makeFrame(hand: Hand, paper: Paper, pen: Pen, hands: Hand[], random: Ra
 
   const other = pick(random, hands);
   const otherPen = pick(random, PENS);
-  distractor(context, '#' + above, other, otherPen, between(random, 0.1, 0.39) * HEIGHT, random);
-  distractor(context, '#' + below, other, otherPen, between(random, 0.7, 0.86) * HEIGHT, random);
+  distractor(context, '#' + above, other, otherPen, { from: 0.1 * HEIGHT, to: 0.39 * HEIGHT, clearOf: inkTop }, random);
+  distractor(context, '#' + below, other, otherPen, { from: 0.7 * HEIGHT, to: 0.86 * HEIGHT }, random);
   light(context, random);
   shake(context, random);
   const [blurred, blurredContext] = canvas(WIDTH, HEIGHT);
