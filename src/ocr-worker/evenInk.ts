@@ -10,6 +10,8 @@ const CELL = 16;
 const INK_LEVEL = 40;
 /** Ink this dark or darker needs no stretching. */
 const DARK_ENOUGH = 90;
+/** Paper in shadow keeps at least this share of the brightness of lit paper beside it. */
+const SHADOW_SHARE = 0.6;
 /** Share of the pixels taken to be ink when the stretch is measured. */
 const INK_SHARE = 0.01;
 
@@ -67,7 +69,11 @@ function paperLevel(value: Uint8Array, width: number, height: number): (y: numbe
           if (rr >= 0 && rr < rows && cc >= 0 && cc < columns) best = Math.max(best, cells[rr * columns + cc]);
         }
       }
-      spread[r * columns + c] = Math.max(best, 1);
+      // A cell whose own brightest pixel is not much darker than its neighbours' lies in a shadow
+      // or dimmer light and is paper: its own level evens it, where the neighbours' would leave
+      // the shadow's edge dark. A cell far darker than its neighbours is ink filling the cell.
+      const own = cells[r * columns + c];
+      spread[r * columns + c] = Math.max(own >= SHADOW_SHARE * best ? own : best, 1);
     }
   }
   const across = between(width, columns);

@@ -45,6 +45,19 @@ describe('evenInk', () => {
     expect(grey(out, 31, 16)).toBeLessThan(80);
   });
 
+  it('evens paper at the sharp edge of a shadow, and keeps writing inside the shadow dark', () => {
+    // Lit paper at 240 on the left, a shadow at 160 from column 24 on, with the stroke inside it.
+    const paper = (x: number) => (x < 24 ? 240 : 160);
+    const { rgba: out } = evenInk(
+      picture((x, y) => (isStroke(x, y) ? [40, 40, 40] : [paper(x), paper(x), paper(x)])),
+      WIDTH,
+      HEIGHT,
+    );
+    // Half a cell and more into the shadow: the lit cell beside it no longer sets its level.
+    for (const x of [36, 44, 52]) expect(grey(out, x, 4)).toBeGreaterThan(225);
+    expect(grey(out, 31, 16)).toBeLessThan(90);
+  });
+
   it('leaves plain paper white', () => {
     const { rgba: out } = evenInk(
       picture(() => [230, 228, 225]),
