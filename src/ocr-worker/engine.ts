@@ -31,6 +31,12 @@ const MAX_LINES = 16;
  * this many times the size: thin strokes and small writing then stand out from the paper.
  */
 const SECOND_LOOK_SCALE = 1.5;
+/**
+ * The recognizer reads a line this many times as tall as the detector's padded box, centred on it:
+ * with that much paper above and below, hand-written letters that rise or dip stay whole and the
+ * line reads as the model's training lines do (and, scaled to the same height, narrower, so sooner).
+ */
+const LINE_HEIGHT_SCALE = 1.3;
 /** Each read line is handed on with up to this many next-best readings of it, as blocks of the same top. */
 const NEXT_BEST = { limit: 3, minScore: 0.01 };
 
@@ -143,7 +149,8 @@ export class TextEngine {
   }
 
   /** The recogniser's reading of one turned line of `source`, with its scores for further readings. */
-  private async recognize(source: ImageBitmap | OffscreenCanvas, lineRect: TurnedRect) {
+  private async recognize(source: ImageBitmap | OffscreenCanvas, detected: TurnedRect) {
+    const lineRect = { ...detected, height: detected.height * LINE_HEIGHT_SCALE };
     const { imageWidth, tensorWidth } = recognitionSize(lineRect.width, lineRect.height);
     const linePixels = linePixelsOf(this.canvas, source, lineRect, imageWidth, RECOGNITION_HEIGHT);
     const input = new ort.Tensor('float32', toRecognitionInput(linePixels, imageWidth, tensorWidth), [
