@@ -38,7 +38,7 @@ const SECOND_LOOK_SCALE = 1.5;
  */
 const LINE_HEIGHT_SCALE = 1.3;
 /** Each read line is handed on with up to this many next-best readings of it, as blocks of the same top. */
-const NEXT_BEST = { limit: 3, minScore: 0.01 };
+const NEXT_BEST = { limit: 5, minScore: 0.01 };
 
 const readable = (line: DecodedLine) => line.text !== '' && line.confidence >= MIN_CONFIDENCE;
 
