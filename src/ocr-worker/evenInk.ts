@@ -51,11 +51,13 @@ function paperLevel(value: Uint8Array, width: number, height: number): (y: numbe
   const columns = Math.ceil(width / CELL);
   const rows = Math.ceil(height / CELL);
   const cells = new Uint8Array(columns * rows);
+  const cellOfColumn = new Int32Array(width);
+  for (let x = 0; x < width; x++) cellOfColumn[x] = Math.floor(x / CELL);
   for (let y = 0; y < height; y++) {
     const row = Math.floor(y / CELL) * columns;
-    for (let x = 0; x < width; x++) {
-      const cell = row + Math.floor(x / CELL);
-      if (value[y * width + x] > cells[cell]) cells[cell] = value[y * width + x];
+    for (let x = 0, i = y * width; x < width; x++, i++) {
+      const cell = row + cellOfColumn[x];
+      if (value[i] > cells[cell]) cells[cell] = value[i];
     }
   }
   const spread = new Float32Array(columns * rows);
@@ -107,11 +109,14 @@ export function evenInk(
   const levelOfRow = paperLevel(value, width, height);
   const even = new Uint8Array(count);
   const histogram = new Uint32Array(256);
+  const gain = new Float64Array(width);
   for (let y = 0; y < height; y++) {
     const level = levelOfRow(y);
+    for (let x = 0; x < width; x++) gain[x] = 255 / level[x];
     for (let x = 0, i = y * width; x < width; x++, i++) {
-      even[i] = Math.min(255, Math.round((255 * value[i]) / level[x]));
-      histogram[even[i]]++;
+      const v = Math.min(255, (value[i] * gain[x] + 0.5) | 0);
+      even[i] = v;
+      histogram[v]++;
     }
   }
   let seen = 0;
@@ -119,15 +124,18 @@ export function evenInk(
   while (ink < 255 && seen + histogram[ink] <= count * INK_SHARE) seen += histogram[ink++];
   // Faint ink is stretched towards black; paper stays white.
   const stretch = ink > DARK_ENOUGH ? (255 - INK_LEVEL) / Math.max(255 - ink, 1) : 1;
+  // Each grey level's stretched value (clamped and rounded as canvas pixels are), then each pixel's.
+  const stretched = new Uint8ClampedArray(256);
+  for (let v = 0; v < 256; v++) stretched[v] = 255 - (255 - v) * stretch;
   const out = new Uint8ClampedArray(count * 4);
+  // Opaque grey, written a pixel at a time: red, green and blue alike, alpha 255 (the bytes of a
+  // little-endian word, as every browser's typed arrays are).
+  const words = new Uint32Array(out.buffer);
   // `even` is read no more once a pixel is made, so it takes the grey values in place.
   for (let i = 0; i < count; i++) {
-    const p = i * 4;
-    out[p] = 255 - (255 - even[i]) * stretch;
-    even[i] = out[p];
-    out[p + 1] = out[p];
-    out[p + 2] = out[p];
-    out[p + 3] = 255;
+    const v = stretched[even[i]];
+    even[i] = v;
+    words[i] = 0xff000000 | (v << 16) | (v << 8) | v;
   }
   return { rgba: out, gray: even };
 }
