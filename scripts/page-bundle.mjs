@@ -2,7 +2,7 @@
 // in Chromium: the OCR command and the benchmarks load our own code into Chromium this way. Also
 // builds the OCR worker's files if missing.
 import { build } from 'esbuild';
-import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,9 +13,26 @@ import { serve } from './serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Builds public/ocr once; its progress goes to stderr, as stdout may be a report. */
+/** Newest change time of the files below `dir`, or of `dir` itself when it is a file. */
+function newestChange(dir) {
+  const stat = statSync(dir);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(dir).reduce((newest, name) => Math.max(newest, newestChange(path.join(dir, name))), stat.mtimeMs);
+}
+
+/** The OCR worker's sources and the script that builds them. */
+const OCR_SOURCES = ['src/ocr-worker', 'scripts/build-ocr-worker.mjs', 'scripts/ocr-model'];
+
+/**
+ * Builds public/ocr when it is missing or older than its sources, so that a changed worker is what
+ * reads; its progress goes to stderr, as stdout may be a report.
+ */
 export async function ensureOcrBuild() {
-  if (existsSync(path.join(root, 'public/ocr/worker.js'))) return;
+  const built = path.join(root, 'public/ocr/worker.js');
+  if (existsSync(built)) {
+    const sources = Math.max(...OCR_SOURCES.map((source) => newestChange(path.join(root, source))));
+    if (statSync(built).mtimeMs >= sources) return;
+  }
   await run('node', [path.join(root, 'scripts/build-ocr-worker.mjs')], { stdio: ['ignore', 2, 2] });
 }
 
