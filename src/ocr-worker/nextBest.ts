@@ -25,16 +25,13 @@ type Run = { character: number; start: number; end: number };
 type Edit = { score: number; at: number; character: number; step: number; kind: 'swap' | 'insert' | 'delete' };
 
 /** The next-best readings of a line's scores, best first, each one edit away from the greedy reading and none equal to it. */
-export function nextBestReadings({ scores, steps, size, written }: LineScores, options: NextBestOptions): string[] {
+export function nextBestReadings({ scores, steps, size, written, best: path }: LineScores, options: NextBestOptions): string[] {
   // The greedy path, as runs of one character.
   const runs: Run[] = [];
   for (let t = 0; t < steps; t++) {
-    const row = t * size;
-    let best = 0;
-    for (let c = 1; c < size; c++) if (scores[row + c] > scores[row + best]) best = c;
     const last = runs[runs.length - 1];
-    if (last && last.character === best) last.end = t + 1;
-    else runs.push({ character: best, start: t, end: t + 1 });
+    if (last && last.character === path[t]) last.end = t + 1;
+    else runs.push({ character: path[t], start: t, end: t + 1 });
   }
 
   const best: string[] = [];

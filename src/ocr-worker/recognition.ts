@@ -89,9 +89,10 @@ export function characterSet(labels: readonly string[]): CharacterSet {
 
 /**
  * A line's scores per step over a character set: `scores` is `steps` × `size`, each character
- * scoring the sum of its classes, and `written` says for each the case the model preferred there.
+ * scoring the sum of its classes, `written` says for each the case the model preferred there, and
+ * `best` is the best character of each step (the greedy path, which every reading starts from).
  */
-export type LineScores = { scores: Float32Array; steps: number; size: number; written: string[] };
+export type LineScores = { scores: Float32Array; steps: number; size: number; written: string[]; best: Int32Array };
 
 export function lineScores(
   raw: ArrayLike<number>,
@@ -103,6 +104,7 @@ export function lineScores(
   const size = set.members.length;
   const scores = new Float32Array(steps * size);
   const written: string[] = new Array(steps * size);
+  const best = new Int32Array(steps);
   for (let t = 0; t < steps; t++) {
     const row = t * classes;
     for (let c = 0; c < size; c++) {
@@ -114,9 +116,10 @@ export function lineScores(
       }
       scores[t * size + c] = sum;
       written[t * size + c] = c === 0 ? '' : (labels[top] ?? '');
+      if (sum > scores[t * size + best[t]]) best[t] = c;
     }
   }
-  return { scores, steps, size, written };
+  return { scores, steps, size, written, best };
 }
 
 export type DecodedLine = { text: string; confidence: number };
@@ -125,21 +128,19 @@ export type DecodedLine = { text: string; confidence: number };
  * Greedy CTC decoding: the best character at each step, repeats merged, blanks dropped.
  * Confidence is the mean score of the kept characters.
  */
-export function decodeCtc({ scores, steps, size, written }: LineScores): DecodedLine {
+export function decodeCtc({ scores, steps, size, written, best }: LineScores): DecodedLine {
   let text = '';
   let scoreSum = 0;
   let kept = 0;
   let previous = -1;
   for (let t = 0; t < steps; t++) {
-    const row = t * size;
-    let best = 0;
-    for (let c = 1; c < size; c++) if (scores[row + c] > scores[row + best]) best = c;
-    if (best !== 0 && best !== previous) {
-      text += written[row + best];
-      scoreSum += scores[row + best];
+    const at = t * size + best[t];
+    if (best[t] !== 0 && best[t] !== previous) {
+      text += written[at];
+      scoreSum += scores[at];
       kept++;
     }
-    previous = best;
+    previous = best[t];
   }
   return { text: text.trim(), confidence: kept === 0 ? 0 : scoreSum / kept };
 }
