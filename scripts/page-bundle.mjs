@@ -1,6 +1,6 @@
 // A folder holding one page that runs a browser bundle of `entry`, and that page served and open
 // in Chromium: the OCR command and the benchmarks load our own code into Chromium this way. Also
-// builds the OCR worker's files if missing.
+// builds the OCR worker's files when they are missing or older than their sources.
 import { build } from 'esbuild';
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

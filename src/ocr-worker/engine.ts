@@ -216,8 +216,9 @@ export class TextEngine {
       if (!readable(reading.line)) continue;
       lines.push({ text: reading.line.text, top });
       // Look-alike characters (O and 0, I and 1) and a passed-over stroke: the matcher weighs
-      // every block, so the next-best readings give the right code a second chance.
-      for (const text of [...nextBestReadings(reading.scores, NEXT_BEST), ...lookAlikeReadings(reading.line.text)]) {
+      // every block, so these readings give the right code a second chance; a text that is both a
+      // next-best and a look-alike reading is handed on once.
+      for (const text of new Set([...nextBestReadings(reading.scores, NEXT_BEST), ...lookAlikeReadings(reading.line.text)])) {
         lines.push({ text, top });
       }
     }
