@@ -1,6 +1,7 @@
 // Builds the web OCR frame thread into public/ocr/: the bundled worker, the onnxruntime-web
 // runtime it loads, the PP-OCRv4 detector, and the PP-OCRv4 recognizer cut down to the classes the
-// worker reads, with their dictionary. Expo's web export copies
+// worker reads, with their dictionary; both models with their elementwise passes folded away, and
+// checked to compute what they computed before. Expo's web export copies
 // public/ into dist/, so the app serves every file itself. An argument writes them elsewhere instead
 // (to try a change without touching the app's copy).
 import { build } from 'esbuild';
@@ -11,6 +12,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { cutRecognizer } from './ocr-model/readableRecognizer.mjs';
+import { sameOutputs } from './ocr-model/sameOutputs.mjs';
+import { simplerGraph } from './ocr-model/simplerGraph.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.resolve(process.argv[2] ?? path.join(root, 'public', 'ocr'));
@@ -40,10 +43,18 @@ async function workerSource() {
   return import('data:text/javascript;base64,' + Buffer.from(source).toString('base64'));
 }
 
-/** The detector as it is; the recognizer and its dictionary cut to the classes the worker reads. */
+/** The model with its graph made simpler, once the simpler one is seen to compute the same. */
+async function simpler(model, inputShape) {
+  const simplified = simplerGraph(model).model;
+  await sameOutputs(model, simplified, inputShape);
+  return simplified;
+}
+
+/** The detector; the recognizer and its dictionary cut to the classes the worker reads. */
 async function writeModels() {
   const { classLabels, readableClassMask, ENGINE_FILES } = await workerSource();
-  await copyFile(path.join(modelsDir, 'ch_PP-OCRv4_det_infer.onnx'), path.join(out, ENGINE_FILES.detection));
+  const detector = await readFile(path.join(modelsDir, 'ch_PP-OCRv4_det_infer.onnx'));
+  await writeFile(path.join(out, ENGINE_FILES.detection), await simpler(detector, [1, 3, 160, 480]));
   const labels = classLabels(await readFile(path.join(modelsDir, 'ppocr_keys_v1.txt'), 'utf8'));
   const mask = readableClassMask(labels);
   const keep = labels.flatMap((_, index) => (mask[index] === 1 ? [index] : []));
@@ -55,7 +66,7 @@ async function writeModels() {
     .slice(1, -1)
     .map((index) => labels[index] + '\n')
     .join('');
-  await writeFile(path.join(out, ENGINE_FILES.recognition), model);
+  await writeFile(path.join(out, ENGINE_FILES.recognition), await simpler(model, [1, 3, 48, 160]));
   await writeFile(path.join(out, ENGINE_FILES.dictionary), dictionary);
 }
 
