@@ -46,26 +46,20 @@ const floatAttribute = (name, value) => {
   );
 };
 
-/** A node's float attribute `name` (as Clip held its bounds before opset 11), or undefined. */
-function floatAttributeOf(node, name) {
+/** The fields of a node's attribute `name`, or undefined where it has none. */
+function attributeOf(node, name) {
   for (const field of node.fields) {
     if (field.number !== NODE_ATTRIBUTE) continue;
     const attribute = readFields(field.bytes);
-    if (text(attribute.find((f) => f.number === ATTRIBUTE_NAME)) !== name) continue;
-    const value = attribute.find((f) => f.number === ATTRIBUTE_FLOAT);
-    return value && new DataView(value.bytes.buffer, value.bytes.byteOffset, 4).getFloat32(0, true);
+    if (text(attribute.find((f) => f.number === ATTRIBUTE_NAME)) === name) return attribute;
   }
   return undefined;
 }
 
-/** A node's ints attribute `name`, or undefined. */
-function intsAttributeOf(node, name) {
-  for (const field of node.fields) {
-    if (field.number !== NODE_ATTRIBUTE) continue;
-    const attribute = readFields(field.bytes);
-    if (text(attribute.find((f) => f.number === ATTRIBUTE_NAME)) === name) return int64s(attribute, ATTRIBUTE_INTS).map(Number);
-  }
-  return undefined;
+/** A node's float attribute `name` (as Clip held its bounds before opset 11), or undefined. */
+function floatAttributeOf(node, name) {
+  const value = attributeOf(node, name)?.find((f) => f.number === ATTRIBUTE_FLOAT);
+  return value && new DataView(value.bytes.buffer, value.bytes.byteOffset, 4).getFloat32(0, true);
 }
 
 /** One node of the graph, read once, with what the rewrites look at. */
@@ -263,11 +257,9 @@ function foldAffineIntoNextConv(graph) {
     if (!own || absorbed.length === 0 || graph.nodes[convAt].inputs[0] !== end) return;
     const conv = graph.nodes[convAt];
     const [outputs, , height, width] = own.weights.dims;
+    const pads = attributeOf(conv, 'pads');
     const padded =
-      (intsAttributeOf(conv, 'pads') ?? []).some((p) => p !== 0) ||
-      conv.fields.some(
-        (f) => f.number === NODE_ATTRIBUTE && text(readFields(f.bytes).find((a) => a.number === ATTRIBUTE_NAME)) === 'auto_pad',
-      );
+      (pads ? int64s(pads, ATTRIBUTE_INTS) : []).some((p) => p !== 0n) || attributeOf(conv, 'auto_pad') !== undefined;
     if (own.weights.dims.length !== 4 || height !== 1 || width !== 1 || padded) return;
     const perOutput = own.weights.values.length / outputs;
     const sums = own.bias.values.map((_, o) =>
