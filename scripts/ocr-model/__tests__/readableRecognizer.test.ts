@@ -1,27 +1,8 @@
 /** Cutting the recognizer's scores to the readable classes, on a small model of the same shape. */
-import { int64s, lengthField, readFields, varintField, writeFields } from '../protobufWire.mjs';
+import { constant, field, message, node } from '../../../jest/onnxMessages';
+import { int64s, readFields, varintField, writeFields } from '../protobufWire.mjs';
 import { cutRecognizer } from '../readableRecognizer.mjs';
 
-const utf8 = (value: string) => new TextEncoder().encode(value);
-const field = (number: number, value: string | Uint8Array) =>
-  lengthField(number, typeof value === 'string' ? utf8(value) : value);
-const message = (...fields: ReturnType<typeof field>[]) => writeFields(fields);
-
-const floats = (values: number[]) => new Uint8Array(Float32Array.from(values).buffer);
-const constant = (name: string, dims: number[], values: number[]) =>
-  message(
-    field(2, name),
-    field(4, 'Constant'),
-    field(
-      5,
-      message(
-        field(1, 'value'),
-        field(5, message(...dims.map((d) => varintField(1, d)), varintField(2, 1), field(9, floats(values)))),
-      ),
-    ),
-  );
-const node = (op: string, inputs: string[], output: string) =>
-  message(...inputs.map((input) => field(1, input)), field(2, output), field(4, op));
 function output(name: string, classes: number) {
   const shape = message(field(1, message(field(2, 'steps'))), field(1, message(varintField(1, classes))));
   const tensorType = message(varintField(1, 1), field(2, shape));

@@ -2,45 +2,20 @@
  * Folding the elementwise passes of the PP-OCRv4 models, on small graphs of the same patterns,
  * each run before and after by a small evaluator of the few ops they use.
  */
-import { int64s, lengthField, readFields, varintField, writeFields } from '../protobufWire.mjs';
+import { constant, field, message, node } from '../../../jest/onnxMessages';
+import { int64s, readFields, varintField } from '../protobufWire.mjs';
 import { simplerGraph } from '../simplerGraph.mjs';
 
-type Field = ReturnType<typeof lengthField>;
-const utf8 = (value: string) => new TextEncoder().encode(value);
 const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
-const field = (number: number, value: string | Uint8Array) =>
-  lengthField(number, typeof value === 'string' ? utf8(value) : value);
-const message = (...fields: Field[]) => writeFields(fields);
 const float32 = (value: number) => {
   const bytes = new Uint8Array(4);
   new DataView(bytes.buffer).setFloat32(0, value, true);
   return { number: 2, wireType: 5, bytes };
 };
 
-const constant = (name: string, dims: number[], values: number[]) =>
-  message(
-    field(2, name),
-    field(4, 'Constant'),
-    field(
-      5,
-      message(
-        field(1, 'value'),
-        field(
-          5,
-          message(
-            ...dims.map((d) => varintField(1, d)),
-            varintField(2, 1),
-            field(9, new Uint8Array(Float32Array.from(values).buffer)),
-          ),
-        ),
-      ),
-    ),
-  );
 const floatAttribute = (name: string, value: number) => field(5, message(field(1, name), float32(value), varintField(20, 1)));
 const intsAttribute = (name: string, values: number[]) =>
   field(5, message(field(1, name), ...values.map((v) => varintField(8, v)), varintField(20, 7)));
-const node = (op: string, inputs: string[], output: string, ...attributes: Field[]) =>
-  message(...inputs.map((input) => field(1, input)), field(2, output), field(4, op), ...attributes);
 
 /** A model of `nodes` with the graph output `y`. */
 const model = (nodes: Uint8Array[]) =>
