@@ -3,63 +3,42 @@
 // scores, is a good share of a line's reading time; codes and the notes around them use about 70.
 // The last MatMul's weight columns and the Add's bias are cut to those classes, so the softmax
 // weighs them among themselves. Every other byte of the model stays as it was.
-import { int64s, lengthField, readFields, text, varintField, varintValue, writeFields } from './protobufWire.mjs';
+import {
+  MODEL_GRAPH,
+  GRAPH_NODE,
+  GRAPH_OUTPUT,
+  NODE_INPUT,
+  NODE_OUTPUT,
+  NODE_OP_TYPE,
+  VALUE_NAME,
+  VALUE_TYPE,
+  TYPE_TENSOR,
+  TENSOR_TYPE_SHAPE,
+  SHAPE_DIM,
+  DIM_VALUE,
+  floatConstant,
+  replaced,
+  strings,
+  withFloatConstant,
+} from './onnxModel.mjs';
+import { lengthField, readFields, text, varintField, writeFields } from './protobufWire.mjs';
 
-// ONNX field numbers (onnx.proto).
-const MODEL_GRAPH = 7;
-const GRAPH_NODE = 1;
-const GRAPH_OUTPUT = 12;
-const NODE_INPUT = 1;
-const NODE_OUTPUT = 2;
-const NODE_OP_TYPE = 4;
-const NODE_ATTRIBUTE = 5;
-const ATTRIBUTE_NAME = 1;
-const ATTRIBUTE_TENSOR = 5;
-const TENSOR_DIMS = 1;
-const TENSOR_DATA_TYPE = 2;
-const TENSOR_RAW_DATA = 9;
-const FLOAT = 1;
-const VALUE_NAME = 1;
-const VALUE_TYPE = 2;
-const TYPE_TENSOR = 1;
-const TENSOR_TYPE_SHAPE = 2;
-const SHAPE_DIM = 1;
-const DIM_VALUE = 1;
-
-const strings = (fields, number) => fields.filter((f) => f.number === number).map(text);
 const only = (fields, number, what) => {
   const found = fields.filter((f) => f.number === number);
   if (found.length !== 1) throw new Error(`recognizer model: ${what} not found once`);
   return found[0];
 };
-/** `fields` with the one field `number` replaced by `bytes`. */
-const replaced = (fields, number, bytes) => fields.map((f) => (f.number === number ? lengthField(number, bytes) : f));
 
 /** A Constant node's float tensor cut along its last axis to `keep`. */
 function cutConstant(nodeFields, keep) {
-  const attribute = only(nodeFields, NODE_ATTRIBUTE, 'constant value');
-  const attributeFields = readFields(attribute.bytes);
-  if (text(only(attributeFields, ATTRIBUTE_NAME, 'attribute name')) !== 'value')
-    throw new Error('recognizer model: constant without a value');
-  const tensor = readFields(only(attributeFields, ATTRIBUTE_TENSOR, 'constant tensor').bytes);
-  const dims = int64s(tensor, TENSOR_DIMS).map(Number);
-  if (Number(varintValue(only(tensor, TENSOR_DATA_TYPE, 'tensor type'))) !== FLOAT)
-    throw new Error('recognizer model: weights not float');
-  const raw = only(tensor, TENSOR_RAW_DATA, 'tensor data').bytes;
-  // A copy, aligned for floats (raw_data is little-endian, as the machines this builds on are).
-  const values = new Float32Array(new Uint8Array(raw).buffer);
+  const tensor = floatConstant(nodeFields);
+  if (!tensor) throw new Error('recognizer model: weights not held as a float constant');
+  const { dims, values } = tensor;
   const columns = dims[dims.length - 1];
   const rows = values.length / columns;
   const cut = new Float32Array(rows * keep.length);
   for (let r = 0; r < rows; r++) keep.forEach((c, j) => (cut[r * keep.length + j] = values[r * columns + c]));
-  const newDims = [...dims.slice(0, -1), keep.length];
-  const newTensor = [
-    ...newDims.map((d) => varintField(TENSOR_DIMS, d)),
-    ...tensor.filter((f) => f.number !== TENSOR_DIMS && f.number !== TENSOR_RAW_DATA),
-    lengthField(TENSOR_RAW_DATA, new Uint8Array(cut.buffer)),
-  ];
-  const newAttribute = replaced(attributeFields, ATTRIBUTE_TENSOR, writeFields(newTensor));
-  return { fields: replaced(nodeFields, NODE_ATTRIBUTE, writeFields(newAttribute)), classes: columns };
+  return { fields: withFloatConstant(nodeFields, [...dims.slice(0, -1), keep.length], cut), classes: columns };
 }
 
 /** The graph output's shape with its last dimension set to `size`. */

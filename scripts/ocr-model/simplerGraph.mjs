@@ -5,32 +5,28 @@
 // weights and bias of the convolution before it (or of the 1×1 convolution after it, where an
 // activation stands between), and writes each hard-swish as one HardSigmoid and one Mul. The
 // function computed stays the same, up to float rounding; nothing else in the model changes.
+import {
+  MODEL_GRAPH,
+  GRAPH_NODE,
+  GRAPH_OUTPUT,
+  NODE_INPUT,
+  NODE_OUTPUT,
+  NODE_NAME,
+  NODE_OP_TYPE,
+  NODE_ATTRIBUTE,
+  ATTRIBUTE_NAME,
+  ATTRIBUTE_FLOAT,
+  ATTRIBUTE_INTS,
+  ATTRIBUTE_TYPE,
+  ATTRIBUTE_TYPE_FLOAT,
+  VALUE_NAME,
+  floatConstant,
+  strings,
+  withFloatConstant,
+} from './onnxModel.mjs';
 import { int64s, lengthField, readFields, text, writeFields } from './protobufWire.mjs';
 
-// ONNX field numbers (onnx.proto).
-const MODEL_GRAPH = 7;
-const GRAPH_NODE = 1;
-const GRAPH_OUTPUT = 12;
-const NODE_INPUT = 1;
-const NODE_OUTPUT = 2;
-const NODE_NAME = 3;
-const NODE_OP_TYPE = 4;
-const NODE_ATTRIBUTE = 5;
-const ATTRIBUTE_NAME = 1;
-const ATTRIBUTE_FLOAT = 2;
-const ATTRIBUTE_TENSOR = 5;
-const ATTRIBUTE_INTS = 8;
-const ATTRIBUTE_TYPE = 20;
-const ATTRIBUTE_TYPE_FLOAT = 1;
-const TENSOR_DIMS = 1;
-const TENSOR_DATA_TYPE = 2;
-const TENSOR_RAW_DATA = 9;
-const FLOAT = 1;
-const VALUE_NAME = 1;
-
 const utf8 = (value) => new TextEncoder().encode(value);
-const strings = (fields, number) => fields.filter((f) => f.number === number).map(text);
-const floatBytes = (values) => new Uint8Array(Float32Array.from(values).buffer);
 
 /** A float attribute, as HardSigmoid takes its alpha and beta. */
 const floatAttribute = (name, value) => {
@@ -73,31 +69,11 @@ function readNode(fields) {
 }
 
 /** The float tensor of a Constant node (its dims and values), or undefined for any other node. */
-function constantTensor(node) {
-  if (node.op !== 'Constant') return undefined;
-  const attribute = node.fields.find((f) => f.number === NODE_ATTRIBUTE);
-  const attributeFields = readFields(attribute.bytes);
-  const tensorField = attributeFields.find((f) => f.number === ATTRIBUTE_TENSOR);
-  if (!tensorField) return undefined;
-  const tensor = readFields(tensorField.bytes);
-  const type = tensor.find((f) => f.number === TENSOR_DATA_TYPE);
-  const raw = tensor.find((f) => f.number === TENSOR_RAW_DATA);
-  if (!type || type.bytes[0] !== FLOAT || !raw) return undefined;
-  // A copy, aligned for floats (raw_data is little-endian, as the machines this builds on are).
-  return { dims: int64s(tensor, TENSOR_DIMS).map(Number), values: new Float32Array(new Uint8Array(raw.bytes).buffer) };
-}
-
+const constantTensor = (node) => floatConstant(node.fields);
 const constantValues = (node) => constantTensor(node)?.values;
 
-/** The Constant node with its tensor's values replaced (same dims and type). */
-function withValues(node, values) {
-  const replace = (fields, number, bytes) => fields.map((f) => (f.number === number ? lengthField(number, bytes) : f));
-  const attribute = readFields(node.fields.find((f) => f.number === NODE_ATTRIBUTE).bytes);
-  const tensor = readFields(attribute.find((f) => f.number === ATTRIBUTE_TENSOR).bytes);
-  const newTensor = replace(tensor, TENSOR_RAW_DATA, floatBytes(values));
-  const newAttribute = replace(attribute, ATTRIBUTE_TENSOR, writeFields(newTensor));
-  return readNode(replace(node.fields, NODE_ATTRIBUTE, writeFields(newAttribute)));
-}
+/** The Constant node with its tensor's values replaced (same dims). */
+const withValues = (node, values) => readNode(withFloatConstant(node.fields, constantTensor(node).dims, values));
 
 /** The node with its inputs (or outputs) renamed by `rename`. */
 function renamed(node, number, rename) {
