@@ -1,7 +1,8 @@
 // Builds the web OCR frame thread into public/ocr/: the bundled worker, the onnxruntime-web
 // runtime it loads, the PP-OCRv4 detector, and the PP-OCRv4 recognizer cut down to the classes the
-// worker reads, with their dictionary; both models with their elementwise passes folded away, and
-// checked to compute what they computed before. Expo's web export copies
+// worker reads, with their dictionary; both models with their elementwise passes folded away
+// (checked to compute what they computed before) and their full convolutions in 8-bit integers
+// (checked to find and read what they found and read before). Expo's web export copies
 // public/ into dist/, so the app serves every file itself. An argument writes them elsewhere instead
 // (to try a change without touching the app's copy).
 import { build } from 'esbuild';
@@ -12,6 +13,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { cutRecognizer } from './ocr-model/readableRecognizer.mjs';
+import { quantizedConvolutions } from './ocr-model/quantizedConvolutions.mjs';
+import { detectsAlike, readsAlike } from './ocr-model/readsAlike.mjs';
 import { sameOutputs } from './ocr-model/sameOutputs.mjs';
 import { simplerGraph } from './ocr-model/simplerGraph.mjs';
 
@@ -29,7 +32,8 @@ const modelsDir = path.join(root, 'node_modules', '@gutenye', 'ocr-models', 'ass
 async function workerSource() {
   const bundled = await build({
     stdin: {
-      contents: "export * from './recognition'; export { ENGINE_FILES } from './engineFiles';",
+      contents:
+        "export * from './recognition'; export { defaultDetectionOptions, toDetectionInput } from './detection'; export { ENGINE_FILES } from './engineFiles';",
       resolveDir: path.join(root, 'src', 'ocr-worker'),
       loader: 'ts',
     },
@@ -50,11 +54,21 @@ async function simpler(model, inputShape) {
   return simplified;
 }
 
+/** The model with its full convolutions in integers, once `check` finds it reads as the float one. */
+async function quantized(model, check) {
+  const integer = quantizedConvolutions(model).model;
+  await check(model, integer);
+  return integer;
+}
+
 /** The detector; the recognizer and its dictionary cut to the classes the worker reads. */
 async function writeModels() {
-  const { classLabels, readableClassMask, ENGINE_FILES } = await workerSource();
-  const detector = await readFile(path.join(modelsDir, 'ch_PP-OCRv4_det_infer.onnx'));
-  await writeFile(path.join(out, ENGINE_FILES.detection), await simpler(detector, [1, 3, 160, 480]));
+  const { classLabels, readableClassMask, defaultDetectionOptions, toDetectionInput, toRecognitionInput, ENGINE_FILES } =
+    await workerSource();
+  const detector = await simpler(await readFile(path.join(modelsDir, 'ch_PP-OCRv4_det_infer.onnx')), [1, 3, 160, 480]);
+  const detectsAsBefore = (before, after) =>
+    detectsAlike(before, after, { toDetectionInput, pixelThreshold: defaultDetectionOptions.pixelThreshold });
+  await writeFile(path.join(out, ENGINE_FILES.detection), await quantized(detector, detectsAsBefore));
   const labels = classLabels(await readFile(path.join(modelsDir, 'ppocr_keys_v1.txt'), 'utf8'));
   const mask = readableClassMask(labels);
   const keep = labels.flatMap((_, index) => (mask[index] === 1 ? [index] : []));
@@ -66,7 +80,10 @@ async function writeModels() {
     .slice(1, -1)
     .map((index) => labels[index] + '\n')
     .join('');
-  await writeFile(path.join(out, ENGINE_FILES.recognition), await simpler(model, [1, 3, 48, 160]));
+  const recognizer = await simpler(model, [1, 3, 48, 160]);
+  const readLabels = classLabels(dictionary);
+  const readsAsBefore = (before, after) => readsAlike(before, after, toRecognitionInput, readLabels);
+  await writeFile(path.join(out, ENGINE_FILES.recognition), await quantized(recognizer, readsAsBefore));
   await writeFile(path.join(out, ENGINE_FILES.dictionary), dictionary);
 }
 

@@ -16,6 +16,7 @@ export const ATTRIBUTE_TENSOR = 5;
 export const ATTRIBUTE_INTS = 8;
 export const ATTRIBUTE_TYPE = 20;
 export const ATTRIBUTE_TYPE_FLOAT = 1;
+const ATTRIBUTE_TYPE_TENSOR = 4;
 const TENSOR_DIMS = 1;
 const TENSOR_DATA_TYPE = 2;
 const TENSOR_RAW_DATA = 9;
@@ -56,6 +57,25 @@ export function floatConstant(nodeFields) {
   if (!type || Number(varintValue(type)) !== FLOAT || !raw) return undefined;
   // A copy, aligned for floats (raw_data is little-endian, as the machines this builds on are).
   return { dims: int64s(tensor, TENSOR_DIMS).map(Number), values: new Float32Array(new Uint8Array(raw.bytes).buffer) };
+}
+
+/** A Constant node's bytes: `output` holds a tensor of `dims` and ONNX `dataType`, its values in raw little-endian bytes. */
+export function constantNode(output, dims, dataType, rawBytes) {
+  const tensor = writeFields([
+    ...dims.map((d) => varintField(TENSOR_DIMS, d)),
+    varintField(TENSOR_DATA_TYPE, dataType),
+    lengthField(TENSOR_RAW_DATA, rawBytes),
+  ]);
+  const value = writeFields([
+    lengthField(ATTRIBUTE_NAME, new TextEncoder().encode('value')),
+    lengthField(ATTRIBUTE_TENSOR, tensor),
+    varintField(ATTRIBUTE_TYPE, ATTRIBUTE_TYPE_TENSOR),
+  ]);
+  return writeFields([
+    lengthField(NODE_OUTPUT, new TextEncoder().encode(output)),
+    lengthField(NODE_OP_TYPE, new TextEncoder().encode('Constant')),
+    lengthField(NODE_ATTRIBUTE, value),
+  ]);
 }
 
 /** A float Constant node's fields with its tensor's dims and values replaced; all else stays. */

@@ -2,8 +2,9 @@
  * Folding the elementwise passes of the PP-OCRv4 models, on small graphs of the same patterns,
  * each run before and after by a small evaluator of the few ops they use.
  */
+import { evaluate, type Tensor } from '../../../jest/onnxEvaluator';
 import { constant, field, message, node } from '../../../jest/onnxMessages';
-import { int64s, readFields, varintField } from '../protobufWire.mjs';
+import { readFields, varintField } from '../protobufWire.mjs';
 import { simplerGraph } from '../simplerGraph.mjs';
 
 const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -48,77 +49,6 @@ const affine = (x: string, y: string, scale: number, shift: number) => [
   node('Mul', [`${y}.scale`, x], `${y}.scaled`),
   node('Add', [`${y}.scaled`, `${y}.shift`], y),
 ];
-
-type Tensor = { dims: number[]; values: Float32Array };
-
-/** Runs the graph on `x` with the ops the patterns use (Conv: NCHW, one picture, no groups). */
-function evaluate(bytes: Uint8Array, x: Tensor): Tensor {
-  const graph = readFields(readFields(bytes).find((f) => f.number === 7)!.bytes);
-  const values = new Map<string, Tensor>([['x', x]]);
-  for (const nodeField of graph.filter((f) => f.number === 1)) {
-    const fields = readFields(nodeField.bytes);
-    const strings = (n: number) => fields.filter((f) => f.number === n).map((f) => decode(f.bytes));
-    const attributes = new Map(
-      fields
-        .filter((f) => f.number === 5)
-        .map((f) => {
-          const a = readFields(f.bytes);
-          return [decode(a.find((g) => g.number === 1)!.bytes), a] as const;
-        }),
-    );
-    const floatOf = (name: string) => {
-      const f = attributes.get(name)?.find((g) => g.number === 2);
-      return f && new DataView(f.bytes.buffer, f.bytes.byteOffset, 4).getFloat32(0, true);
-    };
-    const [op] = strings(4);
-    const inputs = strings(1).map((name) => values.get(name)!);
-    const map = (t: Tensor, fn: (v: number, i: number) => number) => ({ dims: t.dims, values: t.values.map(fn) });
-    const other = (i: number) => (inputs[1].values.length === 1 ? inputs[1].values[0] : inputs[1].values[i]);
-    const scalarFirst = inputs.length === 2 && inputs[0].values.length === 1 && inputs[1].values.length > 1;
-    const [a, b] = scalarFirst ? [inputs[1], inputs[0]] : inputs;
-    let out: Tensor;
-    if (op === 'Constant') {
-      const tensor = readFields(attributes.get('value')!.find((g) => g.number === 5)!.bytes);
-      out = {
-        dims: int64s(tensor, 1).map(Number),
-        values: new Float32Array(new Uint8Array(tensor.find((g) => g.number === 9)!.bytes).buffer),
-      };
-    } else if (op === 'Mul') out = b.values.length === 1 ? map(a, (v) => v * b.values[0]) : map(a, (v, i) => v * b.values[i]);
-    else if (op === 'Add') out = b.values.length === 1 ? map(a, (v) => v + b.values[0]) : map(a, (v, i) => v + b.values[i]);
-    else if (op === 'Div') out = map(inputs[0], (v, i) => v / other(i));
-    else if (op === 'Clip') {
-      const [low, high] = inputs.length === 3 ? [inputs[1].values[0], inputs[2].values[0]] : [floatOf('min')!, floatOf('max')!];
-      out = map(inputs[0], (v) => Math.min(high, Math.max(low, v)));
-    } else if (op === 'HardSigmoid')
-      out = map(inputs[0], (v) => Math.min(1, Math.max(0, floatOf('alpha')! * v + floatOf('beta')!)));
-    else if (op === 'Conv') {
-      const [input, weight, bias] = inputs;
-      const [, channels, height, width] = input.dims;
-      const [outputs, , kh, kw] = weight.dims;
-      const pads = attributes.has('pads') ? int64s(attributes.get('pads')!, 8).map(Number) : [0, 0, 0, 0];
-      const outH = height + pads[0] + pads[2] - kh + 1;
-      const outW = width + pads[1] + pads[3] - kw + 1;
-      const result = new Float32Array(outputs * outH * outW);
-      for (let o = 0; o < outputs; o++)
-        for (let y = 0; y < outH; y++)
-          for (let xx = 0; xx < outW; xx++) {
-            let sum = bias?.values[o] ?? 0;
-            for (let c = 0; c < channels; c++)
-              for (let i = 0; i < kh; i++)
-                for (let j = 0; j < kw; j++) {
-                  const sy = y + i - pads[0];
-                  const sx = xx + j - pads[1];
-                  if (sy < 0 || sy >= height || sx < 0 || sx >= width) continue;
-                  sum += input.values[(c * height + sy) * width + sx] * weight.values[((o * channels + c) * kh + i) * kw + j];
-                }
-            result[(o * outH + y) * outW + xx] = sum;
-          }
-      out = { dims: [1, outputs, outH, outW], values: result };
-    } else throw new Error(`evaluate: no ${op}`);
-    values.set(strings(2)[0], out);
-  }
-  return values.get('y')!;
-}
 
 const opsOf = (bytes: Uint8Array) =>
   readFields(readFields(bytes).find((f) => f.number === 7)!.bytes)

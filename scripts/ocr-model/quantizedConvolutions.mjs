@@ -1,0 +1,204 @@
+// Both models spend most of a frame in their full (not depthwise) convolutions, and onnxruntime's
+// WebAssembly runtime multiplies 8-bit integers about twice as fast as floats. This writes each
+// such convolution as an integer one: its weights are rounded once, here, to 8 bits per output
+// channel (scaled by the channel's largest weight); its input is rounded at run time to 8 bits by
+// the input's own range (DynamicQuantizeLinear), so no fixed input range is assumed. The integer
+// sums are scaled back to floats and the bias is added, and every other node stays as it was.
+//
+// DynamicQuantizeLinear needs opset 11. A model of an older opset is moved to 11: of the ops these
+// models use, only Slice changed form on the way (its bounds went from attributes to inputs).
+import {
+  MODEL_GRAPH,
+  GRAPH_NODE,
+  GRAPH_OUTPUT,
+  NODE_INPUT,
+  NODE_OUTPUT,
+  NODE_OP_TYPE,
+  NODE_ATTRIBUTE,
+  ATTRIBUTE_NAME,
+  ATTRIBUTE_INTS,
+  ATTRIBUTE_TYPE,
+  VALUE_NAME,
+  constantNode,
+  floatConstant,
+  strings,
+} from './onnxModel.mjs';
+import { int64s, lengthField, readFields, text, varintField, varintValue, writeFields } from './protobufWire.mjs';
+
+const utf8 = (value) => new TextEncoder().encode(value);
+const MODEL_OPSET_IMPORT = 8;
+const OPSET_DOMAIN = 1;
+const OPSET_VERSION = 2;
+const ATTRIBUTE_INT = 3;
+const ATTRIBUTE_TYPE_INT = 2;
+const TENSOR_FLOAT = 1;
+const TENSOR_UINT8 = 2;
+const TENSOR_INT64 = 7;
+const QUANTIZING_OPSET = 11;
+/** Weights are stored as unsigned bytes around this zero, as the runtime's fast integer kernels take them. */
+const WEIGHT_ZERO = 128;
+/** Ops whose form changed between opsets 9 and 11 in ways this does not rewrite. */
+const CHANGED_BY_OPSET_11 = new Set(['Clip', 'Pad', 'Resize', 'Upsample', 'TopK', 'Scatter']);
+
+function attributes(fields) {
+  const byName = new Map();
+  for (const field of fields) {
+    if (field.number !== NODE_ATTRIBUTE) continue;
+    const attribute = readFields(field.bytes);
+    byName.set(text(attribute.find((f) => f.number === ATTRIBUTE_NAME)), attribute);
+  }
+  return byName;
+}
+
+const node = (op, inputs, outputs, extra = []) =>
+  writeFields([
+    ...inputs.map((name) => lengthField(NODE_INPUT, utf8(name))),
+    ...outputs.map((name) => lengthField(NODE_OUTPUT, utf8(name))),
+    lengthField(NODE_OP_TYPE, utf8(op)),
+    ...extra,
+  ]);
+
+const intAttribute = (name, value) =>
+  lengthField(
+    NODE_ATTRIBUTE,
+    writeFields([
+      lengthField(ATTRIBUTE_NAME, utf8(name)),
+      varintField(ATTRIBUTE_INT, value),
+      varintField(ATTRIBUTE_TYPE, ATTRIBUTE_TYPE_INT),
+    ]),
+  );
+
+/** Int64 values as read off the wire (as unsigned varints) in raw tensor bytes, signs kept. */
+const int64Bytes = (values) => new Uint8Array(BigInt64Array.from(values, (v) => BigInt.asIntN(64, v)).buffer);
+const floatBytes = (values) => new Uint8Array(Float32Array.from(values).buffer);
+
+/**
+ * Weights `values` of `channels` output channels rounded to bytes around WEIGHT_ZERO, each channel
+ * scaled so that its largest weight is ±127; with the scale of each channel.
+ */
+export function quantizedWeights(values, channels) {
+  const perChannel = values.length / channels;
+  const bytes = new Uint8Array(values.length);
+  const scales = new Float32Array(channels);
+  for (let c = 0; c < channels; c++) {
+    let largest = 0;
+    for (let i = c * perChannel; i < (c + 1) * perChannel; i++) largest = Math.max(largest, Math.abs(values[i]));
+    const scale = largest > 0 ? largest / 127 : 1;
+    scales[c] = scale;
+    for (let i = c * perChannel; i < (c + 1) * perChannel; i++) bytes[i] = WEIGHT_ZERO + Math.round(values[i] / scale);
+  }
+  return { bytes, scales };
+}
+
+/** The nodes that compute `conv` (whose weights and bias are the float constants given) in integers. */
+function integerConvolution(conv, weights, bias) {
+  const [input] = strings(conv, NODE_INPUT);
+  const [output] = strings(conv, NODE_OUTPUT);
+  const channels = weights.dims[0];
+  const { bytes, scales } = quantizedWeights(weights.values, channels);
+  const name = (part) => `${output}/int8/${part}`;
+  const perChannel = [1, channels, 1, 1];
+  const nodes = [
+    node('DynamicQuantizeLinear', [input], [name('x'), name('x_scale'), name('x_zero')]),
+    constantNode(name('w'), weights.dims, TENSOR_UINT8, bytes),
+    constantNode(name('w_zero'), [], TENSOR_UINT8, Uint8Array.of(WEIGHT_ZERO)),
+    node(
+      'ConvInteger',
+      [name('x'), name('w'), name('x_zero'), name('w_zero')],
+      [name('sum')],
+      conv.filter((f) => f.number === NODE_ATTRIBUTE),
+    ),
+    node('Cast', [name('sum')], [name('sum_float')], [intAttribute('to', TENSOR_FLOAT)]),
+    constantNode(name('w_scale'), perChannel, TENSOR_FLOAT, floatBytes(scales)),
+    node('Mul', [name('x_scale'), name('w_scale')], [name('scale')]),
+  ];
+  if (!bias) return [...nodes, node('Mul', [name('sum_float'), name('scale')], [output])];
+  return [
+    ...nodes,
+    node('Mul', [name('sum_float'), name('scale')], [name('scaled')]),
+    constantNode(name('bias'), perChannel, TENSOR_FLOAT, floatBytes(bias.values)),
+    node('Add', [name('scaled'), name('bias')], [output]),
+  ];
+}
+
+/** A Slice of opset 1 to 9, with its bounds as attributes, written as opset 10's Slice with them as inputs. */
+function sliceWithInputs(slice) {
+  const [input] = strings(slice, NODE_INPUT);
+  const [output] = strings(slice, NODE_OUTPUT);
+  const byName = attributes(slice);
+  const bounds = ['starts', 'ends', 'axes'].filter((key) => byName.has(key));
+  const name = (part) => `${output}/${part}`;
+  return [
+    ...bounds.map((key) => {
+      const values = int64s(byName.get(key), ATTRIBUTE_INTS);
+      return constantNode(name(key), [values.length], TENSOR_INT64, int64Bytes(values));
+    }),
+    node('Slice', [input, ...bounds.map(name)], [output]),
+  ];
+}
+
+/** The model with its full convolutions computed in 8-bit integers; and how many there were. */
+export function quantizedConvolutions(modelBytes) {
+  const model = readFields(modelBytes);
+  const opsetAt = model.findIndex((f) => {
+    if (f.number !== MODEL_OPSET_IMPORT) return false;
+    const domain = readFields(f.bytes).find((g) => g.number === OPSET_DOMAIN);
+    return !domain || text(domain) === '';
+  });
+  const opset = Number(varintValue(readFields(model[opsetAt].bytes).find((f) => f.number === OPSET_VERSION)));
+  const raise = opset < QUANTIZING_OPSET;
+  const graphFields = readFields(model.find((f) => f.number === MODEL_GRAPH).bytes);
+  const nodes = graphFields.filter((f) => f.number === GRAPH_NODE).map((f) => readFields(f.bytes));
+  const producer = new Map();
+  for (const fields of nodes) for (const output of strings(fields, NODE_OUTPUT)) producer.set(output, fields);
+
+  let convolutions = 0;
+  const written = nodes.flatMap((fields) => {
+    const op = text(fields.find((f) => f.number === NODE_OP_TYPE));
+    if (raise && CHANGED_BY_OPSET_11.has(op))
+      throw new Error(`quantizing: ${op} of opset ${opset} is not rewritten for opset 11`);
+    if (raise && op === 'Slice' && attributes(fields).has('starts')) return sliceWithInputs(fields);
+    if (op !== 'Conv') return [writeFields(fields)];
+    const group = attributes(fields)
+      .get('group')
+      ?.find((f) => f.number === ATTRIBUTE_INT);
+    const [, weightName, biasName] = strings(fields, NODE_INPUT);
+    const weights = producer.has(weightName) ? floatConstant(producer.get(weightName)) : undefined;
+    const bias = biasName === undefined ? undefined : producer.has(biasName) ? floatConstant(producer.get(biasName)) : null;
+    // Depthwise convolutions stay in floats: the integer kernels gain nothing there.
+    if ((group && Number(varintValue(group)) !== 1) || !weights || bias === null) return [writeFields(fields)];
+    convolutions++;
+    return integerConvolution(fields, weights, bias);
+  });
+
+  // The float weights the integer convolutions replaced are read no longer.
+  const read = new Set(written.flatMap((bytes) => strings(readFields(bytes), NODE_INPUT)));
+  const graphOutputs = new Set(
+    graphFields
+      .filter((f) => f.number === GRAPH_OUTPUT)
+      .map((f) => text(readFields(f.bytes).find((g) => g.number === VALUE_NAME))),
+  );
+  const kept = written.filter((bytes) => {
+    const fields = readFields(bytes);
+    if (text(fields.find((f) => f.number === NODE_OP_TYPE)) !== 'Constant') return true;
+    return strings(fields, NODE_OUTPUT).some((name) => read.has(name) || graphOutputs.has(name));
+  });
+
+  let placed = false;
+  const newGraph = graphFields.flatMap((f) => {
+    if (f.number !== GRAPH_NODE) return [f];
+    if (placed) return [];
+    placed = true;
+    return kept.map((bytes) => lengthField(GRAPH_NODE, bytes));
+  });
+  const newModel = model.map((f, at) => {
+    if (f.number === MODEL_GRAPH) return lengthField(MODEL_GRAPH, writeFields(newGraph));
+    if (at === opsetAt && raise)
+      return lengthField(
+        MODEL_OPSET_IMPORT,
+        writeFields([lengthField(OPSET_DOMAIN, utf8('')), varintField(OPSET_VERSION, QUANTIZING_OPSET)]),
+      );
+    return f;
+  });
+  return { model: writeFields(newModel), convolutions };
+}
