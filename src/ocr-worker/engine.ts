@@ -37,6 +37,11 @@ const SECOND_LOOK_SCALE = 1.5;
  * line reads as the model's training lines do (and, scaled to the same height, narrower, so sooner).
  */
 const LINE_HEIGHT_SCALE = 1.3;
+/**
+ * A line read on the evened paper with less mean confidence than this is read on the picture as
+ * taken as well. Most codes read above it; below it, the second view is often the right one.
+ */
+const SURE_CONFIDENCE = 0.9;
 /** Each read line is handed on with up to this many next-best readings of it, as blocks of the same top. */
 const NEXT_BEST = { limit: 5, minScore: 0.01 };
 
@@ -210,17 +215,19 @@ export class TextEngine {
 
     const lines: ReadLine[] = [];
     for (const { region, top } of regions) {
-      let reading = await this.recognize(even, region.line);
-      // Broad, bold strokes can run together once the paper is evened; the picture as taken may read.
-      if (!readable(reading.line)) reading = await this.recognize(picture, region.line);
-      if (!readable(reading.line)) continue;
-      lines.push({ text: reading.line.text, top });
-      // Look-alike characters (O and 0, I and 1) and a passed-over stroke: the matcher weighs
-      // every block, so these readings give the right code a second chance; a text that is both a
-      // next-best and a look-alike reading is handed on once.
-      for (const text of new Set([...nextBestReadings(reading.scores, NEXT_BEST), ...lookAlikeReadings(reading.line.text)])) {
-        lines.push({ text, top });
+      const readings = [await this.recognize(even, region.line)];
+      // Broad strokes can run together once the paper is evened, and faint ones can fade; the
+      // picture as taken then reads differently, and the matcher weighs both.
+      if (!(readings[0].line.confidence >= SURE_CONFIDENCE)) readings.push(await this.recognize(picture, region.line));
+      const texts = new Set<string>();
+      for (const { line } of readings) if (readable(line)) texts.add(line.text);
+      // Look-alike characters (O and 0, I and 1) and a passed-over stroke: these readings give the
+      // right code a second chance; a text found more than once is handed on once.
+      for (const { line, scores } of readings) {
+        if (!readable(line)) continue;
+        for (const text of [...nextBestReadings(scores, NEXT_BEST), ...lookAlikeReadings(line.text)]) texts.add(text);
       }
+      for (const text of texts) lines.push({ text, top });
     }
     return lines;
   }
