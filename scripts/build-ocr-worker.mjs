@@ -1,8 +1,8 @@
 // Builds the web OCR frame thread into public/ocr/: the bundled worker, the onnxruntime-web
 // runtime it loads, the PP-OCRv4 detector, and the PP-OCRv4 recognizer cut down to the classes the
 // worker reads, with their dictionary; both models with their elementwise passes folded away
-// (checked to compute what they computed before) and their full convolutions in 8-bit integers
-// (checked to find and read what they found and read before). Expo's web export copies
+// (checked to compute what they computed before), and the detector's full convolutions in 8-bit
+// integers (checked to find the text it found before). Expo's web export copies
 // public/ into dist/, so the app serves every file itself. An argument writes them elsewhere instead
 // (to try a change without touching the app's copy).
 import { build } from 'esbuild';
@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { cutRecognizer } from './ocr-model/readableRecognizer.mjs';
 import { quantizedConvolutions } from './ocr-model/quantizedConvolutions.mjs';
-import { detectsAlike, readsAlike } from './ocr-model/readsAlike.mjs';
+import { detectsAlike } from './ocr-model/detectsAlike.mjs';
 import { sameOutputs } from './ocr-model/sameOutputs.mjs';
 import { simplerGraph } from './ocr-model/simplerGraph.mjs';
 
@@ -54,21 +54,25 @@ async function simpler(model, inputShape) {
   return simplified;
 }
 
-/** The model with its full convolutions in integers, once `check` finds it reads as the float one. */
-async function quantized(model, check) {
-  const integer = quantizedConvolutions(model).model;
-  await check(model, integer);
+/**
+ * The detector with its full convolutions in integers, once it finds the text the float one finds.
+ * The recognizer stays in floats: in integers it read half a percent fewer hand-written codes.
+ */
+async function quantized(detector, worker) {
+  const integer = quantizedConvolutions(detector).model;
+  await detectsAlike(detector, integer, {
+    toDetectionInput: worker.toDetectionInput,
+    pixelThreshold: worker.defaultDetectionOptions.pixelThreshold,
+  });
   return integer;
 }
 
 /** The detector; the recognizer and its dictionary cut to the classes the worker reads. */
 async function writeModels() {
-  const { classLabels, readableClassMask, defaultDetectionOptions, toDetectionInput, toRecognitionInput, ENGINE_FILES } =
-    await workerSource();
+  const worker = await workerSource();
+  const { classLabels, readableClassMask, ENGINE_FILES } = worker;
   const detector = await simpler(await readFile(path.join(modelsDir, 'ch_PP-OCRv4_det_infer.onnx')), [1, 3, 160, 480]);
-  const detectsAsBefore = (before, after) =>
-    detectsAlike(before, after, { toDetectionInput, pixelThreshold: defaultDetectionOptions.pixelThreshold });
-  await writeFile(path.join(out, ENGINE_FILES.detection), await quantized(detector, detectsAsBefore));
+  await writeFile(path.join(out, ENGINE_FILES.detection), await quantized(detector, worker));
   const labels = classLabels(await readFile(path.join(modelsDir, 'ppocr_keys_v1.txt'), 'utf8'));
   const mask = readableClassMask(labels);
   const keep = labels.flatMap((_, index) => (mask[index] === 1 ? [index] : []));
@@ -80,10 +84,7 @@ async function writeModels() {
     .slice(1, -1)
     .map((index) => labels[index] + '\n')
     .join('');
-  const recognizer = await simpler(model, [1, 3, 48, 160]);
-  const readLabels = classLabels(dictionary);
-  const readsAsBefore = (before, after) => readsAlike(before, after, toRecognitionInput, readLabels);
-  await writeFile(path.join(out, ENGINE_FILES.recognition), await quantized(recognizer, readsAsBefore));
+  await writeFile(path.join(out, ENGINE_FILES.recognition), await simpler(model, [1, 3, 48, 160]));
   await writeFile(path.join(out, ENGINE_FILES.dictionary), dictionary);
 }
 

@@ -3,6 +3,9 @@
 import { int64s, lengthField, readFields, text, varintField, varintValue, writeFields } from './protobufWire.mjs';
 
 export const MODEL_GRAPH = 7;
+export const MODEL_OPSET_IMPORT = 8;
+export const OPSET_DOMAIN = 1;
+export const OPSET_VERSION = 2;
 export const GRAPH_NODE = 1;
 export const GRAPH_OUTPUT = 12;
 export const NODE_INPUT = 1;
@@ -12,15 +15,18 @@ export const NODE_OP_TYPE = 4;
 export const NODE_ATTRIBUTE = 5;
 export const ATTRIBUTE_NAME = 1;
 export const ATTRIBUTE_FLOAT = 2;
+export const ATTRIBUTE_INT = 3;
 export const ATTRIBUTE_TENSOR = 5;
 export const ATTRIBUTE_INTS = 8;
 export const ATTRIBUTE_TYPE = 20;
 export const ATTRIBUTE_TYPE_FLOAT = 1;
+export const ATTRIBUTE_TYPE_INT = 2;
 const ATTRIBUTE_TYPE_TENSOR = 4;
 const TENSOR_DIMS = 1;
 const TENSOR_DATA_TYPE = 2;
 const TENSOR_RAW_DATA = 9;
-const FLOAT = 1;
+export const TENSOR_FLOAT = 1;
+export const TENSOR_UINT8 = 2;
 export const VALUE_NAME = 1;
 export const VALUE_TYPE = 2;
 export const TYPE_TENSOR = 1;
@@ -54,7 +60,7 @@ export function floatConstant(nodeFields) {
   const tensor = readFields(tensorField.bytes);
   const type = tensor.find((f) => f.number === TENSOR_DATA_TYPE);
   const raw = tensor.find((f) => f.number === TENSOR_RAW_DATA);
-  if (!type || Number(varintValue(type)) !== FLOAT || !raw) return undefined;
+  if (!type || Number(varintValue(type)) !== TENSOR_FLOAT || !raw) return undefined;
   // A copy, aligned for floats (raw_data is little-endian, as the machines this builds on are).
   return { dims: int64s(tensor, TENSOR_DIMS).map(Number), values: new Float32Array(new Uint8Array(raw.bytes).buffer) };
 }

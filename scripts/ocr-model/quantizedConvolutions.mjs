@@ -1,14 +1,15 @@
-// Both models spend most of a frame in their full (not depthwise) convolutions, and onnxruntime's
+// The detector spends most of its time in its full (not depthwise) convolutions, and onnxruntime's
 // WebAssembly runtime multiplies 8-bit integers about twice as fast as floats. This writes each
 // such convolution as an integer one: its weights are rounded once, here, to 8 bits per output
 // channel (scaled by the channel's largest weight); its input is rounded at run time to 8 bits by
 // the input's own range (DynamicQuantizeLinear), so no fixed input range is assumed. The integer
 // sums are scaled back to floats and the bias is added, and every other node stays as it was.
-//
-// DynamicQuantizeLinear needs opset 11. A model of an older opset is moved to 11: of the ops these
-// models use, only Slice changed form on the way (its bounds went from attributes to inputs).
+// DynamicQuantizeLinear needs opset 11 or later.
 import {
   MODEL_GRAPH,
+  MODEL_OPSET_IMPORT,
+  OPSET_DOMAIN,
+  OPSET_VERSION,
   GRAPH_NODE,
   GRAPH_OUTPUT,
   NODE_INPUT,
@@ -16,29 +17,22 @@ import {
   NODE_OP_TYPE,
   NODE_ATTRIBUTE,
   ATTRIBUTE_NAME,
-  ATTRIBUTE_INTS,
+  ATTRIBUTE_INT,
   ATTRIBUTE_TYPE,
+  ATTRIBUTE_TYPE_INT,
+  TENSOR_FLOAT,
+  TENSOR_UINT8,
   VALUE_NAME,
   constantNode,
   floatConstant,
   strings,
 } from './onnxModel.mjs';
-import { int64s, lengthField, readFields, text, varintField, varintValue, writeFields } from './protobufWire.mjs';
+import { lengthField, readFields, text, varintField, varintValue, writeFields } from './protobufWire.mjs';
 
 const utf8 = (value) => new TextEncoder().encode(value);
-const MODEL_OPSET_IMPORT = 8;
-const OPSET_DOMAIN = 1;
-const OPSET_VERSION = 2;
-const ATTRIBUTE_INT = 3;
-const ATTRIBUTE_TYPE_INT = 2;
-const TENSOR_FLOAT = 1;
-const TENSOR_UINT8 = 2;
-const TENSOR_INT64 = 7;
 const QUANTIZING_OPSET = 11;
 /** Weights are stored as unsigned bytes around this zero, as the runtime's fast integer kernels take them. */
 const WEIGHT_ZERO = 128;
-/** Ops whose form changed between opsets 9 and 11 in ways this does not rewrite. */
-const CHANGED_BY_OPSET_11 = new Set(['Clip', 'Pad', 'Resize', 'Upsample', 'TopK', 'Scatter']);
 
 function attributes(fields) {
   const byName = new Map();
@@ -68,8 +62,6 @@ const intAttribute = (name, value) =>
     ]),
   );
 
-/** Int64 values as read off the wire (as unsigned varints) in raw tensor bytes, signs kept. */
-const int64Bytes = (values) => new Uint8Array(BigInt64Array.from(values, (v) => BigInt.asIntN(64, v)).buffer);
 const floatBytes = (values) => new Uint8Array(Float32Array.from(values).buffer);
 
 /**
@@ -121,22 +113,6 @@ function integerConvolution(conv, weights, bias) {
   ];
 }
 
-/** A Slice of opset 1 to 9, with its bounds as attributes, written as opset 10's Slice with them as inputs. */
-function sliceWithInputs(slice) {
-  const [input] = strings(slice, NODE_INPUT);
-  const [output] = strings(slice, NODE_OUTPUT);
-  const byName = attributes(slice);
-  const bounds = ['starts', 'ends', 'axes'].filter((key) => byName.has(key));
-  const name = (part) => `${output}/${part}`;
-  return [
-    ...bounds.map((key) => {
-      const values = int64s(byName.get(key), ATTRIBUTE_INTS);
-      return constantNode(name(key), [values.length], TENSOR_INT64, int64Bytes(values));
-    }),
-    node('Slice', [input, ...bounds.map(name)], [output]),
-  ];
-}
-
 /** The model with its full convolutions computed in 8-bit integers; and how many there were. */
 export function quantizedConvolutions(modelBytes) {
   const model = readFields(modelBytes);
@@ -146,7 +122,8 @@ export function quantizedConvolutions(modelBytes) {
     return !domain || text(domain) === '';
   });
   const opset = Number(varintValue(readFields(model[opsetAt].bytes).find((f) => f.number === OPSET_VERSION)));
-  const raise = opset < QUANTIZING_OPSET;
+  if (opset < QUANTIZING_OPSET)
+    throw new Error(`quantizing: the model is of opset ${opset}, DynamicQuantizeLinear needs ${QUANTIZING_OPSET}`);
   const graphFields = readFields(model.find((f) => f.number === MODEL_GRAPH).bytes);
   const nodes = graphFields.filter((f) => f.number === GRAPH_NODE).map((f) => readFields(f.bytes));
   const producer = new Map();
@@ -155,9 +132,6 @@ export function quantizedConvolutions(modelBytes) {
   let convolutions = 0;
   const written = nodes.flatMap((fields) => {
     const op = text(fields.find((f) => f.number === NODE_OP_TYPE));
-    if (raise && CHANGED_BY_OPSET_11.has(op))
-      throw new Error(`quantizing: ${op} of opset ${opset} is not rewritten for opset 11`);
-    if (raise && op === 'Slice' && attributes(fields).has('starts')) return sliceWithInputs(fields);
     if (op !== 'Conv') return [writeFields(fields)];
     const group = attributes(fields)
       .get('group')
@@ -191,14 +165,6 @@ export function quantizedConvolutions(modelBytes) {
     placed = true;
     return kept.map((bytes) => lengthField(GRAPH_NODE, bytes));
   });
-  const newModel = model.map((f, at) => {
-    if (f.number === MODEL_GRAPH) return lengthField(MODEL_GRAPH, writeFields(newGraph));
-    if (at === opsetAt && raise)
-      return lengthField(
-        MODEL_OPSET_IMPORT,
-        writeFields([lengthField(OPSET_DOMAIN, utf8('')), varintField(OPSET_VERSION, QUANTIZING_OPSET)]),
-      );
-    return f;
-  });
+  const newModel = model.map((f) => (f.number === MODEL_GRAPH ? lengthField(MODEL_GRAPH, writeFields(newGraph)) : f));
   return { model: writeFields(newModel), convolutions };
 }

@@ -1,10 +1,10 @@
 /**
  * Full convolutions written in 8-bit integers, on small graphs run before and after by a small
- * evaluator; and the move of an old model to the opset the integer ops need.
+ * evaluator.
  */
 import { evaluate, type Tensor } from '../../../jest/onnxEvaluator';
 import { constant, field, message, node } from '../../../jest/onnxMessages';
-import { readFields, varintField, varintValue } from '../protobufWire.mjs';
+import { readFields, varintField } from '../protobufWire.mjs';
 import { quantizedConvolutions, quantizedWeights } from '../quantizedConvolutions.mjs';
 
 const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -27,9 +27,6 @@ const nodesOf = (bytes: Uint8Array) =>
     .map((f) => readFields(f.bytes));
 const opOf = (fields: ReturnType<typeof readFields>) => decode(fields.find((f) => f.number === 4)!.bytes);
 const opsOf = (bytes: Uint8Array) => nodesOf(bytes).map(opOf);
-const opsetOf = (bytes: Uint8Array) =>
-  Number(varintValue(readFields(readFields(bytes).find((f) => f.number === 8)!.bytes).find((f) => f.number === 2)!));
-
 /** A 3-channel 4×4 picture with values of both signs. */
 const picture: Tensor = { dims: [1, 3, 4, 4], values: Float32Array.from({ length: 48 }, (_, i) => Math.sin(i * 1.7) * 2) };
 const weights = (outputs: number, inputs: number, k: number) =>
@@ -83,31 +80,8 @@ describe('quantizedConvolutions', () => {
     expect(same).toEqual(original);
   });
 
-  it('moves an opset 9 model to 11, its Slice bounds from attributes to inputs', () => {
-    const original = model(
-      [node('Slice', ['x'], 'y', intsAttribute('starts', [1, 0]), intsAttribute('ends', [3, -1]), intsAttribute('axes', [2, 3]))],
-      9,
-    );
-    const moved = quantizedConvolutions(original).model;
-    expect(opsetOf(moved)).toBe(11);
-    const nodes = nodesOf(moved);
-    const slice = nodes.find((fields) => opOf(fields) === 'Slice')!;
-    expect(slice.filter((f) => f.number === 5)).toEqual([]);
-    const boundsOf = (name: string) => {
-      const constantNode = nodes.find((fields) => fields.some((f) => f.number === 2 && decode(f.bytes) === name))!;
-      const tensor = readFields(readFields(constantNode.find((f) => f.number === 5)!.bytes).find((f) => f.number === 5)!.bytes);
-      return Array.from(new BigInt64Array(new Uint8Array(tensor.find((f) => f.number === 9)!.bytes).buffer), Number);
-    };
-    const [, starts, ends, axes] = slice.filter((f) => f.number === 1).map((f) => decode(f.bytes));
-    expect([boundsOf(starts), boundsOf(ends), boundsOf(axes)]).toEqual([
-      [1, 0],
-      [3, -1],
-      [2, 3],
-    ]);
-  });
-
-  it('refuses to move an opset 9 model holding an op whose form changed on the way', () => {
-    const original = model([node('Clip', ['x'], 'y')], 9);
-    expect(() => quantizedConvolutions(original)).toThrow(/Clip of opset 9/);
+  it('refuses a model of an opset without DynamicQuantizeLinear', () => {
+    const original = model([constant('w', [1, 3, 1, 1], [1, 2, 3]), node('Conv', ['x', 'w'], 'y')], 9);
+    expect(() => quantizedConvolutions(original)).toThrow(/opset 9/);
   });
 });

@@ -1,8 +1,8 @@
-// A model whose weights were rounded checked against the float model it was made from, on a picture
-// of block letters, on onnxruntime-web's WebAssembly runtime (the one the app reads with). Rounding
-// moves each output a little, so outputs are not compared value by value: the detector must find
-// the same text, and the recognizer must read the same characters. Both models must read the
-// picture in the first place, or the check would prove nothing.
+// A detector whose weights were rounded checked against the float detector it was made from, on a
+// picture of block letters, on onnxruntime-web's WebAssembly runtime (the one the app reads with).
+// Rounding moves each output a little, so outputs are not compared value by value: the rounded
+// detector must find the text the float one finds, and the float one must find text there at all,
+// or the check would prove nothing.
 import * as ort from 'onnxruntime-web/wasm';
 
 /** Block letters, 5 × 7, for the text on the check pictures. */
@@ -70,27 +70,4 @@ export async function detectsAlike(original, changed, { toDetectionInput, pixelT
   if (both === 0) throw new Error('detector check: no text found on the check picture');
   if (both / either < MIN_TEXT_OVERLAP)
     throw new Error(`detector check: text found overlaps by ${(both / either).toFixed(2)} only`);
-}
-
-/** The greedy reading of recognizer scores (steps × classes) by `labels`, class 0 the blank. */
-function greedyText(scores, steps, classes, labels) {
-  let text = '';
-  let previous = 0;
-  for (let t = 0; t < steps; t++) {
-    let best = 0;
-    for (let c = 1; c < classes; c++) if (scores[t * classes + c] > scores[t * classes + best]) best = c;
-    if (best !== 0 && best !== previous) text += labels[best];
-    previous = best;
-  }
-  return text;
-}
-
-/** Throws unless both recognizers read the check picture's text, with `labels` for their classes. */
-export async function readsAlike(original, changed, toRecognitionInput, labels) {
-  const [width, height] = [160, 48];
-  const input = toRecognitionInput(blockLetters(width, height, 4, 8, 10), width, width);
-  const outputs = await outputsOf([original, changed], input, [1, 3, height, width]);
-  const [expected, actual] = outputs.map((o) => greedyText(o.data, o.dims[1], o.dims[2], labels));
-  if (expected !== CHECK_TEXT || actual !== CHECK_TEXT)
-    throw new Error(`recognizer check: read "${expected}" before and "${actual}" after, not "${CHECK_TEXT}"`);
 }
