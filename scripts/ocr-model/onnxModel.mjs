@@ -40,6 +40,16 @@ export const strings = (fields, number) => fields.filter((f) => f.number === num
 /** `fields` with each field `number` replaced by `bytes`. */
 export const replaced = (fields, number, bytes) => fields.map((f) => (f.number === number ? lengthField(number, bytes) : f));
 
+/** The fields of the attribute `name` of a node's fields, or undefined where it has none. */
+export function attributeOf(nodeFields, name) {
+  for (const field of nodeFields) {
+    if (field.number !== NODE_ATTRIBUTE) continue;
+    const attribute = readFields(field.bytes);
+    if (text(attribute.find((f) => f.number === ATTRIBUTE_NAME)) === name) return attribute;
+  }
+  return undefined;
+}
+
 /** The `value` attribute of a Constant node's fields: where it stands, and its fields; or undefined. */
 function valueAttribute(nodeFields) {
   const op = nodeFields.find((f) => f.number === NODE_OP_TYPE);

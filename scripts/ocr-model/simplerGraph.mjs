@@ -20,6 +20,7 @@ import {
   ATTRIBUTE_TYPE,
   ATTRIBUTE_TYPE_FLOAT,
   VALUE_NAME,
+  attributeOf,
   floatConstant,
   strings,
   withFloatConstant,
@@ -42,19 +43,9 @@ const floatAttribute = (name, value) => {
   );
 };
 
-/** The fields of a node's attribute `name`, or undefined where it has none. */
-function attributeOf(node, name) {
-  for (const field of node.fields) {
-    if (field.number !== NODE_ATTRIBUTE) continue;
-    const attribute = readFields(field.bytes);
-    if (text(attribute.find((f) => f.number === ATTRIBUTE_NAME)) === name) return attribute;
-  }
-  return undefined;
-}
-
 /** A node's float attribute `name` (as Clip held its bounds before opset 11), or undefined. */
 function floatAttributeOf(node, name) {
-  const value = attributeOf(node, name)?.find((f) => f.number === ATTRIBUTE_FLOAT);
+  const value = attributeOf(node.fields, name)?.find((f) => f.number === ATTRIBUTE_FLOAT);
   return value && new DataView(value.bytes.buffer, value.bytes.byteOffset, 4).getFloat32(0, true);
 }
 
@@ -233,9 +224,9 @@ function foldAffineIntoNextConv(graph) {
     if (!own || absorbed.length === 0 || graph.nodes[convAt].inputs[0] !== end) return;
     const conv = graph.nodes[convAt];
     const [outputs, , height, width] = own.weights.dims;
-    const pads = attributeOf(conv, 'pads');
+    const pads = attributeOf(conv.fields, 'pads');
     const padded =
-      (pads ? int64s(pads, ATTRIBUTE_INTS) : []).some((p) => p !== 0n) || attributeOf(conv, 'auto_pad') !== undefined;
+      (pads ? int64s(pads, ATTRIBUTE_INTS) : []).some((p) => p !== 0n) || attributeOf(conv.fields, 'auto_pad') !== undefined;
     if (own.weights.dims.length !== 4 || height !== 1 || width !== 1 || padded) return;
     const perOutput = own.weights.values.length / outputs;
     const sums = own.bias.values.map((_, o) =>
