@@ -3,7 +3,7 @@
 // Rounding moves each output a little, so outputs are not compared value by value: the rounded
 // detector must find the text the float one finds, and the float one must find text there at all,
 // or the check would prove nothing.
-import * as ort from 'onnxruntime-web/wasm';
+import { outputsOf } from './sameOutputs.mjs';
 
 /** Block letters, 5 × 7, for the text on the check pictures. */
 const GLYPHS = {
@@ -31,18 +31,6 @@ export function blockLetters(width, height, pixel, left, top) {
     ),
   );
   return rgba;
-}
-
-async function outputsOf(models, input, shape) {
-  ort.env.wasm.numThreads = 1;
-  const outputs = [];
-  for (const model of models) {
-    const session = await ort.InferenceSession.create(model, { executionProviders: ['wasm'] });
-    const result = await session.run({ [session.inputNames[0]]: new ort.Tensor('float32', input, shape) });
-    outputs.push(result[session.outputNames[0]]);
-    await session.release();
-  }
-  return outputs;
 }
 
 /**

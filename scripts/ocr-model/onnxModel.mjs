@@ -34,6 +34,41 @@ export const TENSOR_TYPE_SHAPE = 2;
 export const SHAPE_DIM = 1;
 export const DIM_VALUE = 1;
 
+export const utf8 = (value) => new TextEncoder().encode(value);
+
+/** A node's fields: `op` reading `inputs` and giving `outputs`, then `extra` (attributes, a name). */
+export const nodeFields = (op, inputs, outputs, extra = []) => [
+  ...inputs.map((name) => lengthField(NODE_INPUT, utf8(name))),
+  ...outputs.map((name) => lengthField(NODE_OUTPUT, utf8(name))),
+  lengthField(NODE_OP_TYPE, utf8(op)),
+  ...extra,
+];
+
+/** A float attribute field, as HardSigmoid takes its alpha and beta. */
+export function floatAttribute(name, value) {
+  const bytes = new Uint8Array(4);
+  new DataView(bytes.buffer).setFloat32(0, value, true);
+  return lengthField(
+    NODE_ATTRIBUTE,
+    writeFields([
+      lengthField(ATTRIBUTE_NAME, utf8(name)),
+      { number: ATTRIBUTE_FLOAT, wireType: 5, bytes },
+      varintField(ATTRIBUTE_TYPE, ATTRIBUTE_TYPE_FLOAT),
+    ]),
+  );
+}
+
+/** An int attribute field, as Cast takes its target type. */
+export const intAttribute = (name, value) =>
+  lengthField(
+    NODE_ATTRIBUTE,
+    writeFields([
+      lengthField(ATTRIBUTE_NAME, utf8(name)),
+      varintField(ATTRIBUTE_INT, value),
+      varintField(ATTRIBUTE_TYPE, ATTRIBUTE_TYPE_INT),
+    ]),
+  );
+
 /** The values of the fields `number`, as text. */
 export const strings = (fields, number) => fields.filter((f) => f.number === number).map(text);
 
@@ -83,15 +118,11 @@ export function constantNode(output, dims, dataType, rawBytes) {
     lengthField(TENSOR_RAW_DATA, rawBytes),
   ]);
   const value = writeFields([
-    lengthField(ATTRIBUTE_NAME, new TextEncoder().encode('value')),
+    lengthField(ATTRIBUTE_NAME, utf8('value')),
     lengthField(ATTRIBUTE_TENSOR, tensor),
     varintField(ATTRIBUTE_TYPE, ATTRIBUTE_TYPE_TENSOR),
   ]);
-  return writeFields([
-    lengthField(NODE_OUTPUT, new TextEncoder().encode(output)),
-    lengthField(NODE_OP_TYPE, new TextEncoder().encode('Constant')),
-    lengthField(NODE_ATTRIBUTE, value),
-  ]);
+  return writeFields(nodeFields('Constant', [], [output], [lengthField(NODE_ATTRIBUTE, value)]));
 }
 
 /** A float Constant node's fields with its tensor's dims and values replaced; all else stays. */

@@ -16,42 +16,24 @@ import {
   NODE_OUTPUT,
   NODE_OP_TYPE,
   NODE_ATTRIBUTE,
-  ATTRIBUTE_NAME,
   ATTRIBUTE_INT,
-  ATTRIBUTE_TYPE,
-  ATTRIBUTE_TYPE_INT,
   TENSOR_FLOAT,
   TENSOR_UINT8,
   VALUE_NAME,
   attributeOf,
   constantNode,
   floatConstant,
+  intAttribute,
+  nodeFields,
   strings,
 } from './onnxModel.mjs';
-import { lengthField, readFields, text, varintField, varintValue, writeFields } from './protobufWire.mjs';
+import { lengthField, readFields, text, varintValue, writeFields } from './protobufWire.mjs';
 
-const utf8 = (value) => new TextEncoder().encode(value);
 const QUANTIZING_OPSET = 11;
 /** Weights are stored as unsigned bytes around this zero, as the runtime's fast integer kernels take them. */
 const WEIGHT_ZERO = 128;
 
-const node = (op, inputs, outputs, extra = []) =>
-  writeFields([
-    ...inputs.map((name) => lengthField(NODE_INPUT, utf8(name))),
-    ...outputs.map((name) => lengthField(NODE_OUTPUT, utf8(name))),
-    lengthField(NODE_OP_TYPE, utf8(op)),
-    ...extra,
-  ]);
-
-const intAttribute = (name, value) =>
-  lengthField(
-    NODE_ATTRIBUTE,
-    writeFields([
-      lengthField(ATTRIBUTE_NAME, utf8(name)),
-      varintField(ATTRIBUTE_INT, value),
-      varintField(ATTRIBUTE_TYPE, ATTRIBUTE_TYPE_INT),
-    ]),
-  );
+const node = (op, inputs, outputs, extra = []) => writeFields(nodeFields(op, inputs, outputs, extra));
 
 const floatBytes = (values) => new Uint8Array(Float32Array.from(values).buffer);
 

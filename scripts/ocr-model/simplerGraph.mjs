@@ -13,35 +13,18 @@ import {
   NODE_OUTPUT,
   NODE_NAME,
   NODE_OP_TYPE,
-  NODE_ATTRIBUTE,
-  ATTRIBUTE_NAME,
   ATTRIBUTE_FLOAT,
   ATTRIBUTE_INTS,
-  ATTRIBUTE_TYPE,
-  ATTRIBUTE_TYPE_FLOAT,
   VALUE_NAME,
   attributeOf,
+  floatAttribute,
   floatConstant,
+  nodeFields,
+  utf8,
   strings,
   withFloatConstant,
 } from './onnxModel.mjs';
 import { int64s, lengthField, readFields, text, writeFields } from './protobufWire.mjs';
-
-const utf8 = (value) => new TextEncoder().encode(value);
-
-/** A float attribute, as HardSigmoid takes its alpha and beta. */
-const floatAttribute = (name, value) => {
-  const bytes = new Uint8Array(4);
-  new DataView(bytes.buffer).setFloat32(0, value, true);
-  return lengthField(
-    NODE_ATTRIBUTE,
-    writeFields([
-      lengthField(ATTRIBUTE_NAME, utf8(name)),
-      { number: ATTRIBUTE_FLOAT, wireType: 5, bytes },
-      { number: ATTRIBUTE_TYPE, wireType: 0, bytes: Uint8Array.of(ATTRIBUTE_TYPE_FLOAT) },
-    ]),
-  );
-};
 
 /** A node's float attribute `name` (as Clip held its bounds before opset 11), or undefined. */
 function floatAttributeOf(node, name) {
@@ -269,14 +252,14 @@ function writeHardSwishes(graph) {
     if (!bounded || !timesX || !byDivisor) return;
     const gate = `${add.outputs[0]}.hard_sigmoid`;
     const name = add.fields.find((f) => f.number === NODE_NAME);
-    graph.nodes[at] = readNode([
-      lengthField(NODE_INPUT, utf8(x)),
-      lengthField(NODE_OUTPUT, utf8(gate)),
-      ...(name ? [name] : []),
-      lengthField(NODE_OP_TYPE, utf8('HardSigmoid')),
-      floatAttribute('alpha', 1 / 6),
-      floatAttribute('beta', 0.5),
-    ]);
+    graph.nodes[at] = readNode(
+      nodeFields(
+        'HardSigmoid',
+        [x],
+        [gate],
+        [...(name ? [name] : []), floatAttribute('alpha', 1 / 6), floatAttribute('beta', 0.5)],
+      ),
+    );
     graph.nodes[clipAt] = undefined;
     graph.nodes[mulAt] = readNode([
       lengthField(NODE_INPUT, utf8(x)),
