@@ -297,7 +297,7 @@ function logMisses(frames, app) {
     const outcome = app.outcomes[i];
     if (frame.half !== 'tuning' || outcome.right) return;
     log(
-      `  #${frame.code} ${frame.style}, ${frame.paper}, ${frame.pen}: ${outcome.matched.join(',') || '-'} [${outcome.texts.join(' | ')}]`,
+      `  frame-${i} #${frame.code} ${frame.style}, ${frame.paper}, ${frame.pen}: ${outcome.matched.join(',') || '-'} [${outcome.texts.join(' | ')}]`,
     );
   });
 }

@@ -18,9 +18,14 @@ import { seedState, signedInUser } from './fixtures/storage';
 type Writing = { FONT?: string; INK?: string; PAPER?: 'plain' | 'ruled' };
 
 /** The clip for TEXT, made once per machine: written under a private name, then moved into place. */
-function cameraClip(text: string, writing: Writing = {}): string {
+function clipFolder(): string {
   const dir = path.join(tmpdir(), 'scribblet-camera');
   mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+function cameraClip(text: string, writing: Writing = {}): string {
+  const dir = clipFolder();
   const variant = Object.values(writing)
     .map((value) => path.basename(value).replace(/[^A-Za-z0-9]/g, ''))
     .join('-');
@@ -31,6 +36,30 @@ function cameraClip(text: string, writing: Writing = {}): string {
     stdio: 'pipe',
     env: { ...process.env, ...writing },
   });
+  renameSync(draft, file);
+  return file;
+}
+
+/** A camera clip that shows one 640x480 picture from the fixtures throughout. */
+function pictureClip(picture: string): string {
+  const file = path.join(clipFolder(), `${path.basename(picture, path.extname(picture))}.y4m`);
+  if (existsSync(file)) return file;
+  const draft = `${file}.${process.pid}.y4m`;
+  execFileSync(
+    'ffmpeg',
+    [
+      '-hide_banner',
+      '-nostdin',
+      '-loglevel',
+      'error',
+      '-y',
+      '-loop',
+      '1',
+      '-i',
+      path.join(__dirname, 'fixtures', picture),
+    ].concat(['-r', '10', '-frames:v', '10', '-pix_fmt', 'yuv420p', draft]),
+    { stdio: 'pipe' },
+  );
   renameSync(draft, file);
   return file;
 }
@@ -241,27 +270,41 @@ const THIN_PEN = '/usr/share/fonts/opentype/comic-neue/ComicNeue-Light.otf';
 const PENCIL_GREY = '0xA0A0A6';
 
 // Writing that a person reads at a glance and the recognizer must not come back empty on.
-const HARD_WRITING: { name: string; writing: Writing }[] = [
-  { name: 'thin single strokes crossed by ruling lines', writing: { FONT: THIN_PEN, PAPER: 'ruled' } },
-  { name: 'faint pencil', writing: { INK: PENCIL_GREY } },
-  { name: 'faint thin strokes on ruled paper', writing: { FONT: THIN_PEN, INK: PENCIL_GREY, PAPER: 'ruled' } },
+const HARD_WRITING: { name: string; code: string; clip: () => string }[] = [
+  {
+    name: 'thin single strokes crossed by ruling lines',
+    code: 'ABCD',
+    clip: () => cameraClip('#ABCD', { FONT: THIN_PEN, PAPER: 'ruled' }),
+  },
+  { name: 'faint pencil', code: 'ABCD', clip: () => cameraClip('#ABCD', { INK: PENCIL_GREY }) },
+  {
+    name: 'faint thin strokes on ruled paper',
+    code: 'ABCD',
+    clip: () => cameraClip('#ABCD', { FONT: THIN_PEN, INK: PENCIL_GREY, PAPER: 'ruled' }),
+  },
+  {
+    // Pencil as light as the grid, in a shadow, with darker codes above and below the band.
+    name: 'faint pencil on a grey grid',
+    code: '55H6',
+    clip: () => pictureClip('faint-pencil-on-grid.jpg'),
+  },
 ];
 
 test.describe('with a code written in a hard hand', () => {
-  for (const { name, writing } of HARD_WRITING) {
+  for (const { name, code, clip } of HARD_WRITING) {
     test(`${name}: holding the scan button opens its tag`, async ({ playwright, baseURL }) => {
       // A browser of its own, whose camera shows this clip.
       const browser = await playwright.chromium.launch({
         executablePath: findChromium(),
-        args: [...CHROMIUM_ARGS, ...CAMERA_FLAGS, `--use-file-for-fake-video-capture=${cameraClip('#ABCD', writing)}`],
+        args: [...CHROMIUM_ARGS, ...CAMERA_FLAGS, `--use-file-for-fake-video-capture=${clip()}`],
       });
       try {
         const page = await (await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } })).newPage();
         await watchOcrWorker(page);
-        await openFinder(page, [tag('WXYZ'), tag('ABCD')]);
+        await openFinder(page, [tag('WXYZ'), tag(code)]);
         await waitForResults(page, 1);
         await holdScanButton(page);
-        await expect(page.getByTestId('tag-code')).toHaveText('ABCD');
+        await expect(page.getByTestId('tag-code')).toHaveText(code);
         await page.mouse.up();
       } finally {
         await browser.close();

@@ -2,9 +2,9 @@ import * as ort from 'onnxruntime-web/wasm';
 
 import { detectionInputSize, detectionRows, findTextRegions, grayToDetectionInput, toDetectionInput } from './detection';
 import { ENGINE_FILES } from './engineFiles';
-import { evenInk } from './evenInk';
+import { evenPaper, stretchInk } from './evenInk';
 import { nextBestReadings } from './nextBest';
-import { shiftRegion, type TurnedRect } from './geometry';
+import { shiftRegion, type TextRegion, type TurnedRect } from './geometry';
 import { inkTop } from './inkTop';
 import { lookAlikeReadings } from './lookAlikes';
 import {
@@ -18,6 +18,7 @@ import {
   recognitionSize,
   toRecognitionInput,
 } from './recognition';
+import { eraseRuling } from './rulingLines';
 
 /**
  * Reads below this mean confidence are mostly noise. Hand-written codes are often read right
@@ -42,6 +43,9 @@ const LINE_HEIGHT_SCALE = 1.3;
  * taken as well. Most codes read above it; below it, the second view is often the right one.
  */
 const SURE_CONFIDENCE = 0.9;
+/** What the detector looks at: the picture on a canvas, and the same as grey values one byte a pixel. */
+type DetectorView = { canvas: OffscreenCanvas; gray: Uint8Array };
+
 /** Each read line is handed on with up to this many next-best readings of it, as blocks of the same top. */
 const NEXT_BEST = { limit: 5, minScore: 0.01 };
 
@@ -145,12 +149,23 @@ export class TextEngine {
     return new TextEngine(detector, recognizer, classLabels(dictionary));
   }
 
-  private even?: OffscreenCanvas;
+  private readonly views = new Map<'even' | 'unruled', OffscreenCanvas>();
 
-  /** The canvas the evened picture is put on, kept from frame to frame while the size stays. */
-  private evenCanvas(width: number, height: number): OffscreenCanvas {
-    if (this.even?.width !== width || this.even.height !== height) this.even = new OffscreenCanvas(width, height);
-    return this.even;
+  /** The picture's grey `rgba` pixels on a canvas of their own, kept from frame to frame while the size stays. */
+  private viewOf(
+    name: 'even' | 'unruled',
+    rgba: Uint8ClampedArray<ArrayBuffer>,
+    gray: Uint8Array,
+    width: number,
+    height: number,
+  ): DetectorView {
+    let canvas = this.views.get(name);
+    if (canvas?.width !== width || canvas.height !== height) {
+      canvas = new OffscreenCanvas(width, height);
+      this.views.set(name, canvas);
+    }
+    canvas.getContext('2d')!.putImageData(new ImageData(rgba, width, height), 0, 0);
+    return { canvas, gray };
   }
 
   /** The recogniser's reading of one turned line of `source`, with its scores for further readings. */
@@ -174,10 +189,12 @@ export class TextEngine {
   }
 
   /**
-   * Regions of text whose ink top lies in `tops`, top to bottom, found at `scale` times the
-   * picture's size. The detector sees only the rows from a little above `tops` down.
+   * Regions of text in `view` whose ink top (in `inkGray`) lies in `tops`, top to bottom, found
+   * at `scale` times the picture's size. The detector sees only the rows from a little above
+   * `tops` down.
    */
-  private async detect(source: OffscreenCanvas, gray: Uint8Array, tops: TopRange, scale: number) {
+  private async detect(view: DetectorView, inkGray: Uint8Array, tops: TopRange, scale: number) {
+    const { canvas: source, gray } = view;
     const { width, height } = source;
     const { from, rows } = detectionRows(height, tops.above);
     const size = detectionInputSize(width * scale, rows * scale);
@@ -196,7 +213,7 @@ export class TextEngine {
     return findTextRegions(probability, size.width, size.height, width, rows)
       .map((region) => shiftRegion(region, from))
       .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
-      .map((region) => ({ region, top: inkTop(gray, width, height, region) }))
+      .map((region) => ({ region, top: inkTop(inkGray, width, height, region) }))
       .filter(({ top }) => top > tops.above && top < tops.below)
       .slice(0, MAX_LINES);
   }
@@ -207,12 +224,40 @@ export class TextEngine {
   async read(picture: ImageBitmap, tops: TopRange): Promise<ReadLine[]> {
     const { width, height } = picture;
     // Both models see the paper made even: shadows, ruling and faint ink otherwise hide writing.
-    const { rgba: pixels, gray } = evenInk(pixelsOf(this.canvas, picture, width, height), width, height);
-    const even = this.evenCanvas(width, height);
-    even.getContext('2d')!.putImageData(new ImageData(pixels, width, height), 0, 0);
-    let regions = await this.detect(even, gray, tops, 1);
-    if (regions.length === 0) regions = await this.detect(even, gray, tops, SECOND_LOOK_SCALE);
+    const evened = evenPaper(pixelsOf(this.canvas, picture, width, height), width, height);
+    const toUnrule = evened.slice();
+    const { rgba, gray } = stretchInk(evened, width, height);
+    const even = this.viewOf('even', rgba, gray, width, height);
+    // Pencil as light as the grid it is written on hides in it; without the ruling (and the
+    // faint ink stretched anew) the detector finds it. Taking ruling out also thins writing
+    // where it crosses lines, so this view is looked at only once the evened paper gave nothing.
+    let unruled: DetectorView | undefined | null;
+    const unruledView = () => {
+      if (unruled === undefined) {
+        const stretched = eraseRuling(toUnrule, width, height) > 0 ? stretchInk(toUnrule, width, height) : undefined;
+        unruled = stretched ? this.viewOf('unruled', stretched.rgba, stretched.gray, width, height) : null;
+      }
+      return unruled;
+    };
+    const looks: (() => DetectorView | null)[] = [() => even, unruledView];
+    for (const view of looks) {
+      for (const scale of [1, SECOND_LOOK_SCALE]) {
+        const seen = view();
+        if (!seen) break;
+        // A speck of paper grain can be taken for text: only a readable line ends the search.
+        const lines = await this.readRegions(picture, even.canvas, await this.detect(seen, gray, tops, scale));
+        if (lines.length > 0) return lines;
+      }
+    }
+    return [];
+  }
 
+  /** The lines read in the regions found, each with its readings and their next-best and look-alike variants. */
+  private async readRegions(
+    picture: ImageBitmap,
+    even: OffscreenCanvas,
+    regions: { region: TextRegion; top: number }[],
+  ): Promise<ReadLine[]> {
     const lines: ReadLine[] = [];
     for (const { region, top } of regions) {
       const readings = [await this.recognize(even, region.line)];

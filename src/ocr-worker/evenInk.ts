@@ -95,30 +95,34 @@ function paperLevel(value: Uint8Array, width: number, height: number): (y: numbe
   };
 }
 
-/**
- * The picture made even: its RGBA pixels, grey (all three channels alike), and the same grey
- * values one byte a pixel, as the ink-top search reads them.
- */
-export function evenInk(
-  rgba: ArrayLike<number>,
-  width: number,
-  height: number,
-): { rgba: Uint8ClampedArray<ArrayBuffer>; gray: Uint8Array } {
+/** Grey values of the picture with the paper made even (near 255) and the ink left as it is. */
+export function evenPaper(rgba: ArrayLike<number>, width: number, height: number): Uint8Array {
   const count = width * height;
   const value = brightest(rgba, count);
   const levelOfRow = paperLevel(value, width, height);
   const even = new Uint8Array(count);
-  const histogram = new Uint32Array(256);
   const gain = new Float64Array(width);
   for (let y = 0; y < height; y++) {
     const level = levelOfRow(y);
     for (let x = 0; x < width; x++) gain[x] = 255 / level[x];
-    for (let x = 0, i = y * width; x < width; x++, i++) {
-      const v = Math.min(255, (value[i] * gain[x] + 0.5) | 0);
-      even[i] = v;
-      histogram[v]++;
-    }
+    for (let x = 0, i = y * width; x < width; x++, i++) even[i] = Math.min(255, (value[i] * gain[x] + 0.5) | 0);
   }
+  return even;
+}
+
+/**
+ * Evened grey values with faint ink stretched towards black: as RGBA pixels (all three channels
+ * alike), and one byte a pixel, as the ink-top search reads them. `even` takes the stretched
+ * values in place.
+ */
+export function stretchInk(
+  even: Uint8Array,
+  width: number,
+  height: number,
+): { rgba: Uint8ClampedArray<ArrayBuffer>; gray: Uint8Array } {
+  const count = width * height;
+  const histogram = new Uint32Array(256);
+  for (let i = 0; i < count; i++) histogram[even[i]]++;
   let seen = 0;
   let ink = 0;
   while (ink < 255 && seen + histogram[ink] <= count * INK_SHARE) seen += histogram[ink++];
@@ -131,7 +135,6 @@ export function evenInk(
   // Opaque grey, written a pixel at a time: red, green and blue alike, alpha 255 (the bytes of a
   // little-endian word, as every browser's typed arrays are).
   const words = new Uint32Array(out.buffer);
-  // `even` is read no more once a pixel is made, so it takes the grey values in place.
   for (let i = 0; i < count; i++) {
     const v = stretched[even[i]];
     even[i] = v;

@@ -1,4 +1,8 @@
-import { evenInk } from '../evenInk';
+import { evenPaper, stretchInk } from '../evenInk';
+
+/** The picture made even and its faint ink stretched, as the detector first sees it. */
+const evenInk = (rgba: Uint8ClampedArray, width: number, height: number) =>
+  stretchInk(evenPaper(rgba, width, height), width, height);
 
 const WIDTH = 64;
 const HEIGHT = 32;
@@ -19,7 +23,7 @@ function picture(colour: (x: number, y: number) => [number, number, number]): Ui
 const grey = (rgba: Uint8ClampedArray, x: number, y: number) => rgba[(y * WIDTH + x) * 4];
 const isStroke = (x: number, y: number) => x >= 30 && x < 33 && y >= 8 && y < 24;
 
-describe('evenInk', () => {
+describe('evenPaper and stretchInk', () => {
   it('mostly divides a shadow out of the paper, and keeps the ink dark', () => {
     // Paper falls from 240 to 170 from left to right under a soft shadow; a black stroke in the middle.
     const shade = (x: number) => 240 - (70 * x) / WIDTH;
