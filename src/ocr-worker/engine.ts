@@ -19,6 +19,7 @@ import {
   toRecognitionInput,
 } from './recognition';
 import { eraseRuling } from './rulingLines';
+import { CODE_LENGTH } from '../utils/tags';
 
 /**
  * Reads below this mean confidence are mostly noise. Hand-written codes are often read right
@@ -49,7 +50,12 @@ type DetectorView = { canvas: OffscreenCanvas; gray: Uint8Array };
 /** Each read line is handed on with up to this many next-best readings of it, as blocks of the same top. */
 const NEXT_BEST = { limit: 5, minScore: 0.01 };
 
+/** A line read again, widened, when no reading of it is as long as a code is drawn this many times as wide as high. */
+const WIDENED_ASPECT = 4;
+
 const readable = (line: DecodedLine) => line.text !== '' && line.confidence >= MIN_CONFIDENCE;
+/** A code is written as "#" and its characters: a shorter reading has passed some over. */
+const readsAsCode = (line: DecodedLine) => line.text.length >= 1 + CODE_LENGTH;
 
 /** One text read in a picture; `top` is the top edge of its ink, in the picture's pixels. */
 export type ReadLine = { text: string; top: number };
@@ -169,9 +175,10 @@ export class TextEngine {
   }
 
   /** The recogniser's reading of one turned line of `source`, with its scores for further readings. */
-  private async recognize(source: ImageBitmap | OffscreenCanvas, detected: TurnedRect) {
+  private async recognize(source: ImageBitmap | OffscreenCanvas, detected: TurnedRect, widenTo = 0) {
     const lineRect = { ...detected, height: detected.height * LINE_HEIGHT_SCALE };
-    const { imageWidth, tensorWidth } = recognitionSize(lineRect.width, lineRect.height);
+    const drawnWidth = Math.max(lineRect.width, widenTo * lineRect.height);
+    const { imageWidth, tensorWidth } = recognitionSize(drawnWidth, lineRect.height);
     const linePixels = linePixelsOf(this.canvas, source, lineRect, imageWidth, RECOGNITION_HEIGHT);
     const input = new ort.Tensor('float32', toRecognitionInput(linePixels, imageWidth, tensorWidth), [
       1,
@@ -262,8 +269,16 @@ export class TextEngine {
     for (const { region, top } of regions) {
       const readings = [await this.recognize(even, region.line)];
       // Broad strokes can run together once the paper is evened, and faint ones can fade; the
-      // picture as taken then reads differently, and the matcher weighs both.
-      if (!(readings[0].line.confidence >= SURE_CONFIDENCE)) readings.push(await this.recognize(picture, region.line));
+      // picture as taken then reads differently, and the matcher weighs both. So it does when the
+      // evened paper reads fewer characters than a code has, however sure of them.
+      if (!(readings[0].line.confidence >= SURE_CONFIDENCE && readsAsCode(readings[0].line))) {
+        readings.push(await this.recognize(picture, region.line));
+      }
+      // Hand-written letters in a box not much wider than high are often passed over as one
+      // blank; drawn wider, the recognizer has steps enough to read each of them.
+      if (!readings.some(({ line }) => readable(line) && readsAsCode(line))) {
+        readings.push(await this.recognize(even, region.line, WIDENED_ASPECT));
+      }
       const texts = new Set<string>();
       for (const { line } of readings) if (readable(line)) texts.add(line.text);
       // Look-alike characters (O and 0, I and 1) and a passed-over stroke: these readings give the
