@@ -44,9 +44,6 @@ const LINE_HEIGHT_SCALE = 1.3;
  * taken as well. Most codes read above it; below it, the second view is often the right one.
  */
 const SURE_CONFIDENCE = 0.9;
-/** What the detector looks at: the picture on a canvas, and the same as grey values one byte a pixel. */
-type DetectorView = { canvas: OffscreenCanvas; gray: Uint8Array };
-
 /** Each read line is handed on with up to this many next-best readings of it, as blocks of the same top. */
 const NEXT_BEST = { limit: 5, minScore: 0.01 };
 
@@ -56,6 +53,9 @@ const WIDENED_ASPECT = 4;
 const readable = (line: DecodedLine) => line.text !== '' && line.confidence >= MIN_CONFIDENCE;
 /** A code is written as "#" and its characters: a shorter reading has passed some over. */
 const readsAsCode = (line: DecodedLine) => line.text.length >= 1 + CODE_LENGTH;
+
+/** What the detector looks at: the picture on a canvas, and the same as grey values one byte a pixel. */
+type DetectorView = { canvas: OffscreenCanvas; gray: Uint8Array };
 
 /** One text read in a picture; `top` is the top edge of its ink, in the picture's pixels. */
 export type ReadLine = { text: string; top: number };
@@ -235,28 +235,30 @@ export class TextEngine {
     const toUnrule = evened.slice();
     const { rgba, gray } = stretchInk(evened, width, height);
     const even = this.viewOf('even', rgba, gray, width, height);
-    // Pencil as light as the grid it is written on hides in it; without the ruling (and the
-    // faint ink stretched anew) the detector finds it. Taking ruling out also thins writing
-    // where it crosses lines, so this view is looked at only once the evened paper gave nothing.
-    let unruled: DetectorView | undefined | null;
-    const unruledView = () => {
-      if (unruled === undefined) {
-        const stretched = eraseRuling(toUnrule, width, height) > 0 ? stretchInk(toUnrule, width, height) : undefined;
-        unruled = stretched ? this.viewOf('unruled', stretched.rgba, stretched.gray, width, height) : null;
-      }
-      return unruled;
-    };
-    const looks: (() => DetectorView | null)[] = [() => even, unruledView];
-    for (const view of looks) {
+    // Should the evened paper give no readable line, the detector looks at it without its ruling.
+    const looks = [() => even, () => this.unruledView(toUnrule, width, height)];
+    for (const look of looks) {
+      const view = look();
+      if (!view) continue;
       for (const scale of [1, SECOND_LOOK_SCALE]) {
-        const seen = view();
-        if (!seen) break;
         // A speck of paper grain can be taken for text: only a readable line ends the search.
-        const lines = await this.readRegions(picture, even.canvas, await this.detect(seen, gray, tops, scale));
+        const lines = await this.readRegions(picture, even.canvas, await this.detect(view, gray, tops, scale));
         if (lines.length > 0) return lines;
       }
     }
     return [];
+  }
+
+  /**
+   * The evened grey values `even` with the ruling taken out and faint ink stretched anew, or
+   * null where there is no ruling. Pencil as light as the grid it is written on hides in it, and
+   * without the grid the detector finds it; but taking ruling out also thins writing where it
+   * crosses lines, so this view comes second.
+   */
+  private unruledView(even: Uint8Array, width: number, height: number): DetectorView | null {
+    if (eraseRuling(even, width, height) === 0) return null;
+    const { rgba, gray } = stretchInk(even, width, height);
+    return this.viewOf('unruled', rgba, gray, width, height);
   }
 
   /** The lines read in the regions found, each with its readings and their next-best and look-alike variants. */
