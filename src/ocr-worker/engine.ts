@@ -51,8 +51,8 @@ const NEXT_BEST = { limit: 5, minScore: 0.01 };
 const WIDENED_ASPECT = 4;
 
 const readable = (line: DecodedLine) => line.text !== '' && line.confidence >= MIN_CONFIDENCE;
-/** A code is written as "#" and its characters: a shorter reading has passed some over. */
-const readsAsCode = (line: DecodedLine) => line.text.length >= 1 + CODE_LENGTH;
+/** A reading with fewer characters than a code (besides its "#") has passed some over. */
+const readsAsCode = (line: DecodedLine) => line.text.replaceAll('#', '').length >= CODE_LENGTH;
 
 /** What the detector looks at: the picture on a canvas, and the same as grey values one byte a pixel. */
 type DetectorView = { canvas: OffscreenCanvas; gray: Uint8Array };
@@ -278,7 +278,8 @@ export class TextEngine {
       }
       // Hand-written letters in a box not much wider than high are often passed over as one
       // blank; drawn wider, the recognizer has steps enough to read each of them.
-      if (!readings.some(({ line }) => readable(line) && readsAsCode(line))) {
+      const narrow = region.line.width < WIDENED_ASPECT * region.line.height * LINE_HEIGHT_SCALE;
+      if (narrow && !readings.some(({ line }) => readable(line) && readsAsCode(line))) {
         readings.push(await this.recognize(even, region.line, WIDENED_ASPECT));
       }
       const texts = new Set<string>();
