@@ -4,6 +4,8 @@
  * the detector sees dark writing on white whatever the page and the light.
  */
 
+import { percentile } from './percentile';
+
 /** Side of the cells over which the paper's brightness is taken, in pixels. */
 const CELL = 16;
 /** The faintest ink is stretched down to this level. */
@@ -123,9 +125,7 @@ export function stretchInk(
   const count = width * height;
   const histogram = new Uint32Array(256);
   for (let i = 0; i < count; i++) histogram[even[i]]++;
-  let seen = 0;
-  let ink = 0;
-  while (ink < 255 && seen + histogram[ink] <= count * INK_SHARE) seen += histogram[ink++];
+  const ink = percentile(histogram, count, INK_SHARE);
   // Faint ink is stretched towards black; paper stays white.
   const stretch = ink > DARK_ENOUGH ? (255 - INK_LEVEL) / Math.max(255 - ink, 1) : 1;
   // Each grey level's stretched value (clamped and rounded as canvas pixels are), then each pixel's.

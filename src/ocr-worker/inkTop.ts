@@ -1,4 +1,5 @@
 import type { TextRegion } from './geometry';
+import { percentile } from './percentile';
 
 /** Below this spread between paper and ink the box holds no clear writing to measure. */
 const MIN_CONTRAST = 48;
@@ -8,16 +9,6 @@ const MIN_INK_PIXELS = 2;
 const RULED_SHARE = 0.8;
 /** Ruling lines are at most this many rows thick. */
 const MAX_RULE_ROWS = 3;
-
-function percentile(histogram: Uint32Array, total: number, fraction: number): number {
-  const target = total * fraction;
-  let seen = 0;
-  for (let value = 0; value < histogram.length; value++) {
-    seen += histogram[value];
-    if (seen > target) return value;
-  }
-  return histogram.length - 1;
-}
 
 /**
  * Top edge of the ink of a detected text, in the picture's pixels. The detector pads its boxes

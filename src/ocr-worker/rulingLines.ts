@@ -4,6 +4,8 @@
  * the grid it is written on; without the grid, the detector sees it as the only ink there is.
  */
 
+import { percentile } from './percentile';
+
 /** Below this grey value a pixel counts as dark; the evened paper's grain stays above it. */
 const DARK = 232;
 /**
@@ -108,9 +110,7 @@ function checkedLine(gray: Uint8Array, axes: Axes, line: Line): Line | undefined
     }
   }
   if (dark < COVER * (line.to - line.from)) return undefined;
-  let level = 0;
-  for (let seen = histogram[0]; seen < dark / 2; seen += histogram[++level]);
-  return { ...line, level };
+  return { ...line, level: percentile(histogram, dark, 0.5) };
 }
 
 /** Marks the pixels of each line, so that where lines cross each other no writing is seen. */
