@@ -232,11 +232,10 @@ export class TextEngine {
     const { width, height } = picture;
     // Both models see the paper made even: shadows, ruling and faint ink otherwise hide writing.
     const evened = evenPaper(pixelsOf(this.canvas, picture, width, height), width, height);
-    const toUnrule = evened.slice();
     const { rgba, gray } = stretchInk(evened, width, height);
     const even = this.viewOf('even', rgba, gray, width, height);
     // Should the evened paper give no readable line, the detector looks at it without its ruling.
-    const looks = [() => even, () => this.unruledView(toUnrule, width, height)];
+    const looks = [() => even, () => this.unruledView(evened, width, height)];
     for (const look of looks) {
       const view = look();
       if (!view) continue;
@@ -250,8 +249,8 @@ export class TextEngine {
   }
 
   /**
-   * The evened grey values `even` with the ruling taken out and faint ink stretched anew, or
-   * null where there is no ruling. Pencil as light as the grid it is written on hides in it, and
+   * The evened grey values `even` with the ruling taken out (in place) and faint ink stretched
+   * anew, or null where there is no ruling. Pencil as light as the grid it is written on hides in it, and
    * without the grid the detector finds it; but taking ruling out also thins writing where it
    * crosses lines, so this view comes second.
    */

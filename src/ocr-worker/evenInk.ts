@@ -114,8 +114,7 @@ export function evenPaper(rgba: ArrayLike<number>, width: number, height: number
 
 /**
  * Evened grey values with faint ink stretched towards black: as RGBA pixels (all three channels
- * alike), and one byte a pixel, as the ink-top search reads them. `even` takes the stretched
- * values in place.
+ * alike), and one byte a pixel, as the ink-top search reads them.
  */
 export function stretchInk(
   even: Uint8Array,
@@ -135,10 +134,11 @@ export function stretchInk(
   // Opaque grey, written a pixel at a time: red, green and blue alike, alpha 255 (the bytes of a
   // little-endian word, as every browser's typed arrays are).
   const words = new Uint32Array(out.buffer);
+  const gray = new Uint8Array(count);
   for (let i = 0; i < count; i++) {
     const v = stretched[even[i]];
-    even[i] = v;
+    gray[i] = v;
     words[i] = 0xff000000 | (v << 16) | (v << 8) | v;
   }
-  return { rgba: out, gray: even };
+  return { rgba: out, gray };
 }

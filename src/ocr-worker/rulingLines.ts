@@ -68,21 +68,25 @@ function linesInStrip(gray: Uint8Array, axes: Axes, from: number, to: number): L
   const margin = drift + 1;
   const bins = axes.across + 2 * margin;
   const profile = new Uint32Array(bins);
-  let best = { score: -1, slope: 0, profile: new Uint32Array(0) };
-  for (let step = -drift; step <= drift; step++) {
-    const slope = step / length;
+  // The dark pixels counted by their place across, at one tilt.
+  const project = (slope: number) => {
     profile.fill(0);
     for (let i = 0; i < along.length; i++) profile[Math.round(across[i] + margin - slope * along[i])]++;
+  };
+  let best = { score: -1, slope: 0 };
+  for (let step = -drift; step <= drift; step++) {
+    const slope = step / length;
+    project(slope);
     let score = 0;
     for (let b = 0; b < bins; b++) score += profile[b] * profile[b];
-    if (score > best.score) best = { score, slope, profile: profile.slice() };
+    if (score > best.score) best = { score, slope };
   }
-  const cover = (b: number) => best.profile[b - 1] + best.profile[b] + best.profile[b + 1];
+  project(best.slope);
+  const cover = (b: number) => profile[b - 1] + profile[b] + profile[b + 1];
   const lines: Line[] = [];
   for (let b = 2; b < bins - 2; b++) {
-    const p = best.profile;
-    const here = p[b];
-    const isPeak = here > p[b - 2] && here > p[b - 1] && here >= p[b + 1] && here >= p[b + 2];
+    const here = profile[b];
+    const isPeak = here > profile[b - 2] && here > profile[b - 1] && here >= profile[b + 1] && here >= profile[b + 2];
     if (!isPeak || cover(b) < COVER * length) continue;
     // A thick stroke piles up as much as a long thin line: the line must be dark along the strip.
     const line = checkedLine(gray, axes, { from, to, offset: b - margin, slope: best.slope, level: 0 });
