@@ -17,51 +17,40 @@ import { seedState, signedInUser } from './fixtures/storage';
 /** How the code is written in a clip: the make-camera-video.sh settings (FONT, INK, PAPER). */
 type Writing = { FONT?: string; INK?: string; PAPER?: 'plain' | 'ruled' };
 
-/** The clip for TEXT, made once per machine: written under a private name, then moved into place. */
-function clipFolder(): string {
+/** The clip file `name`, made once per machine by `make`: written under a private name, then moved into place. */
+function clipMadeOnce(name: string, make: (draft: string) => void): string {
   const dir = path.join(tmpdir(), 'scribblet-camera');
   mkdirSync(dir, { recursive: true });
-  return dir;
+  const file = path.join(dir, name);
+  if (existsSync(file)) return file;
+  const draft = `${file}.${process.pid}.y4m`;
+  make(draft);
+  renameSync(draft, file);
+  return file;
 }
 
+/** A clip of TEXT written as `writing` says. */
 function cameraClip(text: string, writing: Writing = {}): string {
-  const dir = clipFolder();
   const variant = Object.values(writing)
     .map((value) => path.basename(value).replace(/[^A-Za-z0-9]/g, ''))
     .join('-');
-  const file = path.join(dir, `${text.replace(/[^A-Za-z0-9]/g, '')}${variant ? '-' + variant : ''}.y4m`);
-  if (existsSync(file)) return file;
-  const draft = `${file}.${process.pid}.y4m`;
-  execFileSync('bash', [path.join(__dirname, 'fixtures', 'make-camera-video.sh'), text, draft, '0.5'], {
-    stdio: 'pipe',
-    env: { ...process.env, ...writing },
-  });
-  renameSync(draft, file);
-  return file;
+  const name = `${text.replace(/[^A-Za-z0-9]/g, '')}${variant ? '-' + variant : ''}.y4m`;
+  return clipMadeOnce(name, (draft) =>
+    execFileSync('bash', [path.join(__dirname, 'fixtures', 'make-camera-video.sh'), text, draft, '0.5'], {
+      stdio: 'pipe',
+      env: { ...process.env, ...writing },
+    }),
+  );
 }
 
 /** A camera clip that shows one 640x480 picture from the fixtures throughout. */
 function pictureClip(picture: string): string {
-  const file = path.join(clipFolder(), `${path.basename(picture, path.extname(picture))}.y4m`);
-  if (existsSync(file)) return file;
-  const draft = `${file}.${process.pid}.y4m`;
-  execFileSync(
-    'ffmpeg',
-    [
-      '-hide_banner',
-      '-nostdin',
-      '-loglevel',
-      'error',
-      '-y',
-      '-loop',
-      '1',
-      '-i',
-      path.join(__dirname, 'fixtures', picture),
-    ].concat(['-r', '10', '-frames:v', '10', '-pix_fmt', 'yuv420p', draft]),
-    { stdio: 'pipe' },
+  const input = path.join(__dirname, 'fixtures', picture);
+  // Ten frames at 10 fps, as make-camera-video.sh writes them; Chromium loops the clip.
+  const still = ['-loop', '1', '-i', input, '-r', '10', '-frames:v', '10', '-pix_fmt', 'yuv420p'];
+  return clipMadeOnce(`${path.basename(picture, path.extname(picture))}.y4m`, (draft) =>
+    execFileSync('ffmpeg', ['-hide_banner', '-nostdin', '-loglevel', 'error', '-y', ...still, draft], { stdio: 'pipe' }),
   );
-  renameSync(draft, file);
-  return file;
 }
 
 const CAMERA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
