@@ -1,7 +1,9 @@
 // Camera scanning in Chromium: the web OCR worker (PP-OCRv4 on onnxruntime-web, threaded where
 // the page is isolated by Document-Isolation-Policy, which keeps sign-in popups working) on a
-// generated set of camera frames in two fixed halves (tuning and held-out), tesseract.js 7 on the same crops as the baseline, and the press-to-open time of the real app with a fake camera. Every file is
-// served from this machine; a request anywhere else fails the run.
+// generated set of camera frames in two fixed halves (tuning and held-out), tesseract.js 7 on the
+// same crops as the baseline (the held-out frames read by both in turn, so that both meet the same
+// load on the machine), and the press-to-open time of the real app with a fake camera. Every file
+// is served from this machine; a request anywhere else fails the run.
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -31,8 +33,6 @@ const FRAMES_PER_HALF = option('--frames', 240);
 const TUNING_ONLY = args.includes('--tuning');
 const CHECK_ONLY = args.includes('--check');
 const SEED = 20261224;
-/** Held-out frames read again on one thread, as browsers without Document-Isolation-Policy run the engine. */
-const SINGLE_THREAD_FRAMES = 60;
 const PRESSES = 15;
 
 const percentile = (values, fraction) => [...values].sort((a, b) => a - b)[Math.floor(fraction * (values.length - 1))];
@@ -98,23 +98,29 @@ async function recognitionFigures() {
     );
     const all = frames.map((_, i) => i);
     const heldOut = all.filter((i) => frames[i].half === 'heldout');
-    const app = await page.evaluate((indexes) => window.cameraBench.runAppEngine('/ocr/worker.js', indexes), all);
-    let tesseract;
-    let single;
-    if (!TUNING_ONLY && !CHECK_ONLY) {
-      tesseract = await page.evaluate(
-        (indexes) =>
-          window.cameraBench.runTesseract(
-            { workerPath: '/tesseract/worker.min.js', corePath: '/tesseract-core', langPath: '/tessdata' },
-            indexes,
-          ),
+    const inTurn = (engines, indexes) => page.evaluate(([e, i]) => window.cameraBench.runInTurn(e, i), [engines, indexes]);
+    const threaded = { kind: 'app', workerUrl: '/ocr/worker.js' };
+    let app, single, tesseract;
+    if (TUNING_ONLY || CHECK_ONLY) {
+      const { runs, isolated } = await inTurn([threaded], all);
+      app = { ...runs[0], isolated };
+    } else {
+      // The tuning half on the app engine alone; the held-out half on the app engine with threads,
+      // on one thread (as browsers without Document-Isolation-Policy run it: the page here is
+      // isolated by that header, scripts/serve.mjs) and on tesseract.js, frame by frame in turn.
+      const tuning = all.filter((i) => frames[i].half === 'tuning');
+      const alone = await inTurn([threaded], tuning);
+      const tesseractFiles = { workerPath: '/tesseract/worker.min.js', corePath: '/tesseract-core', langPath: '/tessdata' };
+      const inTurnRuns = await inTurn(
+        [threaded, { kind: 'app', workerUrl: '/ocr/worker.js?threads=1' }, { kind: 'tesseract', paths: tesseractFiles }],
         heldOut,
       );
-      // The page is isolated by Document-Isolation-Policy (scripts/serve.mjs), so the app engine uses
-      // threads; browsers without that header get one thread, measured here on part of the held-out half.
-      const step = Math.max(1, Math.floor(heldOut.length / SINGLE_THREAD_FRAMES));
-      const sampled = heldOut.filter((_, n) => n % step === 0).slice(0, SINGLE_THREAD_FRAMES);
-      single = await page.evaluate((indexes) => window.cameraBench.runAppEngine('/ocr/worker.js?threads=1', indexes), sampled);
+      let held;
+      [held, single, tesseract] = inTurnRuns.runs;
+      const outcomes = [];
+      tuning.forEach((index, n) => (outcomes[index] = alone.runs[0].outcomes[n]));
+      heldOut.forEach((index, n) => (outcomes[index] = held.outcomes[n]));
+      app = { loadMs: alone.runs[0].loadMs, outcomes, isolated: alone.isolated && inTurnRuns.isolated };
     }
     if (!app.isolated) log('camera bench: the page is not cross-origin isolated; the engine ran on one thread');
     checkNetwork();
@@ -337,7 +343,7 @@ export async function run() {
       ...versus,
     },
     {
-      name: `Camera OCR: per frame on one thread (browsers without Document-Isolation-Policy), median of ${single.outcomes.length}`,
+      name: `Camera OCR: per frame on one thread (browsers without Document-Isolation-Policy), median (${single.outcomes.length} held-out frames)`,
       value: median(times(single.outcomes)),
       unit: 'ms',
       target: 100,

@@ -76,8 +76,14 @@ async function cropOf(frame: Frame) {
 
 let frames: Frame[] = [];
 
-/** Reads every frame on the app's OCR worker, as the camera would hand it over. */
-async function runAppEngine(workerUrl: string, indexes: number[] = frames.map((_, i) => i)) {
+/** One engine open in the page, reading one frame at a time. */
+type Reader = { loadMs: number; read: (index: number) => Promise<EngineOutcome>; close: () => void };
+
+export type EngineSpec =
+  { kind: 'app'; workerUrl: string } | { kind: 'tesseract'; paths: { workerPath: string; corePath: string; langPath: string } };
+
+/** The app's OCR worker, handed frames as the camera would hand them over. */
+async function openAppEngine(workerUrl: string): Promise<Reader> {
   const worker = new Worker(workerUrl, { type: 'module' });
   let answer: ((message: WorkerMessage) => void) | undefined;
   worker.onmessage = (event: MessageEvent<WorkerMessage>) => answer?.(event.data);
@@ -87,8 +93,7 @@ async function runAppEngine(workerUrl: string, indexes: number[] = frames.map((_
   if (first.type !== 'ready') throw new Error('OCR worker failed: ' + JSON.stringify(first));
   const loadMs = performance.now() - started;
 
-  const outcomes: EngineOutcome[] = [];
-  for (const id of indexes) {
+  async function read(id: number): Promise<EngineOutcome> {
     const frame = frames[id];
     const { crop, bitmap } = await cropOf(frame);
     const request: FrameRequest = {
@@ -102,14 +107,13 @@ async function runAppEngine(workerUrl: string, indexes: number[] = frames.map((_
     const message = await reply;
     if (message.type !== 'result') throw new Error('OCR frame failed: ' + JSON.stringify(message));
     // The recognizer's own account of the frame's time.
-    outcomes.push(outcome(frame, message.result, message.result.reading.ms));
+    return outcome(frame, message.result, message.result.reading.ms);
   }
-  worker.terminate();
-  return { loadMs, outcomes, isolated: self.crossOriginIsolated };
+  return { loadMs, read, close: () => worker.terminate() };
 }
 
-/** The same crops through tesseract.js (LSTM, English), every file served locally. */
-async function runTesseract(paths: { workerPath: string; corePath: string; langPath: string }, indexes: number[]) {
+/** tesseract.js (LSTM, English) on the same crops, every file served locally. */
+async function openTesseract(paths: { workerPath: string; corePath: string; langPath: string }): Promise<Reader> {
   const started = performance.now();
   const worker = await Tesseract.createWorker('eng', Tesseract.OEM.LSTM_ONLY, {
     ...paths,
@@ -121,8 +125,8 @@ async function runTesseract(paths: { workerPath: string; corePath: string; langP
   await worker.setParameters({ tessedit_pageseg_mode: Tesseract.PSM.SPARSE_TEXT });
   const loadMs = performance.now() - started;
 
-  const outcomes: EngineOutcome[] = [];
-  for (const frame of indexes.map((index) => frames[index])) {
+  async function read(index: number): Promise<EngineOutcome> {
+    const frame = frames[index];
     const { crop, bitmap } = await cropOf(frame);
     const canvas = document.createElement('canvas');
     canvas.width = bitmap.width;
@@ -141,10 +145,33 @@ async function runTesseract(paths: { workerPath: string; corePath: string; langP
         blocks: lines.map((line) => ({ text: line.text.trim(), top: crop.top + line.bbox.y0 / crop.scale })),
       },
     };
-    outcomes.push(outcome(frame, result, ms));
+    return outcome(frame, result, ms);
   }
-  await worker.terminate();
-  return { loadMs, outcomes };
+  return { loadMs, read, close: () => void worker.terminate() };
+}
+
+/**
+ * Reads the frames on each engine, all of them open at once and taking each frame in turn, each
+ * frame starting with the next engine: load on the machine that comes and goes then falls on all
+ * of them alike, and their times compare.
+ */
+async function runInTurn(engines: EngineSpec[], indexes: number[]) {
+  const readers: Reader[] = [];
+  try {
+    for (const engine of engines) {
+      readers.push(engine.kind === 'app' ? await openAppEngine(engine.workerUrl) : await openTesseract(engine.paths));
+    }
+    const outcomes: EngineOutcome[][] = readers.map(() => []);
+    for (const [n, index] of indexes.entries()) {
+      for (let k = 0; k < readers.length; k++) {
+        const which = (n + k) % readers.length;
+        outcomes[which].push(await readers[which].read(index));
+      }
+    }
+    return { runs: readers.map(({ loadMs }, k) => ({ loadMs, outcomes: outcomes[k] })), isolated: self.crossOriginIsolated };
+  } finally {
+    for (const reader of readers) reader.close();
+  }
 }
 
 async function prepare(spec: FrameSpec, styles: StyleSpec[]) {
@@ -161,11 +188,10 @@ declare global {
   interface Window {
     cameraBench: {
       prepare: typeof prepare;
-      runAppEngine: typeof runAppEngine;
-      runTesseract: typeof runTesseract;
+      runInTurn: typeof runInTurn;
       sample: typeof sample;
     };
   }
 }
 
-window.cameraBench = { prepare, runAppEngine, runTesseract, sample };
+window.cameraBench = { prepare, runInTurn, sample };
