@@ -55,7 +55,7 @@ function dynamicQuantize(input: Tensor): Tensor[] {
   ];
 }
 
-/** Elementwise on tensors of one shape, or with a scalar or a [1, C, 1, 1] tensor broadcast over NCHW. */
+/** Elementwise on tensors of one shape, or with a scalar or a tensor of C values broadcast over NCHW. */
 function elementwise(a: Tensor, b: Tensor, fn: (x: number, y: number) => number): Tensor {
   const [big, small, swapped] = a.values.length >= b.values.length ? [a, b, false] : [b, a, true];
   const [, channels = 1, height = 1, width = 1] = big.dims;
@@ -109,8 +109,11 @@ export function evaluate(bytes: Uint8Array, x: Tensor): Tensor {
     else if (op === 'ConvInteger')
       out = [convolution(inputs[0], inputs[1], pads, { inputZero: inputs[2].values[0], weightZero: inputs[3].values[0] })];
     else if (op === 'DynamicQuantizeLinear') out = dynamicQuantize(inputs[0]);
-    else if (op === 'Cast') out = [inputs[0]];
-    else throw new Error(`evaluate: no ${op}`);
+    else if (op === 'DequantizeLinear') {
+      // Integer sums scaled by one factor, or one for each channel (axis 1); no zero point.
+      if (inputs.length > 2) throw new Error('evaluate: no DequantizeLinear with a zero point');
+      out = [elementwise(inputs[0], inputs[1], (a, b) => a * b)];
+    } else throw new Error(`evaluate: no ${op}`);
     strings(2).forEach((name, i) => values.set(name, out[i]));
   }
   return values.get('y')!;

@@ -3,8 +3,11 @@
 // such convolution as an integer one: its weights are rounded once, here, to 8 bits per output
 // channel (scaled by the channel's largest weight); its input is rounded at run time to 8 bits by
 // the input's own range (DynamicQuantizeLinear), so no fixed input range is assumed. The integer
-// sums are scaled back to floats and the bias is added, and every other node stays as it was.
-// DynamicQuantizeLinear needs opset 11 or later.
+// sums are scaled back to floats by one DequantizeLinear per convolution, which scales each output
+// channel by its own factor (a Cast and a Mul each took longer), and the bias is added; every
+// other node stays as it was. DynamicQuantizeLinear needs opset 11 or later, and a DequantizeLinear
+// of one scale per channel opset 13, which the model is raised to: the detector's ops (convolutions,
+// activations, Resize, Concat) read the same in both.
 import {
   MODEL_GRAPH,
   MODEL_OPSET_IMPORT,
@@ -27,9 +30,11 @@ import {
   nodeFields,
   strings,
 } from './onnxModel.mjs';
-import { lengthField, readFields, text, varintValue, writeFields } from './protobufWire.mjs';
+import { lengthField, readFields, text, varintField, varintValue, writeFields } from './protobufWire.mjs';
 
 const QUANTIZING_OPSET = 11;
+/** The first opset whose DequantizeLinear takes a scale for each channel. */
+const PER_CHANNEL_OPSET = 13;
 /** Weights are stored as unsigned bytes around this zero, as the runtime's fast integer kernels take them. */
 const WEIGHT_ZERO = 128;
 
@@ -62,7 +67,6 @@ function integerConvolution(conv, weights, bias) {
   const channels = weights.dims[0];
   const { bytes, scales } = quantizedWeights(weights.values, channels);
   const name = (part) => `${output}/int8/${part}`;
-  const perChannel = [1, channels, 1, 1];
   const nodes = [
     node('DynamicQuantizeLinear', [input], [name('x'), name('x_scale'), name('x_zero')]),
     constantNode(name('w'), weights.dims, TENSOR_UINT8, bytes),
@@ -73,15 +77,15 @@ function integerConvolution(conv, weights, bias) {
       [name('sum')],
       conv.filter((f) => f.number === NODE_ATTRIBUTE),
     ),
-    node('Cast', [name('sum')], [name('sum_float')], [intAttribute('to', TENSOR_FLOAT)]),
-    constantNode(name('w_scale'), perChannel, TENSOR_FLOAT, floatBytes(scales)),
+    constantNode(name('w_scale'), [channels], TENSOR_FLOAT, floatBytes(scales)),
     node('Mul', [name('x_scale'), name('w_scale')], [name('scale')]),
   ];
-  if (!bias) return [...nodes, node('Mul', [name('sum_float'), name('scale')], [output])];
+  const scaled = (to) => node('DequantizeLinear', [name('sum'), name('scale')], [to], [intAttribute('axis', 1)]);
+  if (!bias) return [...nodes, scaled(output)];
   return [
     ...nodes,
-    node('Mul', [name('sum_float'), name('scale')], [name('scaled')]),
-    constantNode(name('bias'), perChannel, TENSOR_FLOAT, floatBytes(bias.values)),
+    scaled(name('scaled')),
+    constantNode(name('bias'), [1, channels, 1, 1], TENSOR_FLOAT, floatBytes(bias.values)),
     node('Add', [name('scaled'), name('bias')], [output]),
   ];
 }
@@ -136,6 +140,13 @@ export function quantizedConvolutions(modelBytes) {
     placed = true;
     return kept.map((bytes) => lengthField(GRAPH_NODE, bytes));
   });
-  const newModel = model.map((f) => (f.number === MODEL_GRAPH ? lengthField(MODEL_GRAPH, writeFields(newGraph)) : f));
+  const opsetImport = (fields) =>
+    writeFields(fields.map((g) => (g.number === OPSET_VERSION ? varintField(OPSET_VERSION, PER_CHANNEL_OPSET) : g)));
+  const newModel = model.map((f, at) => {
+    if (f.number === MODEL_GRAPH) return lengthField(MODEL_GRAPH, writeFields(newGraph));
+    if (at === opsetAt && convolutions > 0 && opset < PER_CHANNEL_OPSET)
+      return lengthField(MODEL_OPSET_IMPORT, opsetImport(readFields(f.bytes)));
+    return f;
+  });
   return { model: writeFields(newModel), convolutions };
 }

@@ -4,7 +4,7 @@
  */
 import { evaluate, type Tensor } from '../../../jest/onnxEvaluator';
 import { constant, field, message, node } from '../../../jest/onnxMessages';
-import { readFields, varintField } from '../protobufWire.mjs';
+import { readFields, varintField, varintValue } from '../protobufWire.mjs';
 import { quantizedConvolutions, quantizedWeights } from '../quantizedConvolutions.mjs';
 
 const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -27,6 +27,8 @@ const nodesOf = (bytes: Uint8Array) =>
     .map((f) => readFields(f.bytes));
 const opOf = (fields: ReturnType<typeof readFields>) => decode(fields.find((f) => f.number === 4)!.bytes);
 const opsOf = (bytes: Uint8Array) => nodesOf(bytes).map(opOf);
+const opsetOf = (bytes: Uint8Array) =>
+  Number(varintValue(readFields(readFields(bytes).find((f) => f.number === 8)!.bytes).find((f) => f.number === 2)!));
 /** A 3-channel 4×4 picture with values of both signs. */
 const picture: Tensor = { dims: [1, 3, 4, 4], values: Float32Array.from({ length: 48 }, (_, i) => Math.sin(i * 1.7) * 2) };
 const weights = (outputs: number, inputs: number, k: number) =>
@@ -55,11 +57,12 @@ describe('quantizedConvolutions', () => {
     expect(opsOf(integer).filter((op) => op !== 'Constant')).toEqual([
       'DynamicQuantizeLinear',
       'ConvInteger',
-      'Cast',
       'Mul',
-      'Mul',
+      'DequantizeLinear',
       ...(withBias ? ['Add'] : []),
     ]);
+    // One scale for each channel in DequantizeLinear needs opset 13.
+    expect(opsetOf(integer)).toBe(13);
     const [before, after] = [original, integer].map((bytes) => evaluate(bytes, picture));
     expect(after.dims).toEqual(before.dims);
     const largest = Math.max(...before.values.map(Math.abs));
