@@ -79,8 +79,8 @@ let frames: Frame[] = [];
 /** One engine open in the page, reading one frame at a time. */
 type Reader = { loadMs: number; read: (index: number) => Promise<EngineOutcome>; close: () => void };
 
-export type EngineSpec =
-  { kind: 'app'; workerUrl: string } | { kind: 'tesseract'; paths: { workerPath: string; corePath: string; langPath: string } };
+type TesseractFiles = { workerPath: string; corePath: string; langPath: string };
+type EngineSpec = { kind: 'app'; workerUrl: string } | { kind: 'tesseract'; paths: TesseractFiles };
 
 /** The app's OCR worker, handed frames as the camera would hand them over. */
 async function openAppEngine(workerUrl: string): Promise<Reader> {
@@ -113,7 +113,7 @@ async function openAppEngine(workerUrl: string): Promise<Reader> {
 }
 
 /** tesseract.js (LSTM, English) on the same crops, every file served locally. */
-async function openTesseract(paths: { workerPath: string; corePath: string; langPath: string }): Promise<Reader> {
+async function openTesseract(paths: TesseractFiles): Promise<Reader> {
   const started = performance.now();
   const worker = await Tesseract.createWorker('eng', Tesseract.OEM.LSTM_ONLY, {
     ...paths,
