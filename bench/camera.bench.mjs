@@ -347,12 +347,16 @@ export async function run() {
       value: median(times(single.outcomes)),
       unit: 'ms',
       target: 100,
+      baseline: median(times(tesseract.outcomes)),
+      ...versus,
     },
     {
       name: 'Camera OCR: per frame on one thread, p95',
       value: percentile(times(single.outcomes), 0.95),
       unit: 'ms',
       target: NaN,
+      baseline: percentile(times(tesseract.outcomes), 0.95),
+      ...versus,
     },
     {
       name: "Camera OCR: reported top minus the code's ink top, median absolute error",
