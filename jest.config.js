@@ -1,5 +1,9 @@
 /** Unit and component tests; browser tests live in e2e/ and run under Playwright. */
+// TEST_CLOCK moves the suites' clock (jest/shiftedClock.js); fake timers then start from it too.
+const clock = process.env.TEST_CLOCK ? { fakeTimers: { now: Date.parse(process.env.TEST_CLOCK) } } : {};
+
 module.exports = {
+  ...clock,
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   transformIgnorePatterns: [

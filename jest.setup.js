@@ -5,3 +5,4 @@ jest.spyOn(console, 'log').mockImplementation(() => {});
 jest.mock('./src/platform/keyValueStore', () => ({
   deviceStore: jest.requireActual('./src/platform/keyValueStore/memory').createMemoryStore(),
 }));
+if (process.env.TEST_CLOCK) require('./jest/shiftedClock').shiftClock(process.env.TEST_CLOCK);

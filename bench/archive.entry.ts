@@ -44,7 +44,9 @@ function picture(random: () => number, set: SetName): Uint8Array {
   return bytes;
 }
 
-const time = (i: number) => new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString();
+// A second apart, ending before the run started: the set is the same whatever the day.
+const START = Date.now() - 86_400_000;
+const time = (i: number) => new Date(START + i * 1000).toISOString();
 
 async function clearPictures() {
   await new Promise<void>((resolve, reject) => {

@@ -33,7 +33,8 @@ connectFirestoreEmulator(db, '127.0.0.1', 8280);
 function makeTags(count: number, mix: 'tuning' | 'heldOut', prefix: string): Tag[] {
   const random = seeded(mix === 'tuning' ? 1 : 7);
   return Array.from({ length: count }, (_, i) => {
-    const time = new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString();
+    // Older than any save the run makes, whatever the day.
+    const time = new Date(Date.now() - 30 * 86_400_000 + i * 1000).toISOString();
     const kind = mix === 'tuning' ? 'text' : random() < 0.5 ? 'link' : 'text';
     const size = mix === 'tuning' ? 200 : Math.floor(random() * 2000);
     return {

@@ -182,8 +182,8 @@ async function pressToOpen() {
     const tag = {
       id: 'bench-tag-abcd-0000000',
       name: 'ABCD',
-      created: '2026-01-01T00:00:00.000Z',
-      edited: '2026-01-01T00:00:00.000Z',
+      created: new Date().toISOString(),
+      edited: new Date().toISOString(),
       attachment: { type: 'text', text: 'note' },
     };
     const entries = signedInEntries([tag]).map(([key, value]) => {

@@ -11,8 +11,8 @@ const ROUNDS = 40;
   const tags: Tag[] = Array.from({ length: COUNT }, (_, i) => ({
     id: makeid(22),
     name: makeid(4).toUpperCase(),
-    created: new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString(),
-    edited: new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString(),
+    created: new Date(Date.now() - 86_400_000 + i * 1000).toISOString(),
+    edited: new Date(Date.now() - 86_400_000 + i * 1000).toISOString(),
     attachment: { type: 'text', text: 'note ' + i },
   }));
   const times: number[] = [];

@@ -17,8 +17,9 @@ function makeState(): RootState {
   const tags: Tag[] = Array.from({ length: COUNT }, (_, i) => ({
     id: 'id' + String(i).padStart(20, '0'),
     name: String(i).padStart(4, '0').slice(-4),
-    created: new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString(),
-    edited: new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString(),
+    // Older than the edits the run makes, whatever the day.
+    created: new Date(Date.now() - 86_400_000 + i * 1000).toISOString(),
+    edited: new Date(Date.now() - 86_400_000 + i * 1000).toISOString(),
     attachment: { type: 'text', text: note },
   }));
   return { ...defaultState, tags, settings: { ...defaultState.settings, showWelcome: false } };

@@ -133,7 +133,8 @@ test('export of no tags says there is nothing to export', async ({ page }) => {
   await expect(alertBox(page)).toContainText('There are no Scribblets on this device yet.');
 });
 
-const time = '2026-12-01T10:00:00.000Z';
+// Recent, so that the list shows the imported tags.
+const time = new Date(Date.now() - 3600_000).toISOString();
 const heldTag: Tag = {
   id: 'heldtag000000000000001',
   name: 'HELD',

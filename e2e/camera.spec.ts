@@ -3,10 +3,11 @@ import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import type { Settings, Tag } from '../src/store/types';
+import { expect, recently, test } from './fixtures/clock';
 import { seedState, signedInUser } from './fixtures/storage';
 
 /**
@@ -68,8 +69,8 @@ const user = signedInUser;
 const tag = (name: string, attachment: Tag['attachment'] = { type: 'text', text: `note ${name}` }): Tag => ({
   id: `id-${name}-0000000000000000`.slice(0, 22),
   name,
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
+  created: recently(),
+  edited: recently(),
   attachment,
 });
 

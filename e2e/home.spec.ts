@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { Settings, Tag } from '../src/store/types';
+import { expect, recently, test } from './fixtures/clock';
 import { readEntries, seedState, signedInUser } from './fixtures/storage';
 
 const user = signedInUser;
@@ -8,19 +9,19 @@ const user = signedInUser;
 const tag = (name: string, attachment: Tag['attachment'] = null): Tag => ({
   id: `id-${name}-0000000000000000`.slice(0, 22),
   name,
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
+  created: recently(),
+  edited: recently(),
   attachment,
 });
 
-const storedTags = [
+const storedTags = () => [
   tag('AB12', { type: 'text', text: 'shopping list' }),
   tag('CD34', { type: 'link', uri: 'example.com/page' }),
   tag('EF56', { type: 'image', uri: 'file:///pic.png', extension: 'image/png', fileName: 'pic.png' }),
   tag('AB99'),
 ];
 
-async function startSignedIn(page: Page, settings: Partial<Settings> = {}, tags: Tag[] = storedTags, address = '/') {
+async function startSignedIn(page: Page, settings: Partial<Settings> = {}, tags: Tag[] = storedTags(), address = '/') {
   await seedState(page, { user, tags, settings: { showWelcome: false, ...settings } });
   await page.goto(address);
 }
@@ -37,7 +38,7 @@ test.describe('the main tabs', () => {
     await expect(page.getByTestId('finder-mode-auto')).toHaveCSS('color', 'rgb(38, 185, 185)');
 
     await page.getByTestId('tab-list').click();
-    await expect(page.getByTestId('list').getByTestId('tag-preview')).toHaveCount(storedTags.length);
+    await expect(page.getByTestId('list').getByTestId('tag-preview')).toHaveCount(storedTags().length);
     await page.getByTestId('tab-more').click();
     await expect(page.getByTestId('signout')).toBeVisible();
   });
@@ -141,11 +142,11 @@ test.describe('content shared in through the share target', () => {
     await expect(page.getByTestId('tag-body-edit')).toBeVisible();
     const code = await page.getByTestId('tag-code').textContent();
     expect(code).toMatch(/^[A-Z0-9]{4}$/);
-    expect(storedTags.map((stored) => stored.name)).not.toContain(code);
+    expect(storedTags().map((stored) => stored.name)).not.toContain(code);
   }
 
   test('a web address opens a new tag with a link; a reload does not open it again', async ({ page }) => {
-    await startSignedIn(page, {}, storedTags, '/?title=Example&url=https%3A%2F%2Fexample.com%2Farticle%3Fid%3D7');
+    await startSignedIn(page, {}, storedTags(), '/?title=Example&url=https%3A%2F%2Fexample.com%2Farticle%3Fid%3D7');
     await expectNewTagInEditMode(page);
     await expect(page.getByTestId('attachment-link-input')).toHaveValue('https://example.com/article?id=7');
     expect(new URL(page.url()).search).toBe('');
@@ -158,7 +159,7 @@ test.describe('content shared in through the share target', () => {
   });
 
   test('saving a shared link stores it as a new tag', async ({ page }) => {
-    await startSignedIn(page, {}, storedTags, '/?url=https%3A%2F%2Fexample.com%2Fsaved');
+    await startSignedIn(page, {}, storedTags(), '/?url=https%3A%2F%2Fexample.com%2Fsaved');
     await expectNewTagInEditMode(page);
     const code = await page.getByTestId('tag-code').textContent();
     await page.getByTestId('tag-save').click();
@@ -182,7 +183,7 @@ test.describe('content shared in through the share target', () => {
     },
   ]) {
     test(name, async ({ page }) => {
-      await startSignedIn(page, {}, storedTags, '/?' + query);
+      await startSignedIn(page, {}, storedTags(), '/?' + query);
       await expectNewTagInEditMode(page);
       await expect(page.getByTestId(field)).toHaveValue(value);
     });
@@ -190,7 +191,7 @@ test.describe('content shared in through the share target', () => {
 
   /** Leaves files where a share-target service worker would, then opens the page it would open. */
   async function shareFiles(page: Page, files: { name: string; type: string; base64: string }[]) {
-    await seedState(page, { user, tags: storedTags, settings: { showWelcome: false } });
+    await seedState(page, { user, tags: storedTags(), settings: { showWelcome: false } });
     await page.evaluate(async (list) => {
       const cache = await caches.open('scribblet-share-target');
       for (const [i, file] of list.entries()) {

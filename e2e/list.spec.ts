@@ -1,12 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { Settings, Tag } from '../src/store/types';
 import { createAccount, freshEmail } from './fixtures/authEmulator';
+import { expect, test, testNow } from './fixtures/clock';
 import { readEntries, seedState, signedInUser } from './fixtures/storage';
 import { walkTutorial } from './fixtures/tutorial';
 
 const user = signedInUser;
-const NOW = new Date('2026-06-15T12:00:00.000Z');
+// Each test holds the page's clock still at its own now, so that ages fall exactly on the group limits.
+let NOW: Date;
+test.beforeEach(() => {
+  NOW = testNow();
+});
 const DAY = 24 * 3600 * 1000;
 
 const tag = (name: string, created: Date): Tag => ({

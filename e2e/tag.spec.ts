@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { BUCKET_PREFIX, ROOT_KEY } from '../src/store/persistedFormat';
 import type { Tag } from '../src/store/types';
+import { expect, recently, test } from './fixtures/clock';
 import { readEntries, seedState } from './fixtures/storage';
 
 const user = {
@@ -16,8 +17,8 @@ const user = {
 const tag = (name: string, attachment: Tag['attachment']): Tag => ({
   id: `tag${name.toLowerCase()}000000000000000`.slice(0, 22),
   name,
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
+  created: recently(),
+  edited: recently(),
   attachment,
 });
 

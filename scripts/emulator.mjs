@@ -35,7 +35,8 @@ export function firestoreEmulatorMissing() {
 
 const nothingToStop = { started: false, stop: async () => {} };
 
-async function startAndWait(name, command, args, url, { timeoutMs, env = process.env }) {
+/** Starts a service in a process group of its own and waits until `url` answers; `stop` ends that group. */
+export async function startAndWait(name, command, args, url, { timeoutMs, env = process.env }) {
   // A group of its own: the Firestore emulator's launcher is a shell script whose JVM would
   // outlive a signal sent to the script alone, so the whole group is stopped.
   const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
@@ -108,9 +109,23 @@ export async function ensureFirestoreEmulator({ timeoutMs = 90_000 } = {}) {
   );
 }
 
+/**
+ * Runs the starts side by side. When one fails, those that did start are stopped before its error
+ * is thrown, so that a failed run leaves no service behind.
+ */
+export async function startTogether(starts) {
+  const results = await Promise.allSettled(starts.map((start) => start()));
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure) {
+    await Promise.all(results.map((result) => (result.status === 'fulfilled' ? result.value?.stop() : undefined)));
+    throw failure.reason;
+  }
+  return results.map((result) => result.value);
+}
+
 /** Both emulators; `stop` ends only those this call started. */
 export async function ensureEmulators() {
-  const [auth, firestore] = await Promise.all([ensureAuthEmulator(), ensureFirestoreEmulator()]);
+  const [auth, firestore] = await startTogether([ensureAuthEmulator, ensureFirestoreEmulator]);
   return {
     firestoreRunning: firestore !== null,
     stop: async () => {

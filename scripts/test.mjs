@@ -13,6 +13,10 @@ await run('node', ['scripts/check-native.mjs']);
 const emulators = await ensureEmulators();
 try {
   await run('npx', ['jest', ...(ci ? ['--ci'] : [])]);
+  // Once more with the clock five years ahead (jest/shiftedClock.js): no test may hold only today.
+  const yearsAhead = new Date(Date.now() + 5 * 365.25 * 86_400_000).toISOString();
+  console.log(`Jest again with the clock at ${yearsAhead}`);
+  await run('npx', ['jest', ...(ci ? ['--ci'] : [])], { env: { ...process.env, TEST_CLOCK: yearsAhead } });
   await buildWeb({ clear: ci });
   await run('npx', ['playwright', 'test']);
 } finally {
