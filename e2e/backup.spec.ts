@@ -70,7 +70,25 @@ async function deleteTag(page: Page, code: string) {
   await expect(page.getByTestId('list')).toBeVisible();
 }
 
-test('two devices of one account: every tag, the picture included, comes back, and a deletion stays deleted', async ({
+async function editNote(page: Page, code: string, text: string) {
+  await page.getByTestId('tab-list').click();
+  await tile(page, code).click();
+  await page.getByTestId('tag-edit').click();
+  await page.getByTestId('attachment-text-input').fill(text);
+  await page.getByTestId('tag-save').click();
+  await closeAlert(page);
+  await page.goBack();
+}
+
+async function noteOf(page: Page, code: string) {
+  await page.getByTestId('tab-list').click();
+  await tile(page, code).click();
+  const value = await page.getByTestId('attachment-text-input').inputValue();
+  await page.goBack();
+  return value;
+}
+
+test('two devices of one account: restored at the first sign-in, the picture included, then every add, edit and deletion live', async ({
   page: deviceA,
   browser,
 }, testInfo) => {
@@ -83,9 +101,12 @@ test('two devices of one account: every tag, the picture included, comes back, a
   await expect.poll(() => documentIds(uid, 'tags').then((ids) => ids.length), { timeout: 20_000 }).toBe(3);
   await expect.poll(() => documentIds(uid, 'pictures').then((ids) => ids.length), { timeout: 20_000 }).toBe(1);
 
+  // The first sign-in on B offers what the backup holds.
   const deviceB = await newDevice(browser, testInfo);
   await signIn(deviceB, email);
-  expect(await importFromBackup(deviceB)).toBe(3);
+  await expect(alertBox(deviceB)).toContainText('3 Scribblets are in your backup. Restore them?', { timeout: 20_000 });
+  await alertBox(deviceB).getByRole('button', { name: 'Restore' }).click();
+  await deviceB.getByTestId('tab-list').click();
   for (const code of [text, link, image]) await expect(tile(deviceB, code)).toBeVisible();
   await tile(deviceB, image).click();
   const picture = deviceB.getByTestId('attachment-image').locator('img');
@@ -93,24 +114,24 @@ test('two devices of one account: every tag, the picture included, comes back, a
   await expect(picture).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBe(32);
   await deviceB.goBack();
+  expect(await importFromBackup(deviceB)).toBe(0);
 
-  // A deletes the link tag: B's next sign-in and its sync switch do not upload it again.
-  await deleteTag(deviceA, link);
-  await expect.poll(() => documentIds(uid, 'tags').then((ids) => ids.length), { timeout: 20_000 }).toBe(2);
-  await signOut(deviceB);
-  await signIn(deviceB, email, false);
-  await deviceB.getByTestId('tab-more').click();
-  await deviceB.getByTestId('setting-sync-switch').click();
-  await closeAlert(deviceB);
-  await deviceB.getByTestId('setting-sync-switch').click();
-  await deviceB.waitForTimeout(3000);
-  expect((await documentIds(uid, 'tags')).length).toBe(2);
+  // Live: an add and an edit on A, a deletion on B, each reach the other device by itself.
+  const added = await makeTag(deviceA, 'text', 'written later');
+  await deviceB.getByTestId('tab-list').click();
+  await expect(tile(deviceB, added)).toBeVisible({ timeout: 10_000 });
+  await editNote(deviceA, text, 'edited on A');
+  await expect.poll(() => noteOf(deviceB, text), { timeout: 10_000 }).toBe('edited on A');
+  await deleteTag(deviceB, link);
+  await deviceA.getByTestId('tab-list').click();
+  await expect(tile(deviceA, link)).toHaveCount(0, { timeout: 10_000 });
   expect(await importFromBackup(deviceA)).toBe(0);
-  await expect(tile(deviceA, link)).toHaveCount(0);
 
-  // Deleting the image tag on B removes its picture from the backup.
+  // Deleting the image tag on B removes its picture from the backup, and the tag from A.
   await deleteTag(deviceB, image);
   await expect.poll(() => documentIds(uid, 'pictures'), { timeout: 20_000 }).toEqual([]);
+  await deviceA.getByTestId('tab-list').click();
+  await expect(tile(deviceA, image)).toHaveCount(0, { timeout: 10_000 });
   await deviceB.context().close();
 });
 

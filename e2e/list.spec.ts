@@ -90,7 +90,7 @@ test.describe('the tag list', () => {
     await expect(page.getByText('List is empty, start by adding a Scribblet')).toBeVisible();
   });
 
-  test('import with the backend unreachable: busy, then "Ops", and the list unchanged', async ({ page }) => {
+  test('import with the backend unreachable: busy, then it says so and what waits, and the list unchanged', async ({ page }) => {
     await signInFresh(page, [tag('AAAA', NOW)]);
     // Nothing answers on the backup's address; holding each attempt a moment makes the wait visible.
     await page.route('http://127.0.0.1:8280/**', (route) => setTimeout(() => void route.abort().catch(() => {}), 1500));
@@ -99,8 +99,8 @@ test.describe('the tag list', () => {
     await page.getByTestId('menu-import').click();
     await expect(page.getByTestId('list-busy')).toBeVisible();
     const alert = page.getByTestId('alert');
-    await expect(alert).toContainText('Ops', { timeout: 30_000 });
-    await expect(alert).toContainText('No synched Scribblets found');
+    await expect(alert).toContainText('You are offline', { timeout: 30_000 });
+    await expect(alert).toContainText('changes wait on this device');
     await alert.getByRole('button').click();
     await page.getByTestId('popup-menu-backdrop').click({ position: { x: 10, y: 400 } });
     await expect(page.getByTestId('list').getByTestId('tag-preview')).toHaveCount(1);

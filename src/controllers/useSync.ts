@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { digest, CryptoDigestAlgorithm } from 'expo-crypto';
+import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { auth } from '../firebase/auth';
@@ -13,7 +14,7 @@ import { shrinkPicture } from '../platform/pictureShrink';
 import { deleteAllTags, type AppAction, type BatchAction } from '../store/actions';
 import { useAppSelector } from '../store/hooks';
 import type { RootState, Tag } from '../store/types';
-import { createBackup, type Backup } from './backup/createBackup';
+import { createSync, type Sync } from './backup/createSync';
 import { createFirestoreBackupStore } from './backup/firestoreStore';
 import { watchImageCopies } from './imageCopies';
 
@@ -23,12 +24,29 @@ type AppStore = {
   subscribe(listener: () => void): () => void;
 };
 
-const backups = new WeakMap<AppStore, Backup>();
+const syncs = new WeakMap<AppStore, Sync>();
 
-function backupFor(store: AppStore): Backup {
-  let backup = backups.get(store);
-  if (!backup) {
-    backup = createBackup({
+const toHex = (buffer: ArrayBuffer) => [...new Uint8Array(buffer)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/** Asks once whether the backup's tags come onto this device. */
+function offerRestore(count: number): Promise<boolean> {
+  return new Promise((resolve) =>
+    alert(
+      t('sync.restore.title'),
+      t('sync.restore.text', { counter: String(count) }),
+      [
+        { text: t('sync.restore.no'), style: 'cancel', onPress: () => resolve(false) },
+        { text: t('sync.restore.yes'), onPress: () => resolve(true) },
+      ],
+      { cancelable: false },
+    ),
+  );
+}
+
+function syncFor(store: AppStore): Sync {
+  let sync = syncs.get(store);
+  if (!sync) {
+    sync = createSync({
       store: createFirestoreBackupStore(getBackupDb, {
         baseUrl: firestoreRestBaseUrl,
         projectId: firebaseConfig.projectId,
@@ -43,45 +61,46 @@ function backupFor(store: AppStore): Backup {
         remove: (uri) => documentFiles.removeFromDocuments(uri),
         shrink: shrinkPicture,
       },
+      hash: async (bytes) => toHex(await digest(CryptoDigestAlgorithm.SHA256, bytes as Uint8Array<ArrayBuffer>)),
       deviceStore,
       onRefused: (codes) => alert(t('sync.refused.title'), t('sync.refused.text', { codes: codes.join(', ') })),
+      offerRestore,
     });
-    backups.set(store, backup);
+    syncs.set(store, sync);
   }
-  return backup;
+  return sync;
 }
 
-function useAuthUid(): string | null {
-  const [uid, setUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
-  useEffect(() => listenToSignedInUid(setUid), []);
-  return uid;
+/** The authentication service's uid, and whether it has said yet who is signed in. */
+function useAuthUid(): { uid: string | null; known: boolean } {
+  const [state, setState] = useState(() => ({ uid: auth.currentUser?.uid ?? null, known: false }));
+  useEffect(() => listenToSignedInUid((uid) => setState({ uid, known: true })), []);
+  return state;
 }
 
 /**
- * The backup's upkeep, mounted once for the signed-in main screens: it brings the backup up to date
- * at sign-in and whenever sync is turned on, and removes image copies that no stored tag refers to.
+ * The sync's upkeep, mounted once for the signed-in main screens: whenever the state's account,
+ * the authentication service's and the sync setting agree, it settles the device with the backup
+ * and follows it live; it removes image copies that no stored tag refers to; and it tells when the
+ * session ended elsewhere, so that the screen can ask the user to sign in again (nothing owed is
+ * lost meanwhile: it waits in the ledger).
  */
-export function useBackupUpkeep(): void {
+export function useBackupUpkeep(): { sessionEnded: boolean } {
   const store = useStore() as unknown as AppStore;
-  const backup = backupFor(store);
-  const authUid = useAuthUid();
+  const sync = syncFor(store);
+  const { uid: authUid, known } = useAuthUid();
   const accountUid = useAppSelector((state) => state.user?.uid ?? null);
-  const sync = useAppSelector((state) => state.settings.sync);
-  // One catch-up per account and turn-on of sync.
-  const caughtUpFor = useRef<string | null>(null);
+  const on = useAppSelector((state) => state.settings.sync);
 
   useEffect(() => watchImageCopies(store), [store]);
 
   useEffect(() => {
-    const ready = sync && authUid !== null && authUid === accountUid;
-    if (!ready) {
-      if (!sync || caughtUpFor.current !== authUid) caughtUpFor.current = null;
-      return;
-    }
-    if (caughtUpFor.current === authUid) return;
-    caughtUpFor.current = authUid;
-    void backup.catchUp();
-  }, [backup, sync, authUid, accountUid]);
+    if (!on || authUid === null || authUid !== accountUid) return;
+    void sync.start(authUid);
+    return () => sync.stop();
+  }, [sync, on, authUid, accountUid]);
+
+  return { sessionEnded: known && authUid === null && accountUid !== null };
 }
 
 /**
@@ -90,22 +109,29 @@ export function useBackupUpkeep(): void {
  */
 export function useSync() {
   const store = useStore() as unknown as AppStore;
-  const backup = backupFor(store);
+  const sync = syncFor(store);
 
   return useMemo(
     () => ({
-      addTagToFirestore: (tag: Tag): Promise<void> => backup.addTag(tag),
+      addTagToFirestore: (tag: Tag): Promise<void> => sync.addTag(tag),
       /** Many new tags at once, e.g. an import from a file: like addTagToFirestore for each. */
-      addTagsToFirestore: (tags: Tag[]): Promise<void> => backup.addTags(tags),
-      removeTagFromFirestore: (tag: Tag): Promise<void> => backup.removeTag(tag),
-      importTagsFromFirestore: (): Promise<number> => backup.importTags(),
+      addTagsToFirestore: (tags: Tag[]): Promise<void> => sync.addTags(tags),
+      removeTagFromFirestore: (tag: Tag): Promise<void> => sync.removeTag(tag),
+      importTagsFromFirestore: (): Promise<number> => sync.importTags(),
+      /** How many changes wait on this device for the signed-in account's backup. */
+      pendingChanges: (): Promise<number> => {
+        const uid = store.getState().user?.uid;
+        return uid ? sync.pending(uid) : Promise.resolve(0);
+      },
+      /** Forgets the device's records of an account's backup, once that backup is gone. */
+      forgetAccount: (uid: string): Promise<void> => sync.forgetAccount(uid),
       /** Deletes every stored tag, here and in the backup; their image copies go with them. */
       deleteAllTags: (): void => {
         const tags = store.getState().tags;
         store.dispatch(deleteAllTags());
-        tags.forEach((tag) => void backup.removeTag(tag));
+        void sync.removeTags(tags);
       },
     }),
-    [backup, store],
+    [sync, store],
   );
 }

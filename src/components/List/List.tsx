@@ -21,7 +21,7 @@ type Props = { navigation: HomeTabNavigation };
 
 export function List({ navigation }: Props) {
   const tags = useAppSelector((state) => state.tags);
-  const { importTagsFromFirestore, deleteAllTags } = useSync();
+  const { importTagsFromFirestore, deleteAllTags, pendingChanges } = useSync();
   // Imports still running: the busy indicator stays until the last one ends.
   const [importsRunning, setImportsRunning] = useState(0);
   const importing = importsRunning > 0;
@@ -46,12 +46,17 @@ export function List({ navigation }: Props) {
         alert(t('list.importCounterTitle'), t('list.importCounterText', { counter: String(count) }));
         ended();
       },
-      () => {
+      async (error: unknown) => {
+        console.log('list | import failed: ' + String(error));
+        // Unreachable, not empty: say so, and how much waits here for the backup.
+        const offline = (error as { code?: unknown } | null)?.code === 'unavailable';
+        const waiting = offline ? await pendingChanges().catch(() => 0) : 0;
         ended();
-        alert(t('list.importCounterErrorTitle'), t('list.importCounterErrorText'));
+        if (offline) alert(t('sync.offline.title'), t('sync.offline.text', { counter: String(waiting) }));
+        else alert(t('list.importCounterErrorTitle'), t('list.importCounterErrorText'));
       },
     );
-  }, [importTagsFromFirestore]);
+  }, [importTagsFromFirestore, pendingChanges]);
 
   const renderRow = useCallback(
     ({ item }: { item: ListRow }) => {

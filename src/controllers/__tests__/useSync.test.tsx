@@ -22,6 +22,10 @@ jest.mock('../../firebase/auth', () => ({
 }));
 jest.mock('../../firebase/firestore', () => ({ getBackupDb: () => null }));
 jest.mock('../backup/firestoreStore', () => ({ createFirestoreBackupStore: () => mockBackup }));
+jest.mock('expo-crypto', () => ({
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  digest: (_: string, bytes: Uint8Array) => jest.requireActual('node:crypto').webcrypto.subtle.digest('SHA-256', bytes),
+}));
 jest.mock('firebase/auth', () => ({
   onAuthStateChanged: (auth: typeof mockAuth, listener: (user: { uid: string } | null) => void) => {
     auth.listeners.add(listener);
@@ -61,7 +65,7 @@ test('catches up at sign-in and when sync is turned on, and writes nothing while
   store.dispatch({ type: SETSYNC, value: false });
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   // The main screens keep the backup up to date; two screens use it at once.
-  const putTag = jest.spyOn(mockBackup, 'putTag');
+  const writeTag = jest.spyOn(mockBackup, 'writeTag');
   const { result } = await renderHook(
     () => {
       useBackupUpkeep();
@@ -83,10 +87,11 @@ test('catches up at sign-in and when sync is turned on, and writes nothing while
   await act(() => store.dispatch({ type: SETSYNC, value: true }));
   await settle();
   expect([...mockBackup.documents('u1').keys()]).toEqual(['first']);
-  expect(putTag).toHaveBeenCalledTimes(1);
+  expect(writeTag).toHaveBeenCalledTimes(1);
 
   await act(() => store.dispatch({ type: UPDATETAG, value: tag('second') }));
   await act(() => result.current[1].addTagToFirestore(tag('second')));
+  await settle();
   expect([...mockBackup.documents('u1').keys()]).toEqual(['first', 'second']);
 
   // All deleted: gone here and from the backup.

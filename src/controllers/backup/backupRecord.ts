@@ -3,15 +3,11 @@ import { isRecord } from '../../utils/guards';
 import { documentSize } from './documentSize';
 import { BACKUP_LIMITS, isBackupTagId, isPictureName, isRecordTime } from './limits';
 
-/** The picture's name in the backup: the file name of the image copy the address points at. */
+/** A picture's name in the backup as today's app wrote it: the file name of the device's copy. */
 export function pictureNameOf(uri: string): string | null {
   const name = uri.slice(uri.lastIndexOf('/') + 1);
   return isPictureName(name) ? name : null;
 }
-
-/** The name a tag's picture is backed up under, or null for a tag without one that can be. */
-export const pictureOfTag = (tag: Tag): string | null =>
-  tag.attachment?.type === 'image' ? pictureNameOf(tag.attachment.uri) : null;
 
 /**
  * Why the service would refuse this tag's document, or null when it takes it. The same tests as
@@ -28,7 +24,6 @@ export function backupRefusal(uid: string, tag: Tag): string | null {
     if (a.uri.length > L.imageUriLength) return `the image address is longer than ${L.imageUriLength} characters`;
     if (a.extension.length > L.imageExtensionLength) return 'the image type is too long';
     if (a.fileName.length > L.imageFileNameLength) return 'the image file name is too long';
-    if (pictureNameOf(a.uri) === null) return 'the image is not a copy the backup can name';
   }
   const size = documentSize(['users', uid, 'tags', tag.id], tag);
   if (size > L.documentBytes) return `the tag is ${size} bytes, more than one backup document holds`;
@@ -48,7 +43,6 @@ function readAttachment(value: unknown): Attachment | null | string {
       if (typeof uri !== 'string' || typeof extension !== 'string' || typeof fileName !== 'string') {
         return 'image attachment with missing fields';
       }
-      if (pictureNameOf(uri) === null) return 'image without a picture name: ' + uri;
       return { type: 'image', uri, extension, fileName };
     }
     default:
@@ -56,12 +50,17 @@ function readAttachment(value: unknown): Attachment | null | string {
   }
 }
 
+/** A tag as the backup holds it: the record, the name of its picture there (or none), and when the service took it. */
+export type BackedUpTag = { tag: Tag; picture: string | null; synced: string | null };
+
 /**
  * A backed-up document turned back into a tag record, or the reason it cannot be one. Documents
  * come from outside: only the known fields, of the right types, are kept. An image attachment
- * still holds the address on the device that backed it up; the import gives it the new copy's.
+ * still holds the address on the device that backed it up; a restore gives it the new copy's.
+ * A document written before pictures were named by their content has no `picture`: its picture
+ * went under the file name of that device's copy.
  */
-export function readBackupTag(documentId: string, data: unknown): { tag: Tag } | { reason: string } {
+export function readBackupTag(documentId: string, data: unknown): BackedUpTag | { reason: string } {
   if (!isRecord(data)) return { reason: 'not a record' };
   const { id, name, created, edited } = data;
   if (!isBackupTagId(id) || id !== documentId) return { reason: 'id missing or not the document id' };
@@ -69,5 +68,34 @@ export function readBackupTag(documentId: string, data: unknown): { tag: Tag } |
   if (!isRecordTime(created) || !isRecordTime(edited)) return { reason: 'bad timestamps' };
   const attachment = readAttachment(data.attachment);
   if (typeof attachment === 'string') return { reason: attachment };
-  return { tag: { id, name, created, edited, attachment } };
+  let picture: string | null = null;
+  if (attachment?.type === 'image') {
+    if ('picture' in data) picture = isPictureName(data.picture) ? data.picture : null;
+    else picture = pictureNameOf(attachment.uri);
+  }
+  return { tag: { id, name, created, edited, attachment }, picture, synced: syncedTime(data.synced) };
+}
+
+/** The backup's version of a tag from a document read with only its version fields. */
+export type BackupVersion = { edited: string; picture: string | null; synced: string | null };
+
+export function readBackupVersion(data: unknown): BackupVersion | null {
+  if (!isRecord(data) || !isRecordTime(data.edited)) return null;
+  const picture = isPictureName(data.picture) ? data.picture : null;
+  return { edited: data.edited, picture, synced: syncedTime(data.synced) };
+}
+
+/** A removal record: the tag's id and when it was removed. */
+export function readRemoval(documentId: string, data: unknown): { removed: string; synced: string | null } | null {
+  if (!isRecord(data) || data.id !== documentId || !isRecordTime(data.removed)) return null;
+  return { removed: data.removed, synced: syncedTime(data.synced) };
+}
+
+/** The service's time of a write as an ISO text: the REST interface gives one, the SDK a Timestamp. */
+function syncedTime(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (isRecord(value) && typeof (value as { toDate?: unknown }).toDate === 'function') {
+    return (value as unknown as { toDate(): Date }).toDate().toISOString();
+  }
+  return null;
 }

@@ -3,26 +3,53 @@ import type { Tag } from '../../store/types';
 /** A backed-up document as read back: its id in the collection and its fields, not yet trusted. */
 export type BackupDocument = { id: string; data: unknown };
 
+/** Reports the bytes of an answer received so far: a large read shows it is alive as it goes. */
+export type ReadProgress = (bytes: number) => void;
+
+/** What a conditional write found instead of writing: the backup's own document, newer or as new. */
+export type Held = { written: false; kind: 'tag' | 'removal'; held: BackupDocument };
+
+/** A change another device made, as the live listener hands it over. */
+export type BackupChanges = { tags: BackupDocument[]; removals: BackupDocument[] };
+
 /**
- * The per-user backup: the tag collection (users/{uid}/tags/{tag id}) and the pictures of image
- * tags, each under the file name of its copy. Implemented on Cloud Firestore for the app (the
- * pictures in documents of their own) and in memory for tests; all decisions live above it, so a
- * store that keeps the pictures in Cloud Storage can take its place.
+ * The per-user backup: tag documents (users/{uid}/tags/{tag id}), removal records
+ * (users/{uid}/removed/{tag id}: which tag went, and when) and the pictures of image tags, each
+ * under a name made from its content. Implemented on Cloud Firestore for the app and in memory for
+ * tests. Nothing older is ever written over newer: `writeTag` and `removeTag` each compare and write
+ * in one transaction. All other decisions live above it.
  */
 export interface BackupStore {
-  /** Creates or replaces the tag's document. Resolves once the service has it. */
-  putTag(uid: string, tag: Tag): Promise<void>;
-  /** Removes the document of the tag with that id; a missing one is no error. */
-  removeTag(uid: string, tagId: string): Promise<void>;
   /**
-   * Every tag document of the user, read from the service itself, never from a local cache.
-   * `onProgress` is called whenever part of the answer has come in.
+   * Writes the tag's document, naming `picture` (or none), unless the backup holds a version edited
+   * as late or later, or a removal made as late or later; then answers what it holds.
    */
-  readTagsFromServer(uid: string, onProgress?: () => void): Promise<BackupDocument[]>;
+  writeTag(uid: string, tag: Tag, picture: string | null): Promise<{ written: true } | Held>;
+  /**
+   * Removes the tag's document and records the removal at `at`, unless the backup holds a version
+   * edited after `at`; then answers it. A missing document is no error: the record is still made.
+   */
+  removeTag(uid: string, tagId: string, at: string): Promise<{ written: true } | Held>;
+  /** The versions only (`id`, `edited`, `picture`, `synced`) of every tag document, and every removal record. */
+  readVersions(uid: string, onProgress?: ReadProgress): Promise<BackupChanges>;
+  /** Every tag document in full. */
+  readAllTags(uid: string, onProgress?: ReadProgress): Promise<BackupDocument[]>;
+  /** The named tag documents in full; missing ones are left out. */
+  readTags(uid: string, ids: string[], onProgress?: ReadProgress): Promise<BackupDocument[]>;
   /** Stores a tag's picture under `name`. Resolves once the service has all of it. */
   putPicture(uid: string, tagId: string, name: string, bytes: Uint8Array): Promise<void>;
-  /** The picture stored under `name` for the tag, or null when the backup has none (or a part is missing). */
+  /** The picture stored under `name` for the tag, or null when the backup has none, or not all of it. */
   readPicture(uid: string, tagId: string, name: string): Promise<Uint8Array | null>;
   /** Removes the tag's pictures, all of them or all but the one named `keep`. */
   removePictures(uid: string, tagId: string, keep?: string): Promise<void>;
+  /**
+   * Reports every tag document and removal record written after `since` (the service's time of a
+   * write, as `synced` holds it; null: from now on), as they come; answers the unsubscribe.
+   */
+  listen(
+    uid: string,
+    since: string | null,
+    onChanges: (changes: BackupChanges) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
 }

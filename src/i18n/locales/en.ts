@@ -154,6 +154,21 @@ const en = {
       title: 'Not backed up',
       text: 'These Scribblets are too large for the cloud backup and stay on this device only: %{codes}',
     },
+    restore: {
+      title: 'Your backup',
+      text: '%{counter} Scribblets are in your backup. Restore them?',
+      yes: 'Restore',
+      no: 'Not now',
+    },
+    signInAgain: {
+      title: 'Sign in again',
+      text: 'Your session has ended. Sign in again so that your changes reach the backup; nothing is lost meanwhile.',
+      button: 'Sign in',
+    },
+    offline: {
+      title: 'You are offline',
+      text: 'The backup cannot be reached. %{counter} changes wait on this device and are sent once you are online.',
+    },
   },
   // The system's permission prompts on iOS (the native projects take them from here).
   permissions: {
@@ -207,6 +222,30 @@ const en = {
       tooCompressed: 'A part of the file unpacks to more than %{limit} times its size, which a Scribblet export never does.',
       badRecords: 'The Scribblets in this file are not in the form Scribblet stores them.',
     },
+  },
+  // Deleting the account, from the settings screen.
+  account: {
+    deleteRow: 'Delete account',
+    confirmTitle: 'Delete your account?',
+    confirmText:
+      'Your account and its cloud backup, every Scribblet and picture kept in the cloud, will be deleted for good. The Scribblets on this device stay unless you choose to delete them too.',
+    deleteKeepTags: 'Delete account',
+    deleteWithTags: "Delete account and this device's Scribblets",
+    cancel: 'Cancel',
+    passwordTitle: 'Enter your password',
+    passwordText: 'To delete the account %{email}, sign in again with its password.',
+    passwordPlaceholder: 'Password',
+    passwordConfirm: 'Continue',
+    deletedTitle: 'Account deleted',
+    deletedKeptTags: "Your account and its cloud backup have been deleted. This device's Scribblets are still here.",
+    deletedWithTags: "Your account, its cloud backup and this device's Scribblets have been deleted.",
+    failedTitle: 'Account not deleted',
+    offline: 'The cloud could not be reached. Check your connection and try again. Nothing on this device has changed.',
+    refused: 'The deletion was refused (%{reason}). Try again later. Nothing on this device has changed.',
+    wrongPassword: 'The password is not right. Try again.',
+    wrongAccount: 'That is another account. Sign in again with the account you want to delete.',
+    signInAgain: 'To delete your account, sign out, sign in again and then delete it right away.',
+    backupAlreadyDeleted: 'Its cloud backup has already been deleted; delete the account again to finish.',
   },
 } as const;
 

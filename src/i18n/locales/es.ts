@@ -152,6 +152,21 @@ const es: Catalogue = {
       title: 'Sin copia de seguridad',
       text: 'Estos Scribblets son demasiado grandes para la copia en la nube y se quedan solo en este dispositivo: %{codes}',
     },
+    restore: {
+      title: 'Tu copia de seguridad',
+      text: 'Hay %{counter} Scribblets en tu copia de seguridad. ¿Restaurarlos?',
+      yes: 'Restaurar',
+      no: 'Ahora no',
+    },
+    signInAgain: {
+      title: 'Vuelve a iniciar sesión',
+      text: 'Tu sesión ha terminado. Vuelve a iniciar sesión para que tus cambios lleguen a la copia de seguridad; mientras tanto no se pierde nada.',
+      button: 'Iniciar sesión',
+    },
+    offline: {
+      title: 'Sin conexión',
+      text: 'No se puede acceder a la copia de seguridad. %{counter} cambios esperan en este dispositivo y se enviarán cuando tengas conexión.',
+    },
   },
   // The system's permission prompts on iOS (the native projects take them from here).
   permissions: {
@@ -205,6 +220,33 @@ const es: Catalogue = {
         'Una parte del archivo se descomprime a más de %{limit} veces su tamaño, algo que una exportación de Scribblet nunca hace.',
       badRecords: 'Los Scribblets de este archivo no tienen la forma en que Scribblet los guarda.',
     },
+  },
+  // Deleting the account, from the settings screen.
+  account: {
+    deleteRow: 'Eliminar la cuenta',
+    confirmTitle: '¿Eliminar tu cuenta?',
+    confirmText:
+      'Tu cuenta y su copia de seguridad en la nube, todos los Scribblets e imágenes guardados en la nube, se eliminarán para siempre. Los Scribblets de este dispositivo se quedan, salvo que elijas eliminarlos también.',
+    deleteKeepTags: 'Eliminar la cuenta',
+    deleteWithTags: 'Eliminar la cuenta y los Scribblets de este dispositivo',
+    cancel: 'Cancelar',
+    passwordTitle: 'Introduce tu contraseña',
+    passwordText: 'Para eliminar la cuenta %{email}, vuelve a iniciar sesión con su contraseña.',
+    passwordPlaceholder: 'Contraseña',
+    passwordConfirm: 'Continuar',
+    deletedTitle: 'Cuenta eliminada',
+    deletedKeptTags:
+      'Tu cuenta y su copia de seguridad en la nube se han eliminado. Los Scribblets de este dispositivo siguen aquí.',
+    deletedWithTags: 'Tu cuenta, su copia de seguridad en la nube y los Scribblets de este dispositivo se han eliminado.',
+    failedTitle: 'La cuenta no se ha eliminado',
+    offline:
+      'No se ha podido conectar con la nube. Comprueba tu conexión y vuelve a intentarlo. En este dispositivo no ha cambiado nada.',
+    refused:
+      'Se ha rechazado la eliminación (%{reason}). Vuelve a intentarlo más tarde. En este dispositivo no ha cambiado nada.',
+    wrongPassword: 'La contraseña no es correcta. Vuelve a intentarlo.',
+    wrongAccount: 'Esa es otra cuenta. Vuelve a iniciar sesión con la cuenta que quieres eliminar.',
+    signInAgain: 'Para eliminar tu cuenta, cierra la sesión, vuelve a iniciarla y elimínala enseguida.',
+    backupAlreadyDeleted: 'Su copia de seguridad en la nube ya se ha eliminado; vuelve a eliminar la cuenta para terminar.',
   },
 };
 

@@ -157,6 +157,21 @@ const fr: Catalogue = {
       title: 'Non sauvegardé',
       text: 'Ces Scribblets sont trop volumineux pour la sauvegarde dans le cloud et restent uniquement sur cet appareil : %{codes}',
     },
+    restore: {
+      title: 'Votre sauvegarde',
+      text: '%{counter} Scribblets sont dans votre sauvegarde. Les restaurer ?',
+      yes: 'Restaurer',
+      no: 'Plus tard',
+    },
+    signInAgain: {
+      title: 'Reconnectez-vous',
+      text: 'Votre session a pris fin. Reconnectez-vous pour que vos modifications rejoignent la sauvegarde ; rien n’est perdu entre-temps.',
+      button: 'Se connecter',
+    },
+    offline: {
+      title: 'Vous êtes hors ligne',
+      text: 'La sauvegarde est injoignable. %{counter} modifications attendent sur cet appareil et seront envoyées dès que vous serez en ligne.',
+    },
   },
   // The system's permission prompts on iOS (the native projects take them from here).
   permissions: {
@@ -213,6 +228,31 @@ const fr: Catalogue = {
         "Une partie du fichier se décompresse à plus de %{limit} fois sa taille, ce qu'une exportation Scribblet ne fait jamais.",
       badRecords: "Les Scribblets de ce fichier n'ont pas la forme sous laquelle Scribblet les enregistre.",
     },
+  },
+  // Deleting the account, from the settings screen.
+  account: {
+    deleteRow: 'Supprimer le compte',
+    confirmTitle: 'Supprimer votre compte\u00A0?',
+    confirmText:
+      'Votre compte et sa sauvegarde dans le cloud, tous les Scribblets et images gardés dans le cloud, seront supprimés définitivement. Les Scribblets de cet appareil restent, sauf si vous choisissez de les supprimer aussi.',
+    deleteKeepTags: 'Supprimer le compte',
+    deleteWithTags: 'Supprimer le compte et les Scribblets de cet appareil',
+    cancel: 'Annuler',
+    passwordTitle: 'Saisissez votre mot de passe',
+    passwordText: 'Pour supprimer le compte %{email}, reconnectez-vous avec son mot de passe.',
+    passwordPlaceholder: 'Mot de passe',
+    passwordConfirm: 'Continuer',
+    deletedTitle: 'Compte supprimé',
+    deletedKeptTags:
+      'Votre compte et sa sauvegarde dans le cloud ont été supprimés. Les Scribblets de cet appareil sont toujours là.',
+    deletedWithTags: 'Votre compte, sa sauvegarde dans le cloud et les Scribblets de cet appareil ont été supprimés.',
+    failedTitle: 'Compte non supprimé',
+    offline: "Le cloud est injoignable. Vérifiez votre connexion et réessayez. Rien n'a changé sur cet appareil.",
+    refused: "La suppression a été refusée (%{reason}). Réessayez plus tard. Rien n'a changé sur cet appareil.",
+    wrongPassword: "Le mot de passe n'est pas correct. Réessayez.",
+    wrongAccount: "C'est un autre compte. Reconnectez-vous avec le compte que vous voulez supprimer.",
+    signInAgain: 'Pour supprimer votre compte, déconnectez-vous, reconnectez-vous, puis supprimez-le aussitôt.',
+    backupAlreadyDeleted: 'Sa sauvegarde dans le cloud a déjà été supprimée\u00A0; supprimez de nouveau le compte pour terminer.',
   },
 };
 

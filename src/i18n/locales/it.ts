@@ -152,6 +152,21 @@ const it: Catalogue = {
       title: 'Backup non eseguito',
       text: 'Questi Scribblet sono troppo grandi per il backup nel cloud e restano solo su questo dispositivo: %{codes}',
     },
+    restore: {
+      title: 'Il tuo backup',
+      text: 'Nel tuo backup ci sono %{counter} Scribblet. Vuoi ripristinarli?',
+      yes: 'Ripristina',
+      no: 'Non ora',
+    },
+    signInAgain: {
+      title: 'Accedi di nuovo',
+      text: 'La tua sessione è terminata. Accedi di nuovo perché le tue modifiche arrivino al backup; nel frattempo non si perde nulla.',
+      button: 'Accedi',
+    },
+    offline: {
+      title: 'Sei offline',
+      text: 'Il backup non è raggiungibile. %{counter} modifiche attendono su questo dispositivo e verranno inviate appena sarai online.',
+    },
   },
   // The system's permission prompts on iOS (the native projects take them from here).
   permissions: {
@@ -206,6 +221,31 @@ const it: Catalogue = {
         "Una parte del file si decomprime a più di %{limit} volte la sua dimensione, cosa che un'esportazione di Scribblet non fa mai.",
       badRecords: 'Gli Scribblet di questo file non hanno la forma in cui Scribblet li salva.',
     },
+  },
+  // Deleting the account, from the settings screen.
+  account: {
+    deleteRow: 'Elimina account',
+    confirmTitle: 'Eliminare il tuo account?',
+    confirmText:
+      'Il tuo account e il suo backup nel cloud, cioè tutti gli Scribblet e le immagini salvati nel cloud, verranno eliminati per sempre. Gli Scribblet su questo dispositivo restano, a meno che tu non scelga di eliminare anche quelli.',
+    deleteKeepTags: 'Elimina account',
+    deleteWithTags: 'Elimina account e gli Scribblet di questo dispositivo',
+    cancel: 'Annulla',
+    passwordTitle: 'Inserisci la tua password',
+    passwordText: "Per eliminare l'account %{email}, accedi di nuovo con la sua password.",
+    passwordPlaceholder: 'Password',
+    passwordConfirm: 'Continua',
+    deletedTitle: 'Account eliminato',
+    deletedKeptTags:
+      'Il tuo account e il suo backup nel cloud sono stati eliminati. Gli Scribblet di questo dispositivo sono ancora qui.',
+    deletedWithTags: 'Il tuo account, il suo backup nel cloud e gli Scribblet di questo dispositivo sono stati eliminati.',
+    failedTitle: 'Account non eliminato',
+    offline: 'Il cloud non è raggiungibile. Controlla la connessione e riprova. Su questo dispositivo non è cambiato nulla.',
+    refused: "L'eliminazione è stata rifiutata (%{reason}). Riprova più tardi. Su questo dispositivo non è cambiato nulla.",
+    wrongPassword: 'La password non è corretta. Riprova.',
+    wrongAccount: "Questo è un altro account. Accedi di nuovo con l'account che vuoi eliminare.",
+    signInAgain: 'Per eliminare il tuo account, esci, accedi di nuovo e poi eliminalo subito.',
+    backupAlreadyDeleted: "Il suo backup nel cloud è già stato eliminato; elimina di nuovo l'account per finire.",
   },
 };
 

@@ -5,7 +5,20 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { Bytes, collection, collectionGroup, deleteDoc, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore';
+import {
+  Bytes,
+  collection,
+  collectionGroup,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  where,
+} from 'firebase/firestore';
 
 import { BACKUP_LIMITS } from '../limits';
 import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR } from '../../../../jest/firestoreEmulator';
@@ -82,6 +95,7 @@ describeOnEmulator('firestore.rules', () => {
     test.each([
       ['tags', 'users/alice/tags/tag1', () => tag('tag1', { name: 'ZZ99' })],
       ['pictures', 'users/alice/pictures/a.jpg.0', () => part('a.jpg')],
+      ['removals', 'users/alice/removed/tag1', () => ({ id: 'tag1', removed: '2026-01-02T00:00:00.000Z', synced: serverTimestamp() })],
     ])('%s: read, list, write and delete', async (_, documentPath, data) => {
       const folder = documentPath.slice(0, documentPath.lastIndexOf('/'));
       await assertSucceeds(getDoc(doc(alice(), documentPath)));
@@ -120,6 +134,8 @@ describeOnEmulator('firestore.rules', () => {
         'an image file name at its length',
         tag('t1', { attachment: image('u', { fileName: 'f'.repeat(L.imageFileNameLength) }) }),
       ],
+      ['a picture by name, and the service\'s time', tag('t1', { picture: 'a1b2.jpg', synced: serverTimestamp() })],
+      ['no picture', tag('t1', { picture: null })],
     ])('takes %s', async (_, data) => {
       await assertSucceeds(put('t1', data));
     });
@@ -145,6 +161,8 @@ describeOnEmulator('firestore.rules', () => {
       ['an unknown attachment type', tag('t1', { attachment: { type: 'video', uri: 'x' } })],
       ['a text note with an extra field', tag('t1', { attachment: { type: 'text', text: 'x', uri: 'y' } })],
       ['a text note without text', tag('t1', { attachment: { type: 'text', text: 5 } })],
+      ['a picture name that climbs', tag('t1', { picture: '../x.jpg' })],
+      ['a write time from the device clock', tag('t1', { synced: Timestamp.fromMillis(Date.now()) })],
     ])('refuses %s', async (_, data) => {
       await assertFails(put('t1', data));
     });
@@ -153,6 +171,29 @@ describeOnEmulator('firestore.rules', () => {
       await assertFails(put('bad.id', tag('bad.id')));
       await assertSucceeds(put('A'.repeat(128), tag('A'.repeat(128))));
       await assertFails(put('A'.repeat(129), tag('A'.repeat(129))));
+    });
+  });
+
+  describe('removals: exact shape, stamped by the service', () => {
+    const put = (id: string, data: unknown) => setDoc(doc(alice(), 'users/alice/removed/' + id), data as object);
+    const removal = (extra: Record<string, unknown> = {}) => ({
+      id: 't1',
+      removed: '2026-01-02T00:00:00.000Z',
+      synced: serverTimestamp(),
+      ...extra,
+    });
+
+    it('takes a removal record', async () => {
+      await assertSucceeds(put('t1', removal()));
+    });
+
+    test.each([
+      ['an id other than the document id', removal({ id: 't2' })],
+      ['a time past its length', removal({ removed: '2'.repeat(L.timeLength + 1) })],
+      ['a write time from the device clock', removal({ synced: Timestamp.fromMillis(Date.now()) })],
+      ['an extra field', removal({ name: 'AB12' })],
+    ])('refuses %s', async (_, data) => {
+      await assertFails(put('t1', data));
     });
   });
 

@@ -1,0 +1,208 @@
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { isRecord } from '../../utils/guards';
+
+/**
+ * What this device knows of one account's backup, kept per account in the device store (see
+ * MODEL.md). Every change is a function of the stored ledger, applied in one storage transaction:
+ * two tabs never write over each other's changes.
+ */
+
+/** The backup's version of a tag as this device last saw it: a record, or a removal. */
+export type SeenVersion = { edited: string; picture: string | null } | { removed: string };
+
+export type LedgerEntry = {
+  seen?: SeenVersion;
+  /** What this device owes the backup: the stored tag's record, or its removal made at that time. */
+  owed?: 'write' | { remove: string };
+  /** The `edited` of a version the service refuses for good (the user was told). */
+  refused?: string;
+  /** The device's copy of the tag's picture and its name in the backup, known to match. */
+  copy?: { uri: string; name: string };
+  /** In the backup but left out on this device when the restore was declined. */
+  skipped?: true;
+};
+
+export type Ledger = {
+  /** Every tag of the account that this device knows of, by id. */
+  tags: Record<string, LedgerEntry>;
+  /** The service's time of the latest change seen: the live listener follows on from it. */
+  cursor: string | null;
+  /** Whether this device offered (or made) the restore of the account's backup. */
+  offered: boolean;
+};
+
+export const LEDGER_PREFIX = 'sync.ledger.';
+export const ledgerKey = (uid: string) => LEDGER_PREFIX + uid;
+
+/** The device entries of an earlier app version, by uid; read once when an account's ledger is first made. */
+export const EARLIER_KEYS = {
+  accountTags: 'backup.accountTags',
+  pendingRemovals: 'backup.pendingRemovals',
+  pictures: 'backup.pictures',
+  held: 'backup.held',
+  refused: 'backup.refused',
+} as const;
+
+export const emptyLedger = (): Ledger => ({ tags: {}, cursor: null, offered: false });
+
+const isSeen = (value: unknown): value is SeenVersion =>
+  isRecord(value) &&
+  (typeof value.removed === 'string' ||
+    (typeof value.edited === 'string' && (value.picture === null || typeof value.picture === 'string')));
+
+function readEntry(value: unknown): LedgerEntry | null {
+  if (!isRecord(value)) return null;
+  const entry: LedgerEntry = {};
+  if (isSeen(value.seen)) entry.seen = value.seen;
+  if (value.owed === 'write') entry.owed = 'write';
+  else if (isRecord(value.owed) && typeof value.owed.remove === 'string') entry.owed = { remove: value.owed.remove };
+  if (typeof value.refused === 'string') entry.refused = value.refused;
+  if (isRecord(value.copy) && typeof value.copy.uri === 'string' && typeof value.copy.name === 'string') {
+    entry.copy = { uri: value.copy.uri, name: value.copy.name };
+  }
+  if (value.skipped === true) entry.skipped = true;
+  return entry;
+}
+
+/** A stored ledger; whatever cannot be read is left out, never taken as something else. */
+export function parseLedger(raw: string | null | undefined): Ledger | null {
+  if (raw === null || raw === undefined) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return emptyLedger();
+  }
+  const ledger = emptyLedger();
+  if (!isRecord(value)) return ledger;
+  if (isRecord(value.tags)) {
+    for (const [id, entry] of Object.entries(value.tags)) {
+      const read = readEntry(entry);
+      if (read) ledger.tags[id] = read;
+    }
+  }
+  if (typeof value.cursor === 'string') ledger.cursor = value.cursor;
+  ledger.offered = value.offered === true;
+  return ledger;
+}
+
+/** Ids per account in an earlier entry: a list of ids, or a map of id to text. */
+function earlierRecord(raw: string | undefined, uid: string): Map<string, string> {
+  const map = new Map<string, string>();
+  if (!raw) return map;
+  try {
+    const all: unknown = JSON.parse(raw);
+    const mine = isRecord(all) ? all[uid] : undefined;
+    if (Array.isArray(mine)) mine.forEach((id) => typeof id === 'string' && map.set(id, ''));
+    else if (isRecord(mine)) for (const [id, text] of Object.entries(mine)) if (typeof text === 'string') map.set(id, text);
+  } catch {
+    // Unreadable: nothing to take over.
+  }
+  return map;
+}
+
+/**
+ * An account's ledger made from an earlier app version's entries: its tags stay its own, a removal
+ * it owed stays owed, a refused version stays refused. What the backup holds is learnt at the next
+ * catch-up; a tag seen there before counts as seen at the version the device holds.
+ */
+export function ledgerFromEarlier(
+  entries: Map<string, string>,
+  uid: string,
+  editedOf: (id: string) => string | undefined,
+  now: string,
+): Ledger {
+  const ledger = emptyLedger();
+  const record = (key: string) => earlierRecord(entries.get(key), uid);
+  const pictures = record(EARLIER_KEYS.pictures);
+  const held = record(EARLIER_KEYS.held);
+  for (const id of record(EARLIER_KEYS.accountTags).keys()) ledger.tags[id] = {};
+  for (const id of held.keys()) {
+    const edited = editedOf(id);
+    if (edited !== undefined) ledger.tags[id] = { seen: { edited, picture: pictures.get(id) ?? null } };
+  }
+  for (const [id, edited] of record(EARLIER_KEYS.refused)) (ledger.tags[id] ??= {}).refused = edited;
+  for (const id of record(EARLIER_KEYS.pendingRemovals).keys()) (ledger.tags[id] ??= {}).owed = { remove: now };
+  // A device that backed up under an earlier version had its chance to restore.
+  ledger.offered = Object.keys(ledger.tags).length > 0;
+  return ledger;
+}
+
+export type LedgerStore = ReturnType<typeof createLedgerStore>;
+
+/**
+ * The ledgers in the device store. `change` queues a change; the changes queued while one
+ * transaction runs share the next, so a thousand changes at once cost two writes, not a thousand.
+ */
+export function createLedgerStore(
+  deviceStore: KeyValueStore,
+  editedOf: (id: string) => string | undefined,
+  log: (line: string) => void,
+) {
+  type Queued = { uid: string; mutate: (ledger: Ledger) => void };
+  let queue: Queued[] = [];
+  let running: Promise<void> = Promise.resolve();
+  let next: Promise<void> | null = null;
+
+  function ledgerIn(entries: Map<string, string>, uid: string): Ledger {
+    return parseLedger(entries.get(ledgerKey(uid))) ?? ledgerFromEarlier(entries, uid, editedOf, new Date().toISOString());
+  }
+
+  const readSet = (uids: string[]) => ({ keys: [...uids.map(ledgerKey), ...Object.values(EARLIER_KEYS)], prefixes: [] });
+
+  function flush(): Promise<void> {
+    next ??= running.then(async () => {
+      next = null;
+      const work = queue;
+      queue = [];
+      const uids = [...new Set(work.map((item) => item.uid))];
+      await deviceStore
+        .update(readSet(uids), (entries) => {
+          const ledgers = new Map(uids.map((uid) => [uid, ledgerIn(entries, uid)]));
+          for (const item of work) {
+            try {
+              item.mutate(ledgers.get(item.uid)!);
+            } catch (error) {
+              log(`sync | a ledger change failed: ${String(error)}`);
+            }
+          }
+          return {
+            set: [...ledgers].map(([uid, ledger]) => [ledgerKey(uid), JSON.stringify(ledger)]),
+            remove: [],
+            result: undefined,
+          };
+        })
+        .catch((error) => {
+          log(`sync | keeping the ledger failed: ${String(error)}`);
+          throw error;
+        });
+    });
+    running = next.catch(() => undefined);
+    return next;
+  }
+
+  return {
+    /** The account's ledger as stored now. */
+    async read(uid: string): Promise<Ledger> {
+      const keys = readSet([uid]).keys;
+      const values = await deviceStore.getMany(keys);
+      return ledgerIn(new Map(keys.flatMap((key, i) => (values[i] === null ? [] : [[key, values[i]!]]))), uid);
+    },
+    /** Applies `mutate` to the stored ledger of the account in one transaction; resolves once stored. */
+    change(uid: string, mutate: (ledger: Ledger) => void): Promise<void> {
+      queue.push({ uid, mutate });
+      return flush();
+    },
+    /** The accounts whose ledger holds the tag. */
+    async owners(tagId: string): Promise<string[]> {
+      const entries = await deviceStore.update({ keys: [], prefixes: [LEDGER_PREFIX] }, (found) => ({
+        set: [],
+        remove: [],
+        result: found,
+      }));
+      return [...entries].flatMap(([key, raw]) => (parseLedger(raw)?.tags[tagId] ? [key.slice(LEDGER_PREFIX.length)] : []));
+    },
+    /** Drops the account's ledger: its backup is gone. */
+    forget: (uid: string) => deviceStore.apply({ set: [], remove: [ledgerKey(uid)] }),
+  };
+}
