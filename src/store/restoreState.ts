@@ -123,7 +123,8 @@ export function restoreState(entries: Map<string, string>, log: (line: string) =
       for (const tag of readTags(value.tags)) {
         const index = byId.get(tag.id);
         if (index === undefined) tags.push(tag);
-        else tags[index] = tag;
+        // Newest wins: a record stored since that run (another tab, a sync) is not written over.
+        else if (Date.parse(tag.edited) > Date.parse(tags[index].edited)) tags[index] = tag;
       }
       const settings = readSettings(value.settings, merged.settings);
       const user = 'user' in value ? (readAccount(value.user) ?? merged.user) : merged.user;

@@ -7,12 +7,30 @@ import {
   manifestEntries,
   parseJson,
   readManifest,
+  readTag,
   readTags,
   ROOT_KEY,
 } from './persistedFormat';
 import { mergeMembers, mergeOrder, type LocalChanges, type StoredChange, type StoredView } from './storedView';
 import { joinEntry, partPrefix, staleParts } from './storedText';
 import type { RootState, Tag } from './types';
+
+/**
+ * The stored records of the bucket (a misplaced one moves to its own), each replaced by this run's
+ * record of the same tag where that one is newer, or where the stored one had to be completed
+ * (this run's completion stays).
+ */
+function newerOf(bucket: number, list: unknown[], known: Tag[]): Tag[] {
+  const knownById = new Map(known.map((tag) => [tag.id, tag]));
+  const merged: Tag[] = [];
+  for (const member of list) {
+    const tag = readTag(member);
+    if (!tag || bucketOf(tag.id) !== bucket) continue;
+    const mine = knownById.get(tag.id);
+    merged.push(mine && (tag !== member || Date.parse(mine.edited) > Date.parse(tag.edited)) ? mine : tag);
+  }
+  return merged;
+}
 
 /** What the next write must do beyond this run's changes. */
 export type WriteContext = {
@@ -60,8 +78,13 @@ export function planWrite(state: RootState, changes: LocalChanges, ctx: WriteCon
     for (const bucket of dirty) {
       const key = bucketKey(bucket);
       let base: Tag[];
-      if (ctx.repaired.has(bucket)) base = knownMembers(bucket);
-      else {
+      if (ctx.repaired.has(bucket)) {
+        // Rewritten in today's form; what another tab stored there since is kept unless this run's
+        // record of a tag is newer. A bucket that still does not read is written from this run's view.
+        const joined = joinEntry(key, entries);
+        const list = joined?.whole ? parseJson(joined.text) : undefined;
+        base = Array.isArray(list) ? newerOf(bucket, list, knownMembers(bucket)) : knownMembers(bucket);
+      } else {
         const joined = joinEntry(key, entries);
         const list = joined?.whole ? parseJson(joined.text) : joined ? undefined : [];
         // A bucket that no longer reads is written from what this run read of it.

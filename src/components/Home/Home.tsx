@@ -2,13 +2,17 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
+import { View } from 'react-native';
 
 import { colors } from '@/theme';
 import { useBackupUpkeep } from '../../controllers/useSync';
 import type { MainStackParams } from '../../navigation/types';
+import { setUser } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
 import { Finder } from '../Finder/Finder';
 import { List } from '../List/List';
 import { More } from '../More/More';
+import { SessionBanner } from '../SessionBanner/SessionBanner';
 import { styles } from './styles';
 import { tabRouteNames, type HomeTabParams } from './tabs';
 import { useShareIntake } from './useShareIntake';
@@ -37,13 +41,18 @@ const screenOptions: BottomTabNavigationOptions = {
 /** The main screen: the tag list, the Finder and the settings, with the Finder first. */
 export function Home({ navigation }: NativeStackScreenProps<MainStackParams, 'Home'>) {
   useShareIntake(navigation);
-  useBackupUpkeep();
+  const { sessionEnded } = useBackupUpkeep();
+  const dispatch = useAppDispatch();
   const names = tabRouteNames();
   return (
-    <Tab.Navigator initialRouteName={names.finder} screenOptions={screenOptions}>
-      <Tab.Screen name={names.list} component={List} options={tabOptions(names.list, 'list', 'tab-list')} />
-      <Tab.Screen name={names.finder} component={Finder} options={tabOptions(names.finder, 'search', 'tab-finder')} />
-      <Tab.Screen name={names.more} component={More} options={tabOptions(names.more, 'gear', 'tab-more')} />
-    </Tab.Navigator>
+    <View style={styles.screen}>
+      <Tab.Navigator initialRouteName={names.finder} screenOptions={screenOptions}>
+        <Tab.Screen name={names.list} component={List} options={tabOptions(names.list, 'list', 'tab-list')} />
+        <Tab.Screen name={names.finder} component={Finder} options={tabOptions(names.finder, 'search', 'tab-finder')} />
+        <Tab.Screen name={names.more} component={More} options={tabOptions(names.more, 'gear', 'tab-more')} />
+      </Tab.Navigator>
+      {/* Signing in again starts from the sign-in screen; what waits for the backup stays owed meanwhile. */}
+      {sessionEnded && <SessionBanner onPressSignIn={() => dispatch(setUser(null))} />}
+    </View>
   );
 }

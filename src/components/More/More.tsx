@@ -3,14 +3,17 @@ import { ActivityIndicator, Pressable, ScrollView, Switch, Text, View } from 're
 
 import { colors } from '@/theme';
 import { socialProfile, supportEmail, webSite } from '../../config/app';
+import { useDeleteAccount } from '../../controllers/deleteAccount';
 import { useFileArchive, type ArchiveWork } from '../../controllers/fileArchive/useFileArchive';
 import { handleSignout } from '../../controllers/signOut';
+import { useSync } from '../../controllers/useSync';
 import { t } from '../../i18n';
 import { plainAlert } from '../../platform/alert';
 import { versionText } from '../../platform/appVersion';
 import { openUrl } from '../../platform/openUrl';
 import { setOpenLinkDirectly, setScanningAutoByDefault, setShowWelcome, setSync } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { PasswordPrompt, usePasswordPrompt } from '../PasswordPrompt/PasswordPrompt';
 import { TabScreenFrame } from '../TabScreenFrame/TabScreenFrame';
 import { styles } from './styles';
 
@@ -86,6 +89,14 @@ export function More() {
   const settings = useAppSelector((state) => state.settings);
   const user = useAppSelector((state) => state.user);
   const { work, exportToFile, importFromFile } = useFileArchive();
+  // Once the account is gone, so are this device's records of its backup.
+  const { forgetAccount } = useSync();
+  const passwordPrompt = usePasswordPrompt();
+  const { busy: deleting, deleteAccount } = useDeleteAccount({
+    dispatch,
+    askPassword: passwordPrompt.askPassword,
+    forgetAccount,
+  });
 
   const toggleSync = () => {
     if (settings.sync) plainAlert('Sync disabled!');
@@ -131,10 +142,22 @@ export function More() {
             {unverified && <Text style={styles.unverified}> EMAIL NOT VERIFIED </Text>}
           </View>
         </Pressable>
+        <Pressable
+          style={styles.row}
+          onPress={() => user && void deleteAccount(user)}
+          disabled={deleting}
+          role="button"
+          aria-busy={deleting}
+          testID="more-delete-account"
+        >
+          <Text style={styles.label}>{` 🗑️ ${t('account.deleteRow')} `}</Text>
+          {deleting && <ActivityIndicator color={colors.accent} testID="delete-account-busy" />}
+        </Pressable>
         <View style={styles.row} testID="more-version">
           <Text style={styles.label}>{t('more.version') + ' ' + versionText}</Text>
         </View>
       </ScrollView>
+      <PasswordPrompt {...passwordPrompt.props} />
     </TabScreenFrame>
   );
 }

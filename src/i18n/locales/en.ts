@@ -71,6 +71,7 @@ const en = {
       'If activated, the Scribblets you add are also kept in the cloud, as well as locally. This way they can be recovered in the event of a change or loss of the phone',
   },
   tag: {
+    pictureMissing: 'The picture is missing: it could not be restored on this device.',
     buttons: {
       delete: 'delete',
       edit: 'edit',

@@ -69,6 +69,7 @@ const es: Catalogue = {
       'Si está activado, los Scribblets que añadas se guardan en la nube además de en el teléfono. Así podrás recuperarlos si cambias de teléfono o lo pierdes.',
   },
   tag: {
+    pictureMissing: 'Falta la imagen: no se pudo restaurar en este dispositivo.',
     buttons: {
       delete: 'eliminar',
       edit: 'editar',

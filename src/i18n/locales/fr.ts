@@ -72,6 +72,7 @@ const fr: Catalogue = {
       'Si cette option est activée, les Scribblets que vous ajoutez sont conservés dans le cloud en plus du téléphone. Vous pouvez ainsi les récupérer si vous changez de téléphone ou le perdez.',
   },
   tag: {
+    pictureMissing: 'L’image est manquante : elle n’a pas pu être restaurée sur cet appareil.',
     buttons: {
       delete: 'supprimer',
       edit: 'modifier',

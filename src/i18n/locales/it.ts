@@ -69,6 +69,7 @@ const it: Catalogue = {
       'Se attivo, gli Scribblet che aggiungi vengono salvati anche nel cloud, oltre che sul telefono. Così potrai recuperarli se cambi o perdi il telefono.',
   },
   tag: {
+    pictureMissing: 'L’immagine manca: non è stato possibile ripristinarla su questo dispositivo.',
     buttons: {
       delete: 'elimina',
       edit: 'modifica',

@@ -3,7 +3,7 @@ import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { defaultState } from '../defaults';
 import { createPersistStorage, type PersistOptions } from '../persistStorage';
 import { bucketKey, bucketOf, encodeState, ROOT_KEY, UNMERGED_PREFIX } from '../persistedFormat';
-import { joinEntry, MAX_ENTRY_CHARS } from '../storedText';
+import { joinEntry, MAX_ENTRY_CHARS, OLD_PARTS_MARK, partKey } from '../storedText';
 import type { RootState, Tag } from '../types';
 
 const tag = (id: string, text = 'note'): Tag => ({
@@ -311,6 +311,45 @@ describe('a failed read', () => {
     await next.storage.setItem(ROOT_KEY, next.restored!);
     expect([...store.data.keys()].filter((key) => key.startsWith(UNMERGED_PREFIX))).toEqual([]);
     expect(await restoredFrom(store)).toEqual(next.restored);
+  });
+});
+
+describe('newest wins over what a run could not read or kept in an older form', () => {
+  const edited = (id: string, text: string, day: number): Tag => ({
+    ...tag(id, text),
+    edited: new Date(Date.UTC(2026, 0, day)).toISOString(),
+  });
+
+  it('changes kept apart by a run that could not read do not replace a record stored since', async () => {
+    const store = createMemoryStore(Object.fromEntries(encodeState(state([edited('aaaa1', 'newer, stored since', 5)]))));
+    const record = { tags: [edited('aaaa1', 'older, kept apart', 3), edited('bbbb2', 'made while unread', 3)] };
+    store.data.set(UNMERGED_PREFIX + 'run1', JSON.stringify(record));
+    const { restored } = await started(store);
+    expect(restored?.tags.map((t) => t.attachment)).toEqual([
+      { type: 'text', text: 'newer, stored since' },
+      { type: 'text', text: 'made while unread' },
+    ]);
+  });
+
+  it('a bucket read in an older form is rewritten keeping what another tab stored there since', async () => {
+    const [first, second] = sameBucketIds(2);
+    const key = bucketKey(bucketOf(first));
+    // The form an earlier version wrote: the old mark before the parts.
+    const older = JSON.stringify([edited(first, 'as read', 1), edited(second, 'as read', 1)]);
+    const store = createMemoryStore({
+      [ROOT_KEY]: JSON.stringify({ format: 3, user, settings: state([]).settings, tagIds: [first, second] }),
+      [key]: `${OLD_PARTS_MARK}1`,
+      [partKey(key, 0)]: older,
+    });
+    const tabA = await started(store);
+    expect(joinEntry(key, store.data)?.outdated).toBe(true);
+    const tabB = await started(store);
+    await tabB.storage.setItem(ROOT_KEY, state([edited(first, 'newer from B', 4), edited(second, 'as read', 1)]));
+    // A changes the other tag of the bucket, which it must rewrite in today's form.
+    const [asRead] = tabA.restored!.tags;
+    await tabA.storage.setItem(ROOT_KEY, state([asRead, edited(second, 'changed in A', 5)]));
+    const texts = (await restoredFrom(store))?.tags.map((t) => (t.attachment?.type === 'text' ? t.attachment.text : null));
+    expect(texts).toEqual(['newer from B', 'changed in A']);
   });
 });
 

@@ -14,6 +14,7 @@ import { More } from '../More';
 const mockAddTags = jest.fn();
 jest.mock('@/controllers/useSync', () => ({ useSync: () => ({ addTagsToFirestore: mockAddTags }) }));
 jest.mock('@/controllers/signOut', () => ({ handleSignout: jest.fn() }));
+jest.mock('@/controllers/deleteAccount', () => ({ useDeleteAccount: () => ({ busy: false, deleteAccount: jest.fn() }) }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), plainAlert: jest.fn() }));
 jest.mock('@/platform/archiveFile', () => ({ archiveFiles: { createOutput: jest.fn(), pick: jest.fn() } }));
 jest.mock('@/platform/files', () => ({

@@ -95,7 +95,11 @@ describeOnEmulator('firestore.rules', () => {
     test.each([
       ['tags', 'users/alice/tags/tag1', () => tag('tag1', { name: 'ZZ99' })],
       ['pictures', 'users/alice/pictures/a.jpg.0', () => part('a.jpg')],
-      ['removals', 'users/alice/removed/tag1', () => ({ id: 'tag1', removed: '2026-01-02T00:00:00.000Z', synced: serverTimestamp() })],
+      [
+        'removals',
+        'users/alice/removed/tag1',
+        () => ({ id: 'tag1', removed: '2026-01-02T00:00:00.000Z', synced: serverTimestamp() }),
+      ],
     ])('%s: read, list, write and delete', async (_, documentPath, data) => {
       const folder = documentPath.slice(0, documentPath.lastIndexOf('/'));
       await assertSucceeds(getDoc(doc(alice(), documentPath)));
@@ -134,7 +138,7 @@ describeOnEmulator('firestore.rules', () => {
         'an image file name at its length',
         tag('t1', { attachment: image('u', { fileName: 'f'.repeat(L.imageFileNameLength) }) }),
       ],
-      ['a picture by name, and the service\'s time', tag('t1', { picture: 'a1b2.jpg', synced: serverTimestamp() })],
+      ["a picture by name, and the service's time", tag('t1', { picture: 'a1b2.jpg', synced: serverTimestamp() })],
       ['no picture', tag('t1', { picture: null })],
     ])('takes %s', async (_, data) => {
       await assertSucceeds(put('t1', data));

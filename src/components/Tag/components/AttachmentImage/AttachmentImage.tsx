@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { ActivityIndicator, Image, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { colors } from '@/theme';
 import type { TagMode } from '@/controllers/useTag';
 import { useImageSource } from '@/platform/files';
@@ -20,8 +21,9 @@ export function AttachmentImage({ mode, onPressRemoveAttachment, filePath }: Pro
         )}
         {source.state === 'loading' && <ActivityIndicator color={colors.accent} size="large" />}
         {source.state === 'missing' && (
-          <View testID="attachment-image-missing">
+          <View testID="attachment-image-missing" style={styles.missingFrame}>
             <FontAwesome name="picture-o" size={72} color={colors.textDisabled} />
+            <Text style={styles.missing}>{t('tag.pictureMissing')}</Text>
           </View>
         )}
       </View>
