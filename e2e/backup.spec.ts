@@ -1,92 +1,21 @@
-import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { createAccount, freshEmail } from './fixtures/authEmulator';
-import { documentIds, FIRESTORE_EMULATOR, firestoreEmulatorAnswers } from './fixtures/firestoreEmulator';
+import {
+  deleteTag,
+  editNote,
+  importFromBackup,
+  newAccount,
+  newDevice,
+  noteOf,
+  signIn,
+  signOut,
+  skipWithoutFirestore,
+  tile,
+} from './fixtures/backupDevices';
+import { documentIds, FIRESTORE_EMULATOR } from './fixtures/firestoreEmulator';
 import { alertBox, closeAlert, makeTag } from './fixtures/tagScreens';
-import { readEntries, seedState } from './fixtures/storage';
 
-const PASSWORD = 'password123';
-
-test.beforeAll(async () => {
-  if (!(await firestoreEmulatorAnswers())) {
-    console.log(`backup browser tests: skipped, no Firestore emulator answers on ${FIRESTORE_EMULATOR}`);
-  }
-});
-test.beforeEach(async () => {
-  test.skip(!(await firestoreEmulatorAnswers()), `no Firestore emulator on ${FIRESTORE_EMULATOR}`);
-});
-
-/** A second device: a browser context of its own, with empty storage. */
-async function newDevice(browser: Browser, testInfo: TestInfo): Promise<Page> {
-  const { baseURL, viewport, locale } = testInfo.project.use;
-  const context = await browser.newContext({ baseURL, viewport, locale });
-  return context.newPage();
-}
-
-async function signIn(page: Page, email: string, seed = true) {
-  if (seed) {
-    await seedState(page, { settings: { showWelcome: false } });
-    await page.goto('/');
-  }
-  await page.getByTestId('signin-email').fill(email);
-  await page.getByTestId('signin-password').fill(PASSWORD);
-  await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('finder')).toBeVisible();
-  let uid = '';
-  await expect.poll(async () => (uid = JSON.parse((await readEntries(page)).root).user?.uid ?? '')).not.toBe('');
-  return uid;
-}
-
-async function signOut(page: Page) {
-  await page.getByTestId('tab-more').click();
-  await page.getByTestId('signout').click();
-  await expect(page.getByTestId('signin')).toBeVisible();
-}
-
-async function newAccount(label: string) {
-  const email = freshEmail(label);
-  await createAccount(email, PASSWORD);
-  return email;
-}
-
-async function importFromBackup(page: Page) {
-  await page.getByTestId('tab-list').click();
-  await page.getByTestId('list-menu-button').click();
-  await page.getByTestId('menu-import').click();
-  await expect(alertBox(page)).toBeVisible({ timeout: 30_000 });
-  const text = (await alertBox(page).textContent()) ?? '';
-  await closeAlert(page);
-  await page.getByTestId('popup-menu-backdrop').click({ position: { x: 10, y: 400 } });
-  return Number(text.match(/imported (\d+) new/)?.[1] ?? NaN);
-}
-
-const tile = (page: Page, code: string) => page.getByTestId('list').getByTestId('tag-preview').filter({ hasText: code });
-
-async function deleteTag(page: Page, code: string) {
-  await page.getByTestId('tab-list').click();
-  await tile(page, code).click();
-  await page.getByTestId('tag-delete').click();
-  await alertBox(page).getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(page.getByTestId('list')).toBeVisible();
-}
-
-async function editNote(page: Page, code: string, text: string) {
-  await page.getByTestId('tab-list').click();
-  await tile(page, code).click();
-  await page.getByTestId('tag-edit').click();
-  await page.getByTestId('attachment-text-input').fill(text);
-  await page.getByTestId('tag-save').click();
-  await closeAlert(page);
-  await page.goBack();
-}
-
-async function noteOf(page: Page, code: string) {
-  await page.getByTestId('tab-list').click();
-  await tile(page, code).click();
-  const value = await page.getByTestId('attachment-text-input').inputValue();
-  await page.goBack();
-  return value;
-}
+skipWithoutFirestore('backup');
 
 test('two devices of one account: restored at the first sign-in, the picture included, then every add, edit and deletion live', async ({
   page: deviceA,
