@@ -149,11 +149,14 @@ export function createSync(deps: SyncDeps) {
     if (ids.length === 0) return;
     try {
       const byOwner = new Map<string, string[]>();
+      const ownersOf = await ctx.ledger.owners(ids);
       for (const id of ids) {
-        const owners = await ctx.ledger.owners(id);
+        const owners = ownersOf.get(id) ?? [];
         const current = stateUid();
         for (const uid of owners.length > 0 ? owners : current ? [current] : []) {
-          byOwner.set(uid, [...(byOwner.get(uid) ?? []), id]);
+          const owned = byOwner.get(uid);
+          if (owned) owned.push(id);
+          else byOwner.set(uid, [id]);
         }
       }
       for (const [uid, owned] of byOwner) {

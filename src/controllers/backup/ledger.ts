@@ -193,14 +193,15 @@ export function createLedgerStore(
       queue.push({ uid, mutate });
       return flush();
     },
-    /** The accounts whose ledger holds the tag. */
-    async owners(tagId: string): Promise<string[]> {
+    /** For each of the tags, the accounts whose ledger holds it; one read of every ledger. */
+    async owners(tagIds: string[]): Promise<Map<string, string[]>> {
       const entries = await deviceStore.update({ keys: [], prefixes: [LEDGER_PREFIX] }, (found) => ({
         set: [],
         remove: [],
         result: found,
       }));
-      return [...entries].flatMap(([key, raw]) => (parseLedger(raw)?.tags[tagId] ? [key.slice(LEDGER_PREFIX.length)] : []));
+      const ledgers = [...entries].map(([key, raw]) => [key.slice(LEDGER_PREFIX.length), parseLedger(raw)] as const);
+      return new Map(tagIds.map((id) => [id, ledgers.flatMap(([uid, ledger]) => (ledger?.tags[id] ? [uid] : []))]));
     },
     /** Drops the account's ledger: its backup is gone. */
     forget: (uid: string) => deviceStore.apply({ set: [], remove: [ledgerKey(uid)] }),
