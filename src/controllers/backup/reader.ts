@@ -1,7 +1,7 @@
 import { batchActions, deleteTag, updateTag } from '../../store/actions';
 import type { Tag } from '../../store/types';
 import { readBackupTag, readBackupVersion, readRemoval } from './backupRecord';
-import { inPool, type SyncContext } from './context';
+import { inPool, isSignedInAs, type SyncContext } from './context';
 import { decide, sameRecord, type HeldVersion } from './decide';
 import type { Ledger } from './ledger';
 import type { BackupChanges, BackupDocument } from './types';
@@ -89,11 +89,15 @@ export function createReader(ctx: SyncContext) {
     // Looked at again now: what happened on the device while the pictures came in wins.
     const now = await ctx.ledger.read(uid);
     const storedNow = storedById();
+    // Signed in as another account meanwhile: this account's records stay out of its device state.
+    const still = isSignedInAs(ctx, uid);
     const taking = ready.filter(
-      ({ tag }) => decide(storedNow.get(tag.id), now.tags[tag.id], { edited: tag.edited, picture: null }, { takeNew }) === 'take',
+      ({ tag }) =>
+        still && decide(storedNow.get(tag.id), now.tags[tag.id], { edited: tag.edited, picture: null }, { takeNew }) === 'take',
     );
+    const taken = new Set(taking.map((item) => item.tag));
     for (const { tag, restored } of ready) {
-      if (restored && !taking.some((taken) => taken.tag === tag) && tag.attachment?.type === 'image') {
+      if (restored && !taken.has(tag) && tag.attachment?.type === 'image') {
         await ctx.pictures.discard(tag.attachment.uri, referenced);
       }
     }
@@ -119,14 +123,15 @@ export function createReader(ctx: SyncContext) {
 
   /** Removes from the device the tags whose removal in the backup is newer than their record here. */
   async function drop(uid: string, removals: Map<string, string>) {
-    if (removals.size === 0) return;
+    if (removals.size === 0 || !isSignedInAs(ctx, uid)) return;
     const stored = storedById();
     const ledger = await ctx.ledger.read(uid);
     const ids = [...removals].filter(
       ([id, removed]) => decide(stored.get(id), ledger.tags[id], { removed }, { takeNew: false }) === 'drop',
     );
     if (ids.length > 0) ctx.dispatch(batchActions(ids.map(([id]) => deleteTag(id))));
-    const settled = [...removals].filter(([id]) => !stored.has(id) || ids.some(([dropped]) => dropped === id));
+    const dropped = new Set(ids.map(([id]) => id));
+    const settled = [...removals].filter(([id]) => !stored.has(id) || dropped.has(id));
     await ctx.ledger.change(uid, (ledger) => {
       for (const [id, removed] of settled) {
         const entry = ledger.tags[id];
