@@ -23,3 +23,31 @@ export function firestoreEmulatorAnswers(suite: string): boolean {
   }
   return answers;
 }
+
+/** Loads `rules` for a project of a suite's own (the kit's own upload sends no Content-Type, which this emulator refuses). */
+export async function loadRules(projectId: string, rules: string) {
+  const { host, port } = FIRESTORE_EMULATOR;
+  const response = await fetch(`http://${host}:${port}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ content: rules }] } }),
+  });
+  if (!response.ok) throw new Error(`The emulator refused the rules: ${response.status} ${await response.text()}`);
+}
+
+/** An unsigned ID token for `uid` in the project, which the emulator takes as a signed-in user. */
+export function unsignedIdToken(projectId: string, uid: string): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const claims = {
+    sub: uid,
+    user_id: uid,
+    aud: projectId,
+    iss: `https://securetoken.google.com/${projectId}`,
+    iat: now,
+    exp: now + 3600,
+    auth_time: now,
+    firebase: { sign_in_provider: 'password' },
+  };
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
+}

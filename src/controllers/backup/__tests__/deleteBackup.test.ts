@@ -20,7 +20,7 @@ import {
 } from 'firebase/firestore';
 
 import { BackupDeletionTimedOut, deleteAccountBackup } from '../deleteBackup';
-import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR } from '../../../../jest/firestoreEmulator';
+import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR, loadRules } from '../../../../jest/firestoreEmulator';
 
 declare const restoreNodeFetch: () => void;
 restoreNodeFetch();
@@ -60,14 +60,7 @@ describeOnEmulator('deleting an account backup on the emulator', () => {
   }
 
   beforeAll(async () => {
-    const { host, port } = FIRESTORE_EMULATOR;
-    const rules = readFileSync(path.join(__dirname, '../../../../firestore.rules'), 'utf8');
-    const response = await fetch(`http://${host}:${port}/emulator/v1/projects/${PROJECT}:securityRules`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ rules: { files: [{ content: rules }] } }),
-    });
-    expect(response.ok).toBe(true);
+    await loadRules(PROJECT, readFileSync(path.join(__dirname, '../../../../firestore.rules'), 'utf8'));
     env = await initializeTestEnvironment({ projectId: PROJECT, firestore: FIRESTORE_EMULATOR });
   });
   afterAll(() => env?.cleanup());

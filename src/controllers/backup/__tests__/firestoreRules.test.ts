@@ -21,21 +21,7 @@ import {
 } from 'firebase/firestore';
 
 import { BACKUP_LIMITS } from '../limits';
-import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR } from '../../../../jest/firestoreEmulator';
-
-/**
- * The kit's own rules upload sends no Content-Type, which the Cloud SDK's emulator answers with
- * 404; the same request with the header is taken.
- */
-async function loadRules(projectId: string, rules: string) {
-  const { host, port } = FIRESTORE_EMULATOR;
-  const response = await fetch(`http://${host}:${port}/emulator/v1/projects/${projectId}:securityRules`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rules: { files: [{ content: rules }] } }),
-  });
-  if (!response.ok) throw new Error(`The emulator refused the rules: ${response.status} ${await response.text()}`);
-}
+import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR, loadRules } from '../../../../jest/firestoreEmulator';
 
 declare const restoreNodeFetch: () => void;
 restoreNodeFetch();

@@ -2,7 +2,7 @@
  * @jest-environment ./jest/nodeEnvironment.js
  */
 import { BATCH_GET_IDS, getDocuments, listCollection, READ_PAGING, type RestReadConfig } from '../restRead';
-import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR } from '../../../../jest/firestoreEmulator';
+import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR, unsignedIdToken } from '../../../../jest/firestoreEmulator';
 
 declare const restoreNodeFetch: () => void;
 restoreNodeFetch();
@@ -12,22 +12,7 @@ const BASE_URL = `http://${FIRESTORE_EMULATOR.host}:${FIRESTORE_EMULATOR.port}`;
 const PROJECT = `demo-scribblet-rest-${process.pid}`;
 const DATABASE = `projects/${PROJECT}/databases/(default)`;
 
-// The emulator takes unsigned ID tokens.
-const token = (uid: string) => {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  const claims = {
-    sub: uid,
-    user_id: uid,
-    aud: PROJECT,
-    iss: `https://securetoken.google.com/${PROJECT}`,
-    iat: now,
-    exp: now + 3600,
-    auth_time: now,
-    firebase: { sign_in_provider: 'password' },
-  };
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
-};
+const token = (uid: string) => unsignedIdToken(PROJECT, uid);
 
 type Request = { body: Record<string, unknown>; delivered: number };
 
