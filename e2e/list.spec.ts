@@ -57,6 +57,55 @@ test.describe('the tag list', () => {
     expect(labels.map((label) => label?.split(' ')[0])).toEqual(['FUTR', 'WEEK', 'MNTH']);
   });
 
+  test('tiles tell their tags apart: two of one code show their own note, a link its host, an empty tag nothing', async ({
+    page,
+  }) => {
+    const made = (id: string, name: string, attachment: Tag['attachment']): Tag => ({
+      ...tag(name, NOW),
+      id: id.padEnd(22, '0'),
+      attachment,
+    });
+    const shopping = 'Shopping for Saturday: milk, eggs, bread, butter and a large bag of oranges for the party';
+    await openList(page, [
+      made('first', 'AB12', { type: 'text', text: shopping }),
+      made('second', 'AB12', { type: 'text', text: 'Dentist\non Monday' }),
+      made('third', 'LINK', { type: 'link', uri: 'https://www.example.com/some/long/path?with=query' }),
+      made('fourth', 'NONE', null),
+    ]);
+    const tiles = page.getByTestId('list').getByTestId('tag-preview');
+    await expect(tiles).toHaveCount(4);
+    const previews = () =>
+      tiles.evaluateAll((all) => all.map((tile) => tile.querySelector('[data-testid="tag-preview-text"]')?.textContent ?? null));
+    await expect
+      .poll(previews)
+      .toEqual(['Shopping for Saturday: milk, eggs, bread, butter and a large…', 'Dentist on Monday', 'example.com', null]);
+    // Labels stay "CODE TYPE", which other tests and screen readers rely on.
+    expect(await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')))).toEqual([
+      'AB12 TEXT',
+      'AB12 TEXT',
+      'LINK LINK',
+      'NONE EMPTY',
+    ]);
+
+    // At phone size each preview stays inside its tile and the long note is clipped to two lines.
+    for (const tile of await tiles.all()) {
+      const box = (await tile.boundingBox())!;
+      for (const part of await tile.locator('div[dir], [data-testid="tag-preview-text"]').all()) {
+        const inner = (await part.boundingBox())!;
+        expect(inner.x).toBeGreaterThanOrEqual(box.x);
+        expect(inner.y).toBeGreaterThanOrEqual(box.y);
+        expect(inner.x + inner.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+        expect(inner.y + inner.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+      }
+    }
+    const note = tiles.first().getByTestId('tag-preview-text');
+    const lineHeight = await note.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
+    expect((await note.boundingBox())!.height).toBeLessThanOrEqual(2 * lineHeight + 1);
+
+    await tiles.nth(1).click();
+    await expect(page.getByTestId('attachment-text-input')).toHaveValue('Dentist\non Monday');
+  });
+
   test('"Add Scribblet" opens a new tag in edit mode and the menu stays open', async ({ page }) => {
     await openList(page, []);
     await page.getByTestId('list-menu-button').click();

@@ -163,6 +163,27 @@ test.describe('custom code', () => {
     await expect(page.getByTestId('tag-code')).toHaveText('AB12');
   });
 
+  test('signs the camera cannot read are refused with a word, and nothing is confirmed until four letters or digits stand', async ({
+    page,
+  }) => {
+    const input = page.getByTestId('name-modal-input');
+    const confirm = page.getByTestId('name-modal-confirm');
+    const refusal = page.getByTestId('name-modal').getByText('Use only the letters A–Z and the digits 0–9');
+    await input.pressSequentially('#K#T!');
+    await expect(input).toHaveValue('KT');
+    await expect(refusal).toBeVisible();
+    await expect(confirm).toBeDisabled();
+
+    await input.pressSequentially('1!');
+    await expect(input).toHaveValue('KT1');
+    await expect(refusal).toBeVisible();
+    await input.pressSequentially('2');
+    await expect(refusal).toHaveCount(0);
+    await confirm.click();
+    await expect(page.getByTestId('name-modal')).toHaveCount(0);
+    await expect(page.getByTestId('tag-code')).toHaveText('KT12');
+  });
+
   test('letters are upper-cased before the code is cut to four', async ({ page }) => {
     await page.getByTestId('name-modal-input').fill('abcß');
     await expect(page.getByTestId('name-modal-input')).toHaveValue('ABCS');
@@ -185,6 +206,19 @@ test.describe('custom code', () => {
     // Only a save stores the new code.
     expect((await storedTags(page)).map((stored) => stored.name)).toEqual(['AB12', 'CD34']);
   });
+});
+
+test('a stored code of other signs still opens, shows and saves unchanged', async ({ page }) => {
+  await start(page, [{ ...tag('#K!T', { type: 'text', text: 'old' }), id: 'tagoddcode000000000000' }]);
+  await openFromList(page, '#K!T');
+  await page.getByTestId('tag-edit').click();
+  await page.getByTestId('attachment-text-input').fill('new');
+  await page.getByTestId('tag-save').click();
+  await pressAlertButton(page, 'Ok');
+  await expect(page.getByTestId('tag-code')).toHaveText('#K!T');
+  await expect
+    .poll(async () => (await storedTags(page)).map((stored) => [stored.name, stored.attachment]))
+    .toEqual([['#K!T', { type: 'text', text: 'new' }]]);
 });
 
 test('an attached image is copied at save and still shows after a reload', async ({ page }) => {
@@ -210,6 +244,22 @@ test('an attached image is copied at save and still shows after a reload', async
   await openFromList(page, 'EF56');
   await expect(page.getByTestId('tag-type')).toHaveText('image');
   await expectPictureShown(page);
+});
+
+test("an image tag's tile shows its picture, read from the device's copy", async ({ page }) => {
+  await start(page, [tag('MN34', null)]);
+  await openFromList(page, 'MN34');
+  await page.getByTestId('tag-edit').click();
+  await attachPicture(page);
+  await page.getByTestId('tag-save').click();
+  await pressAlertButton(page, 'Ok');
+  await expect.poll(() => imageCopies(page)).toHaveLength(1);
+
+  await page.reload();
+  await page.getByTestId('tab-list').click();
+  const picture = page.getByTestId('list').getByTestId('tag-preview-picture').locator('img');
+  await expect(picture).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBe(32);
 });
 
 test('delete asks, returns to the List tab, and the tag and its image file are gone after a reload', async ({ page }) => {

@@ -11,6 +11,7 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
     shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
@@ -20,4 +21,7 @@ export const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   code: { color: colors.onColour, fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
   kind: { color: colors.onColour, fontSize: 8, letterSpacing: 1 },
+  preview: { color: colors.onColour, fontSize: 11, lineHeight: 13, textAlign: 'center', alignSelf: 'stretch' },
+  // Sized to leave the code and type label their room in a phone-sized tile.
+  thumbnail: { width: 30, height: 30, borderRadius: 4, backgroundColor: colors.accentFaint },
 });

@@ -55,6 +55,19 @@ const en = {
       text4: 'Avoid complex and articulate fonts',
     },
   },
+  scanHelp: {
+    unknown: '%{code} has no Scribblet yet',
+    create: 'Create %{code}',
+    lower: 'Move the code down a little',
+    further: 'Hold the phone a little further away',
+    tap: 'Hold the button while the code is in the band',
+    denied: 'Scribblet may not use the camera.',
+    deniedNative: 'Allow the camera for Scribblet in the system settings, then come back here.',
+    deniedWeb: "Allow the camera for this site in your browser's site settings, then come back here.",
+    openSettings: 'Open settings',
+    noCamera: 'This device has no back camera.',
+    typeInstead: 'Type the code instead',
+  },
   more: {
     category1: 'SETTINGS',
     category2: 'MORE',
@@ -112,6 +125,7 @@ const en = {
     namemodal: {
       title: 'Choose a custom Scribblet code:',
       confirm: 'Confirm',
+      onlyLettersDigits: 'Use only the letters A–Z and the digits 0–9',
     },
     CameraLibraryModal: {
       library: 'Choose from Gallery',

@@ -53,6 +53,19 @@ const es: Catalogue = {
       text4: 'Evita los tipos de letra complicados y recargados',
     },
   },
+  scanHelp: {
+    unknown: 'Aún no hay ningún Scribblet con %{code}',
+    create: 'Crear %{code}',
+    lower: 'Baja un poco el código',
+    further: 'Aleja un poco el teléfono',
+    tap: 'Mantén pulsado el botón mientras el código está en la franja',
+    denied: 'Scribblet no tiene permiso para usar la cámara.',
+    deniedNative: 'Permite el uso de la cámara a Scribblet en los ajustes del sistema y vuelve aquí.',
+    deniedWeb: 'Permite el uso de la cámara a este sitio en la configuración de sitios del navegador y vuelve aquí.',
+    openSettings: 'Abrir ajustes',
+    noCamera: 'Este dispositivo no tiene cámara trasera.',
+    typeInstead: 'Escribir el código',
+  },
   more: {
     category1: 'AJUSTES',
     category2: 'MÁS',
@@ -109,6 +122,7 @@ const es: Catalogue = {
     namemodal: {
       title: 'Elige un código de Scribblet personalizado:',
       confirm: 'Confirmar',
+      onlyLettersDigits: 'Usa solo las letras A–Z y los dígitos 0–9',
     },
     CameraLibraryModal: {
       library: 'Elegir de la galería',

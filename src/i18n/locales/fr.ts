@@ -56,6 +56,19 @@ const fr: Catalogue = {
       text4: 'Évitez les écritures complexes et trop travaillées',
     },
   },
+  scanHelp: {
+    unknown: '%{code} n’a pas encore de Scribblet',
+    create: 'Créer %{code}',
+    lower: 'Descendez un peu le code',
+    further: 'Éloignez un peu le téléphone',
+    tap: 'Maintenez le bouton pendant que le code est dans la bande',
+    denied: 'Scribblet n’a pas le droit d’utiliser la caméra.',
+    deniedNative: 'Autorisez la caméra pour Scribblet dans les réglages du système, puis revenez ici.',
+    deniedWeb: 'Autorisez la caméra pour ce site dans les paramètres des sites de votre navigateur, puis revenez ici.',
+    openSettings: 'Ouvrir les réglages',
+    noCamera: 'Cet appareil n’a pas de caméra arrière.',
+    typeInstead: 'Saisir le code',
+  },
   more: {
     category1: 'PARAMÈTRES',
     category2: 'PLUS',
@@ -112,6 +125,7 @@ const fr: Catalogue = {
     namemodal: {
       title: 'Choisissez un code Scribblet personnalisé\u00A0:',
       confirm: 'Confirmer',
+      onlyLettersDigits: 'Utilisez uniquement les lettres A–Z et les chiffres 0–9',
     },
     CameraLibraryModal: {
       library: 'Choisir dans la galerie',

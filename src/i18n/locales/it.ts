@@ -53,6 +53,19 @@ const it: Catalogue = {
       text4: 'Evita caratteri complessi ed elaborati',
     },
   },
+  scanHelp: {
+    unknown: '%{code} non ha ancora uno Scribblet',
+    create: 'Crea %{code}',
+    lower: 'Sposta il codice un po’ più in basso',
+    further: 'Allontana un po’ il telefono',
+    tap: 'Tieni premuto il pulsante mentre il codice è nella fascia',
+    denied: 'Scribblet non ha il permesso di usare la fotocamera.',
+    deniedNative: 'Consenti la fotocamera a Scribblet nelle impostazioni di sistema, poi torna qui.',
+    deniedWeb: 'Consenti la fotocamera a questo sito nelle impostazioni dei siti del browser, poi torna qui.',
+    openSettings: 'Apri impostazioni',
+    noCamera: 'Questo dispositivo non ha una fotocamera posteriore.',
+    typeInstead: 'Digita il codice',
+  },
   more: {
     category1: 'IMPOSTAZIONI',
     category2: 'ALTRO',
@@ -109,6 +122,7 @@ const it: Catalogue = {
     namemodal: {
       title: 'Scegli un codice Scribblet personalizzato:',
       confirm: 'Conferma',
+      onlyLettersDigits: 'Usa solo le lettere A–Z e le cifre 0–9',
     },
     CameraLibraryModal: {
       library: 'Scegli dalla galleria',

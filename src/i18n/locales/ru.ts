@@ -56,6 +56,19 @@ const ru: Catalogue = {
       text4: 'Избегайте сложных и вычурных шрифтов',
     },
   },
+  scanHelp: {
+    unknown: 'Для %{code} пока нет Scribblet',
+    create: 'Создать %{code}',
+    lower: 'Опустите код немного ниже',
+    further: 'Отодвиньте телефон немного дальше',
+    tap: 'Удерживайте кнопку, пока код находится в полосе',
+    denied: 'У Scribblet нет доступа к камере.',
+    deniedNative: 'Разрешите Scribblet доступ к камере в настройках системы и вернитесь сюда.',
+    deniedWeb: 'Разрешите этому сайту доступ к камере в настройках сайтов браузера и вернитесь сюда.',
+    openSettings: 'Открыть настройки',
+    noCamera: 'На этом устройстве нет задней камеры.',
+    typeInstead: 'Ввести код вручную',
+  },
   more: {
     category1: 'НАСТРОЙКИ',
     category2: 'ЕЩЁ',
@@ -112,6 +125,7 @@ const ru: Catalogue = {
     namemodal: {
       title: 'Выберите свой код Scribblet:',
       confirm: 'Подтвердить',
+      onlyLettersDigits: 'Используйте только буквы A–Z и цифры 0–9',
     },
     CameraLibraryModal: {
       library: 'Выбрать из галереи',

@@ -38,47 +38,53 @@ describe('NameModal', () => {
     return { props, view };
   }
 
-  it('takes four characters upper-cased and confirms only then', async () => {
+  const input = () => screen.getByTestId('name-modal-input');
+  const refusal = () => screen.queryByText('Use only the letters A–Z and the digits 0–9');
+
+  it('confirms exactly four characters, upper-cased; a fifth cannot be typed', async () => {
     const { props } = await renderDialog();
-    const input = screen.getByTestId('name-modal-input');
-    expect(input.props.maxLength).toBe(4);
-    expect(input.props.autoCapitalize).toBe('characters');
-    expect(input.props.placeholder).toBe('ABCD');
+    expect(input().props.autoCapitalize).toBe('characters');
+    expect(input().props.placeholder).toBe('ABCD');
 
     for (const typed of ['', 'a', 'ab', 'ab1']) {
-      await fireEvent.changeText(input, typed);
+      await fireEvent.changeText(input(), typed);
       await fireEvent.press(screen.getByTestId('name-modal-confirm'));
     }
     expect(props.handleClickConfirmModalButton).not.toHaveBeenCalled();
 
-    await fireEvent.changeText(input, 'ab #');
-    expect(screen.getByTestId('name-modal-input').props.value).toBe('AB #');
+    await fireEvent.changeText(input(), 'ab12c');
+    expect(input().props.value).toBe('AB12');
     await fireEvent.press(screen.getByTestId('name-modal-confirm'));
-    expect(props.handleClickConfirmModalButton).toHaveBeenCalledWith('AB #');
+    expect(props.handleClickConfirmModalButton).toHaveBeenCalledWith('AB12');
   });
 
-  // Upper-casing can lengthen a text ("ß" becomes "SS"): the code keeps its first four.
-  test.each([
-    ['abcß', 'ABCS'],
-    ['ßß', 'SSSS'],
-    ['ﬁx', 'FIX'],
-  ])('"%s" is kept as "%s"', async (typed, kept) => {
+  it('refuses signs the camera cannot read, says why, and confirms nothing until four letters or digits stand', async () => {
     const { props } = await renderDialog();
-    await fireEvent.changeText(screen.getByTestId('name-modal-input'), typed);
-    expect(screen.getByTestId('name-modal-input').props.value).toBe(kept);
+    await fireEvent.changeText(input(), '#K#T!');
+    expect(input().props.value).toBe('KT');
+    expect(refusal()).not.toBeNull();
+    await fireEvent(input(), 'submitEditing');
     await fireEvent.press(screen.getByTestId('name-modal-confirm'));
-    if (kept.length === 4) expect(props.handleClickConfirmModalButton).toHaveBeenCalledWith(kept);
-    else expect(props.handleClickConfirmModalButton).not.toHaveBeenCalled();
+    expect(props.handleClickConfirmModalButton).not.toHaveBeenCalled();
+
+    // A code pasted as written on paper loses its "#" and can be confirmed.
+    await fireEvent.changeText(input(), '#kt12');
+    expect(refusal()).not.toBeNull();
+    await fireEvent(input(), 'submitEditing');
+    expect(props.handleClickConfirmModalButton).toHaveBeenCalledWith('KT12');
+
+    await fireEvent.changeText(input(), 'KT1');
+    expect(refusal()).toBeNull();
   });
 
   it('keeps the typed text while closed, and closes on the close button', async () => {
     const { props, view } = await renderDialog();
-    await fireEvent.changeText(screen.getByTestId('name-modal-input'), 'zz99');
+    await fireEvent.changeText(input(), 'zz99');
     await fireEvent.press(screen.getByTestId('name-modal-close'));
     expect(props.setModalVisible).toHaveBeenCalledWith(false);
     await view.rerender(<NameModal {...props} modalVisible={false} />);
     await view.rerender(<NameModal {...props} modalVisible />);
-    expect(screen.getByTestId('name-modal-input').props.value).toBe('ZZ99');
+    expect(input().props.value).toBe('ZZ99');
   });
 });
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, Text, TextInput } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/theme';
 import { t } from '@/i18n';
-import { CODE_LENGTH } from '@/utils/tags';
+import { readTypedCode } from '@/utils/codes';
 import { ModalPanel } from '@/components/ModalPanel/ModalPanel';
 import { styles } from './styles';
 
@@ -16,11 +16,10 @@ type Props = {
 /** The code dialog: the user types a custom four-character code for the tag. */
 export function NameModal({ modalVisible, setModalVisible, handleClickConfirmModalButton }: Props) {
   // Lives as long as the tag screen: reopening the dialog shows what was typed last.
-  const [typed, setTyped] = useState('');
+  const [typed, setTyped] = useState(() => readTypedCode(''));
   const [focused, setFocused] = useState(false);
-  const complete = typed.length === CODE_LENGTH;
   const confirm = () => {
-    if (complete) handleClickConfirmModalButton(typed);
+    if (typed.complete) handleClickConfirmModalButton(typed.code);
   };
   const close = () => setModalVisible(false);
 
@@ -28,14 +27,14 @@ export function NameModal({ modalVisible, setModalVisible, handleClickConfirmMod
     <ModalPanel visible={modalVisible} onRequestClose={close} onPressClose={close} testID="name-modal">
       <Text style={styles.title}>{t('tag.namemodal.title')}</Text>
       <TextInput
-        style={[styles.input, focused && styles.inputFocused]}
+        style={[styles.input, focused && styles.inputFocused, typed.refused && styles.inputRefused]}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        value={typed}
-        onChangeText={(text) => setTyped(text.toUpperCase().slice(0, CODE_LENGTH))}
+        value={typed.code}
+        // No maxLength: a pasted "#AB12" must reach the filter whole, not cut to "#AB1" first.
+        onChangeText={(text) => setTyped(readTypedCode(text))}
         placeholder="ABCD"
         placeholderTextColor={colors.placeholderFaint}
-        maxLength={CODE_LENGTH}
         autoCapitalize="characters"
         autoCorrect={false}
         autoFocus
@@ -43,12 +42,20 @@ export function NameModal({ modalVisible, setModalVisible, handleClickConfirmMod
         aria-label={t('tag.namemodal.title')}
         testID="name-modal-input"
       />
+      {/* The line keeps its place while empty, so that the button does not move when it shows. */}
+      <View style={styles.noticeLine}>
+        {typed.refused && (
+          <Text style={styles.notice} aria-live="polite" testID="name-modal-refused">
+            {t('tag.namemodal.onlyLettersDigits')}
+          </Text>
+        )}
+      </View>
       <Pressable
         onPress={confirm}
-        disabled={!complete}
+        disabled={!typed.complete}
         role="button"
-        aria-disabled={!complete}
-        style={({ pressed }) => [styles.confirm, !complete && styles.confirmDisabled, pressed && styles.pressed]}
+        aria-disabled={!typed.complete}
+        style={({ pressed }) => [styles.confirm, !typed.complete && styles.confirmDisabled, pressed && styles.pressed]}
         testID="name-modal-confirm"
       >
         <Text style={styles.confirmText}>{t('tag.namemodal.confirm')}</Text>
