@@ -30,14 +30,14 @@ function clipMadeOnce(name: string, make: (draft: string) => void): string {
   return file;
 }
 
-/** A clip of TEXT written as `writing` says. */
-function cameraClip(text: string, writing: Writing = {}): string {
-  const variant = Object.values(writing)
+/** A clip of TEXT written as `writing` says, the top of its ink at `inkTop` of the height (the band's middle by default). */
+function cameraClip(text: string, writing: Writing = {}, inkTop = 0.5): string {
+  const variant = [...Object.values(writing), ...(inkTop === 0.5 ? [] : [`top${inkTop}`])]
     .map((value) => path.basename(value).replace(/[^A-Za-z0-9]/g, ''))
     .join('-');
   const name = `${text.replace(/[^A-Za-z0-9]/g, '')}${variant ? '-' + variant : ''}.y4m`;
   return clipMadeOnce(name, (draft) =>
-    execFileSync('bash', [path.join(__dirname, 'fixtures', 'make-camera-video.sh'), text, draft, '0.5'], {
+    execFileSync('bash', [path.join(__dirname, 'fixtures', 'make-camera-video.sh'), text, draft, String(inkTop)], {
       stdio: 'pipe',
       env: { ...process.env, ...writing },
     }),
@@ -224,6 +224,44 @@ test.describe('with a written code in view', () => {
     await expect(page.getByTestId('finder')).toBeVisible();
   });
 
+  test('a code no tag has is named under the band, with an offer that opens a new tag with it', async ({ page }) => {
+    await watchOcrWorker(page);
+    await openFinder(page, [tag('WXYZ')]);
+    await waitForResults(page, 1);
+
+    await holdScanButton(page);
+    await expect(page.getByTestId('scan-feedback')).toHaveText('#ABCD has no Scribblet yet');
+    await expect(page.getByTestId('scan-status')).toHaveText('Scanning');
+    await page.mouse.up();
+    // The offer stays after the release, for the user to take.
+    await page.getByTestId('scan-create').click();
+    await expect(page.getByTestId('tag-body-edit')).toBeVisible();
+    await expect(page.getByTestId('tag-code')).toHaveText('ABCD');
+  });
+
+  test('a quick tap on the scan button says to hold it', async ({ page }) => {
+    // No result reaches the page, so the tap cannot match.
+    await watchOcrWorker(page, { held: true });
+    await openFinder(page, [tag('ABCD')]);
+    await expect(page.getByTestId('scan-feedback')).toHaveCount(0);
+    await page.getByTestId('scan-button').click();
+    await expect(page.getByTestId('scan-feedback')).toHaveText('Hold the button while the code is in the band');
+    await expect(page.getByTestId('scan-feedback')).toHaveCount(0, { timeout: 5000 });
+  });
+
+  test('while the browser has not answered for the camera, the view shows "Camera Loading"', async ({ page }) => {
+    // A prompt the user has not answered yet.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => new Promise<MediaStream>(() => {});
+      navigator.permissions.query = () => Promise.reject(new TypeError('unknown permission'));
+    });
+    await seedState(page, { user, tags: [tag('ABCD')], settings: { showWelcome: false } });
+    await page.goto('/');
+    await expect(page.getByTestId('camera-view')).toHaveText('Camera Loading');
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('camera-view')).toHaveText('Camera Loading');
+  });
+
   test('a hidden page processes no frames, and a visible one goes on', async ({ page }) => {
     await watchOcrWorker(page);
     await openFinder(page, [tag('ABCD')]);
@@ -303,24 +341,87 @@ test.describe('with a code written in a hard hand', () => {
   }
 });
 
+test.describe('with a code held a little too high', () => {
+  test('holding the scan button says to move the code down, and opens nothing', async ({ playwright, baseURL }) => {
+    // The ink starts at row 206: it fills the band, but its top lies four rows above it.
+    const browser = await playwright.chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS, ...CAMERA_FLAGS, `--use-file-for-fake-video-capture=${cameraClip('#ABCD', {}, 0.43)}`],
+    });
+    try {
+      const page = await (await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } })).newPage();
+      await watchOcrWorker(page);
+      await openFinder(page, [tag('ABCD')]);
+      await waitForResults(page, 1);
+      await holdScanButton(page);
+      await expect(page.getByTestId('scan-feedback')).toHaveText('Move the code down a little');
+      const { results } = await ocrCounts(page);
+      await waitForResults(page, results + 3);
+      await expect(page.getByTestId('tag-screen')).toHaveCount(0);
+      await page.mouse.up();
+      await expect(page.getByTestId('scan-feedback')).toHaveCount(0);
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
 test.describe('with the camera permission refused', () => {
-  test('the camera view stays on "Camera Loading"', async ({ playwright, baseURL }) => {
+  test('the camera view says why, offers typing, and shows the camera once it is allowed and the page is back', async ({
+    playwright,
+    baseURL,
+  }) => {
     // A browser of its own that turns every permission prompt down.
     const browser = await playwright.chromium.launch({
       executablePath: findChromium(),
       args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--deny-permission-prompts'],
     });
     try {
-      const page = await (await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } })).newPage();
+      const context = await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } });
+      const page = await context.newPage();
       const log: string[] = [];
       page.on('console', (message) => log.push(message.text()));
       await seedState(page, { user, tags: [tag('ABCD')], settings: { showWelcome: false } });
       await page.goto('/');
-      await expect(page.getByTestId('camera-view')).toHaveText('Camera Loading');
+      await expect(page.getByTestId('camera-unavailable-reason')).toHaveText('Scribblet may not use the camera.');
+      await expect(page.getByTestId('camera-unavailable')).toContainText("your browser's site settings");
       await expect.poll(() => log.some((line) => line.startsWith('camera permission denied'))).toBe(true);
-      await page.waitForTimeout(1000);
-      await expect(page.getByTestId('camera-view')).toHaveText('Camera Loading');
+      // A page cannot open the browser's settings; only the words say where they are.
+      await expect(page.getByTestId('camera-open-settings')).toHaveCount(0);
       await expect(page.getByTestId('scan-button')).toHaveCount(0);
+      await expect(page.getByText('Camera Loading')).toHaveCount(0);
+
+      // Allowed in the site settings while the page was hidden: back in front, the camera shows.
+      const setVisibility = (state: 'visible' | 'hidden') =>
+        page.evaluate((visibility) => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, state);
+      await setVisibility('hidden');
+      await context.grantPermissions(['camera']);
+      await setVisibility('visible');
+      await expect(page.getByTestId('scan-button')).toBeVisible();
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('"Type the code instead" switches to the manual search', async ({ playwright, baseURL }) => {
+    const browser = await playwright.chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--deny-permission-prompts'],
+    });
+    try {
+      const page = await (await browser.newContext({ baseURL, viewport: { width: 420, height: 860 } })).newPage();
+      // As a browser that refuses the camera outright answers.
+      await page.addInitScript(() => {
+        navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+      });
+      await seedState(page, { user, tags: [tag('ABCD')], settings: { showWelcome: false } });
+      await page.goto('/');
+      await page.getByTestId('camera-type-instead').click();
+      await expect(page.getByTestId('manual-search-input')).toBeVisible();
+      await expect(page.getByTestId('finder-mode-manual')).toHaveCSS('color', ACCENT);
     } finally {
       await browser.close();
     }

@@ -34,7 +34,8 @@ test.describe('the main tabs', () => {
     await expect(page.getByTestId('finder')).toBeVisible();
     expect(await tabNames(page)).toEqual(['List', 'Finder', 'More']);
     await expect(page.getByTestId('tab-finder')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('camera-view')).toHaveText('Camera Loading');
+    // This browser has no camera at all (the camera tests give theirs a fake one).
+    await expect(page.getByTestId('camera-unavailable-reason')).toHaveText('This device has no back camera.');
     await expect(page.getByTestId('finder-mode-auto')).toHaveCSS('color', 'rgb(38, 185, 185)');
 
     await page.getByTestId('tab-list').click();
@@ -88,6 +89,21 @@ test.describe('manual search', () => {
         await expect(page.getByText('Scribblet not found')).toHaveCount(notFound ? 1 : 0);
       });
     }
+  });
+
+  test('a whole code that no tag has offers a new tag with that code; a partial or taken one does not', async ({ page }) => {
+    await startSignedIn(page, { scanningAutoByDefault: false });
+    const create = page.getByTestId('manual-search-create');
+    for (const typed of ['#ZQ9', '#ab12', 'ZQ-3']) {
+      await page.getByTestId('manual-search-input').fill(typed);
+      await expect(create).toHaveCount(0);
+    }
+    await page.getByTestId('manual-search-input').fill('#zq93');
+    await expect(page.getByText('Scribblet not found')).toBeVisible();
+    await expect(create).toHaveText('Create #ZQ93');
+    await create.click();
+    await expect(page.getByTestId('tag-body-edit')).toBeVisible();
+    await expect(page.getByTestId('tag-code')).toHaveText('ZQ93');
   });
 
   test('a tile shows its kind, and opens its tag for viewing', async ({ page }) => {

@@ -28,6 +28,8 @@ import { CODE_LENGTH } from '../utils/tags';
 const MIN_CONFIDENCE = 0.4;
 /** A busy picture can hold many texts; reading each costs time, so the first ones are kept. */
 const MAX_LINES = 16;
+/** Texts just above the range read at most, for the user's hints. */
+const MAX_NEAR_LINES = 2;
 /**
  * Where the detector finds no text in the band at the picture's own size, it looks once more at
  * this many times the size: thin strokes and small writing then stand out from the paper.
@@ -57,14 +59,19 @@ const readsAsCode = (line: DecodedLine) => line.text.replaceAll('#', '').length 
 /** What the detector looks at: the picture on a canvas, and the same as grey values one byte a pixel. */
 type DetectorView = { canvas: OffscreenCanvas; gray: Uint8Array };
 
-/** One text read in a picture; `top` is the top edge of its ink, in the picture's pixels. */
-export type ReadLine = { text: string; top: number };
+/**
+ * One text read in a picture; `top` is the top edge of its ink and `height` how far down its
+ * writing reaches from there, in the picture's pixels.
+ */
+export type ReadLine = { text: string; top: number; height: number };
 
 /**
  * Rows of the picture between which (exclusive) a text's ink top must lie for the text to be read:
- * the caller uses no other, and reading each costs time.
+ * the caller uses no other, and reading each costs time. Texts whose ink starts between `nearAbove`
+ * and `above` are read as well, to tell the user how to move the code; they never count as the
+ * texts searched for, so they end no search.
  */
-export type TopRange = { above: number; below: number };
+export type TopRange = { above: number; below: number; nearAbove?: number };
 
 async function fetchOrFail(url: URL): Promise<Response> {
   const response = await fetch(url);
@@ -217,12 +224,15 @@ export class TextEngine {
     const detectionInput = new ort.Tensor('float32', input, [1, 3, size.height, size.width]);
     const detected = await this.detector.run({ [this.detector.inputNames[0]]: detectionInput });
     const probability = detected[this.detector.outputNames[0]].data as Float32Array;
-    return findTextRegions(probability, size.width, size.height, width, rows)
+    const found = findTextRegions(probability, size.width, size.height, width, rows)
       .map((region) => shiftRegion(region, from))
       .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
-      .map((region) => ({ region, top: inkTop(inkGray, width, height, region) }))
-      .filter(({ top }) => top > tops.above && top < tops.below)
-      .slice(0, MAX_LINES);
+      .map((region) => ({ region, top: inkTop(inkGray, width, height, region) }));
+    // Texts just above the range, among the rows the detector sees for context anyway, so that what
+    // it finds in the range stays as it was; one cut off by the first of those rows is left out.
+    const nearFloor = Math.max(tops.nearAbove ?? tops.above, from + 1);
+    const near = found.filter(({ top }) => top > nearFloor && top <= tops.above).slice(0, MAX_NEAR_LINES);
+    return [...near, ...found.filter(({ top }) => top > tops.above && top < tops.below).slice(0, MAX_LINES)];
   }
 
   /**
@@ -236,16 +246,21 @@ export class TextEngine {
     const even = this.viewOf('even', rgba, gray, width, height);
     // Should the evened paper give no readable line, the detector looks at it without its ruling.
     const looks = [() => even, () => this.unruledView(evened, width, height)];
+    // Texts just above the range, from the first look that found any, for want of a text in it.
+    let near: ReadLine[] | undefined;
     for (const look of looks) {
       const view = look();
       if (!view) continue;
       for (const scale of [1, SECOND_LOOK_SCALE]) {
         // A speck of paper grain can be taken for text: only a readable line ends the search.
         const lines = await this.readRegions(picture, even.canvas, await this.detect(view, gray, tops, scale));
-        if (lines.length > 0) return lines;
+        if (lines.some(({ top }) => top > tops.above)) {
+          return near && !lines.some(({ top }) => top <= tops.above) ? [...near, ...lines] : lines;
+        }
+        if (lines.length > 0) near ??= lines;
       }
     }
-    return [];
+    return near ?? [];
   }
 
   /**
@@ -289,7 +304,9 @@ export class TextEngine {
         if (!readable(line)) continue;
         for (const text of [...nextBestReadings(scores, NEXT_BEST), ...lookAlikeReadings(line.text)]) texts.add(text);
       }
-      for (const text of texts) lines.push({ text, top });
+      // The detector's core lies inside the writing: its bottom is a little above the ink's.
+      const height = Math.max(0, region.core.bottom - top);
+      for (const text of texts) lines.push({ text, top, height });
     }
     return lines;
   }

@@ -3,8 +3,8 @@
  * types so that both sides can import it.
  */
 
-/** One text block, its top edge in full-frame pixels. */
-export type RecognizedBlock = { text: string; top: number };
+/** One text block, its top edge and the height of its writing in full-frame pixels. */
+export type RecognizedBlock = { text: string; top: number; height?: number };
 
 /**
  * How one frame was read: the time the engine took for it, and the size of the picture it read

@@ -1,6 +1,6 @@
 import type { CropPlacement, FrameRecognition, ReadingStats } from './protocol';
 
-type LineInCrop = { text: string; top: number };
+type LineInCrop = { text: string; top: number; height?: number };
 
 /** A top edge in the crop, in frame pixels. */
 export const toFrameTop = (top: number, placement: CropPlacement): number => placement.top + top / placement.scale;
@@ -16,7 +16,11 @@ export function toFrameRecognition(
     height: placement.frameHeight,
     rotation: 0,
     recognition: {
-      blocks: lines.map((line) => ({ text: line.text, top: toFrameTop(line.top, placement) })),
+      blocks: lines.map((line) => ({
+        text: line.text,
+        top: toFrameTop(line.top, placement),
+        ...(line.height === undefined ? {} : { height: line.height / placement.scale }),
+      })),
     },
     reading,
   };

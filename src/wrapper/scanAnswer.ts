@@ -4,6 +4,9 @@
  */
 import type { OcrBlock } from '../utils/ocrMatcher';
 
+/** A block with the height of its box, which the matcher ignores and the scan hints read. */
+type SizedBlock = OcrBlock & { height: number };
+
 /** A box as the plugin reports it; both platforms agree only on the centre and the size. */
 type PluginBox = { boundingCenterY?: number; height?: number };
 type PluginLine = { lineText?: string; lineFrame?: PluginBox };
@@ -15,7 +18,7 @@ export type PluginText = { blocks?: PluginBlock[] } | null | undefined;
 export type FrameShape = { width: number; height: number; orientation: string };
 
 export type ScanAnswer = {
-  recognition: { blocks: OcrBlock[] };
+  recognition: { blocks: SizedBlock[] };
   rotation: number;
   /** Sizes of the upright picture, where the platform's buffer lies on its side (iOS). */
   width?: number;
@@ -54,19 +57,23 @@ function topOf(box: PluginBox | undefined): number | undefined {
  */
 export function toScanAnswer(text: PluginText, frame: FrameShape, platform: string): ScanAnswer {
   'worklet';
-  const blocks: OcrBlock[] = [];
+  const blocks: SizedBlock[] = [];
   const found = text && Array.isArray(text.blocks) ? text.blocks : [];
   for (const block of found) {
     const lines = Array.isArray(block.lines) && block.lines.length > 0 ? block.lines : undefined;
     if (lines) {
       for (const line of lines) {
         const top = topOf(line.lineFrame);
-        if (typeof line.lineText === 'string' && top !== undefined) blocks.push({ text: line.lineText, top });
+        if (typeof line.lineText === 'string' && top !== undefined) {
+          blocks.push({ text: line.lineText, top, height: line.lineFrame!.height! });
+        }
       }
       continue;
     }
     const top = topOf(block.blockFrame);
-    if (typeof block.blockText === 'string' && top !== undefined) blocks.push({ text: block.blockText, top });
+    if (typeof block.blockText === 'string' && top !== undefined) {
+      blocks.push({ text: block.blockText, top, height: block.blockFrame!.height! });
+    }
   }
   const rotation = rotationOf(frame.orientation);
   const answer: ScanAnswer = { recognition: { blocks }, rotation };

@@ -6,6 +6,7 @@ import { openLink } from '../../controllers/openLink';
 import { t } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
 import type { Tag } from '../../store/types';
+import { makeNewTag } from '../../utils/tags';
 import type { HomeTabNavigation } from '../Home/tabs';
 import { TabScreenFrame } from '../TabScreenFrame/TabScreenFrame';
 import { CameraView } from './components/CameraView/CameraView';
@@ -23,6 +24,7 @@ type Props = { navigation: HomeTabNavigation };
 export function Finder({ navigation }: Props) {
   const scanningAutoByDefault = useAppSelector((state) => state.settings.scanningAutoByDefault);
   const openLinkDirectly = useAppSelector((state) => state.settings.openLinkDirectly);
+  const tags = useAppSelector((state) => state.tags);
   // Fixed when the Finder is created; a later change of the setting counts from the next one.
   const [mode, setMode] = useState<FinderMode>(() => (scanningAutoByDefault ? 'auto' : 'manual'));
   const [tagsFiltered, setTagsFiltered] = useState<Tag[]>([]);
@@ -42,11 +44,30 @@ export function Finder({ navigation }: Props) {
     [navigation, openLinkDirectly],
   );
 
+  // A code that no tag has yet, read by the camera or typed: a new tag with it, opened for editing.
+  const onCreateTag = useCallback(
+    (code: string) => {
+      setTagsFiltered([]);
+      navigation.navigate('Tag', { tag: { ...makeNewTag(tags, null), name: code }, edit: true, isNew: true });
+    },
+    [navigation, tags],
+  );
+  const onTypeInstead = useCallback(() => setMode('manual'), []);
+
   const manual = mode === 'manual';
   return (
     <TabScreenFrame style={styles.container} testID="finder">
-      <View style={styles.content}>{!manual && <CameraView onOpenTag={onOpenTag} mode={mode} />}</View>
-      {manual && <ManualSearch tagsFiltered={tagsFiltered} setTagsFiltered={setTagsFiltered} onOpenTag={onOpenTag} />}
+      <View style={styles.content}>
+        {!manual && <CameraView onOpenTag={onOpenTag} mode={mode} onCreateTag={onCreateTag} onTypeInstead={onTypeInstead} />}
+      </View>
+      {manual && (
+        <ManualSearch
+          tagsFiltered={tagsFiltered}
+          setTagsFiltered={setTagsFiltered}
+          onOpenTag={onOpenTag}
+          onCreateTag={onCreateTag}
+        />
+      )}
       <View style={styles.modeRow} testID="finder-mode">
         <Text style={[styles.modeLabel, !manual && styles.modeLabelActive]} testID="finder-mode-auto">
           {t('finder.auto')}

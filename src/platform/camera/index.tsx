@@ -27,9 +27,9 @@ export async function requestCameraPermission(): Promise<CameraPermissionStatus>
   return toCameraPermissionStatus(VisionCamera.cameraPermissionStatus);
 }
 
-/** The back camera, or undefined while there is none. */
-export function useBackCamera(): BackCamera | undefined {
-  return useCameraDevice('back');
+/** The back camera, or null when there is none (the library lists the cameras before the app starts). */
+export function useBackCamera(): BackCamera | null {
+  return useCameraDevice('back') ?? null;
 }
 
 /** A frame the camera skipped while the last one was still being read; only the latest counts. */

@@ -42,16 +42,19 @@ export async function requestCameraPermission(): Promise<CameraPermissionStatus>
   }
 }
 
-/** A camera to show, or undefined while the browser lists none. */
-export function useBackCamera(): BackCamera | undefined {
-  const [camera, setCamera] = useState<BackCamera | undefined>(undefined);
+/** A camera to show; undefined until the browser has listed its devices, null when it lists none. */
+export function useBackCamera(): BackCamera | null | undefined {
+  // A browser that cannot list its devices (no secure context) has no camera to give.
+  const [camera, setCamera] = useState<BackCamera | null | undefined>(() =>
+    typeof navigator.mediaDevices?.enumerateDevices === 'function' ? undefined : null,
+  );
   useEffect(() => {
     const devices = navigator.mediaDevices;
     if (!devices?.enumerateDevices) return;
     let alive = true;
     const look = () =>
       devices.enumerateDevices().then(
-        (list) => alive && setCamera(list.some((device) => device.kind === 'videoinput') ? ANY_CAMERA : undefined),
+        (list) => alive && setCamera(list.some((device) => device.kind === 'videoinput') ? ANY_CAMERA : null),
         (error: unknown) => console.log('camera list failed: ' + String(error)),
       );
     void look();

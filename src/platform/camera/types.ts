@@ -20,7 +20,7 @@ export type CameraPreviewProps<Device> = {
 export type CameraExports<Device> = {
   getCameraPermissionStatus: () => Promise<CameraPermissionStatus>;
   requestCameraPermission: () => Promise<CameraPermissionStatus>;
-  /** The back camera, or undefined while there is none. */
-  useBackCamera: () => Device | undefined;
+  /** The back camera; undefined while the cameras are still being listed, null when there is none. */
+  useBackCamera: () => Device | null | undefined;
   CameraPreview: (props: CameraPreviewProps<Device>) => ReactNode;
 };

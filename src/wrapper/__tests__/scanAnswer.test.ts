@@ -5,7 +5,7 @@ const portrait = { width: 480, height: 640, orientation: 'up' };
 const onItsSide = { width: 640, height: 480, orientation: 'right' };
 
 describe('toScanAnswer', () => {
-  it('gives one block per line, its top edge from the box centre and height', () => {
+  it('gives one block per line, its top edge from the box centre and height, and that height', () => {
     const text: PluginText = {
       blocks: [
         {
@@ -22,9 +22,9 @@ describe('toScanAnswer', () => {
     expect(toScanAnswer(text, portrait, 'android')).toEqual({
       recognition: {
         blocks: [
-          { text: '#AB12', top: 300 },
-          { text: 'shopping', top: 350 },
-          { text: 'CD34', top: 100 },
+          { text: '#AB12', top: 300, height: 40 },
+          { text: 'shopping', top: 350, height: 40 },
+          { text: 'CD34', top: 100, height: 30 },
         ],
       },
       rotation: 0,

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/theme';
 import { t } from '@/i18n';
 import { useAppSelector } from '@/store/hooks';
 import type { Tag } from '@/store/types';
 import { TagPreview } from '@/components/TagPreview/TagPreview';
-import { searchTags } from './searchTags';
+import { newCodeTyped, searchTags } from './searchTags';
 import { styles } from './styles';
 
 const TILES_SHOWN = 3;
@@ -15,10 +15,12 @@ type Props = {
   tagsFiltered: Tag[];
   setTagsFiltered: (tags: Tag[]) => void;
   onOpenTag: (tag: Tag) => void;
+  /** Opens a new tag with this code, which no stored tag has. */
+  onCreateTag: (code: string) => void;
 };
 
 /** Finding a tag by typing its code; the results belong to the Finder and outlive this view. */
-export function ManualSearch({ tagsFiltered, setTagsFiltered, onOpenTag }: Props) {
+export function ManualSearch({ tagsFiltered, setTagsFiltered, onOpenTag, onCreateTag }: Props) {
   const tags = useAppSelector((state) => state.tags);
   const [typed, setTyped] = useState('');
 
@@ -26,6 +28,8 @@ export function ManualSearch({ tagsFiltered, setTagsFiltered, onOpenTag }: Props
     setTagsFiltered(searchTags(tags, text));
     setTyped(text);
   };
+
+  const newCode = tagsFiltered.length === 0 ? newCodeTyped(tags, typed) : null;
 
   return (
     <View style={styles.container} testID="manual-search">
@@ -44,6 +48,16 @@ export function ManualSearch({ tagsFiltered, setTagsFiltered, onOpenTag }: Props
         <Text style={styles.notFound} testID="manual-search-notfound">
           {t('finder.notfound')}
         </Text>
+      )}
+      {newCode && (
+        <Pressable
+          onPress={() => onCreateTag(newCode)}
+          role="button"
+          style={({ pressed }) => [styles.create, pressed && styles.pressed]}
+          testID="manual-search-create"
+        >
+          <Text style={styles.createText}>{t('scanHelp.create', { code: '#' + newCode })}</Text>
+        </Pressable>
       )}
       <View style={styles.tiles}>
         {tagsFiltered.slice(0, TILES_SHOWN).map((tag) => (

@@ -21,5 +21,15 @@ export const styles = StyleSheet.create({
     outlineColor: colors.accent,
   },
   notFound: { color: colors.finder.notFound, fontSize: 15, textAlign: 'center', marginTop: 18 },
+  create: {
+    alignSelf: 'center',
+    marginTop: spacing.lg,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xl,
+    borderRadius: 22,
+    backgroundColor: colors.accent,
+  },
+  createText: { color: colors.onColour, fontSize: 15, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: spacing.xxl },
 });

@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { UPDATETAG } from '@/store/actions';
@@ -8,7 +9,7 @@ import { reducer } from '@/store/reducer';
 import type { Tag } from '@/store/types';
 import type { FinderMode } from '@/components/Finder/mode';
 import type { OcrResult } from '@/utils/ocrMatcher';
-import { CameraView } from '../CameraView';
+import { CameraView, QUICK_TAP_MS } from '../CameraView';
 
 type PreviewProps = { isActive: boolean; onResult: (result: OcrResult) => void };
 const mockCamera = {
@@ -62,13 +63,15 @@ beforeEach(() => {
 async function renderView(tags: Tag[], mode: FinderMode = 'auto') {
   const store = configureStore({ reducer, preloadedState: { ...defaultState, tags } });
   const onOpenTag = jest.fn();
+  const onCreateTag = jest.fn();
+  const onTypeInstead = jest.fn();
   const ui = (viewMode: FinderMode) => (
     <Provider store={store}>
-      <CameraView onOpenTag={onOpenTag} mode={viewMode} />
+      <CameraView onOpenTag={onOpenTag} mode={viewMode} onCreateTag={onCreateTag} onTypeInstead={onTypeInstead} />
     </Provider>
   );
   const view = await render(ui(mode));
-  return { store, onOpenTag, rerender: (viewMode: FinderMode) => view.rerender(ui(viewMode)) };
+  return { store, onOpenTag, onCreateTag, onTypeInstead, rerender: (viewMode: FinderMode) => view.rerender(ui(viewMode)) };
 }
 
 const deliver = (result: OcrResult) => act(() => mockCamera.preview!.onResult(result));
@@ -87,16 +90,45 @@ describe('CameraView permission and camera', () => {
     const log = jest.spyOn(console, 'log');
     await renderView([]);
     expect(screen.queryByTestId('scan-button') !== null).toBe(shown);
-    expect(screen.queryByText('Camera Loading') !== null).toBe(!shown);
+    expect(screen.queryByTestId('camera-unavailable') !== null).toBe(!shown);
+    expect(screen.queryByText('Camera Loading')).toBeNull();
     expect(mockCamera.request).toHaveBeenCalledTimes(asked ? 1 : 0);
     if (asked) expect(log).toHaveBeenCalledWith('camera permission', answer);
   });
 
-  it('stays on "Camera Loading" without a back camera', async () => {
+  it('shows "Camera Loading" while the cameras are still being listed', async () => {
     mockCamera.device = undefined;
     await renderView([]);
     expect(screen.getByTestId('camera-view')).toHaveTextContent('Camera Loading');
     expect(screen.queryByTestId('scan-button')).toBeNull();
+  });
+
+  it('after a refusal says why, opens the settings, offers typing, and reads the status again back in the foreground', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    Object.assign(mockCamera, { status: 'denied', answer: 'denied' });
+    const { onTypeInstead, rerender } = await renderView([]);
+    expect(screen.getByTestId('camera-unavailable-reason')).toHaveTextContent('Scribblet may not use the camera.');
+    await fireEvent.press(screen.getByTestId('camera-open-settings'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('camera-type-instead'));
+    expect(onTypeInstead).toHaveBeenCalledTimes(1);
+
+    // Allowed in the settings meanwhile: back in front, the camera shows without asking again.
+    mockForeground = false;
+    await rerender('auto');
+    mockCamera.status = 'authorized';
+    mockForeground = true;
+    await rerender('auto');
+    expect(screen.getByTestId('scan-button')).toBeTruthy();
+    expect(mockCamera.request).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a back camera offers only typing the code', async () => {
+    mockCamera.device = null;
+    await renderView([]);
+    expect(screen.getByTestId('camera-unavailable-reason')).toHaveTextContent('This device has no back camera.');
+    expect(screen.queryByTestId('camera-open-settings')).toBeNull();
+    expect(screen.getByTestId('camera-type-instead')).toBeTruthy();
   });
 
   it('runs the camera only in the foreground, with focus, in automatic mode', async () => {
@@ -187,5 +219,79 @@ describe('CameraView scanning', () => {
     expect(onOpenTag).not.toHaveBeenCalled();
     await deliver(frame('#WXYZ'));
     expect(onOpenTag).toHaveBeenCalledWith(expect.objectContaining({ name: 'WXYZ' }));
+  });
+});
+
+describe('CameraView feedback', () => {
+  const feedback = () => screen.queryByTestId('scan-feedback');
+  let now = 1_000_000;
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('offers to create the tag of a code no tag has, and keeps the offer after the release', async () => {
+    const { onCreateTag, onOpenTag } = await renderView([tag('ABCD')]);
+    await fireEvent(scanButton(), 'pressIn');
+    await deliver(frame());
+    expect(feedback()).toBeNull();
+    await deliver(frame('#ZQ93'));
+    expect(feedback()).toHaveTextContent('#ZQ93 has no Scribblet yet');
+    now += 1000;
+    await fireEvent(scanButton(), 'pressOut');
+    await fireEvent.press(screen.getByTestId('scan-create'));
+    expect(onCreateTag).toHaveBeenCalledWith('ZQ93');
+    expect(onOpenTag).not.toHaveBeenCalled();
+    expect(feedback()).toBeNull();
+  });
+
+  it('drops a kept offer once a tag with that code is stored', async () => {
+    const { store } = await renderView([tag('ABCD')]);
+    await fireEvent(scanButton(), 'pressIn');
+    await deliver(frame('#ZQ93'));
+    now += 1000;
+    await fireEvent(scanButton(), 'pressOut');
+    expect(screen.getByTestId('scan-create')).toHaveTextContent('Create #ZQ93');
+    await act(() => store.dispatch({ type: UPDATETAG, value: tag('ZQ93') }));
+    expect(feedback()).toBeNull();
+  });
+
+  it('tells a code held just above the band to move down, and drops the advice at the release', async () => {
+    await renderView([tag('ABCD')]);
+    await fireEvent(scanButton(), 'pressIn');
+    // Ink from row 208 to 269 fills the band, but its top lies just above it.
+    const held = { text: '#ABCD', top: 208, height: 61 };
+    await deliver({ ...frame(), recognition: { blocks: [held] } });
+    expect(feedback()).toHaveTextContent('Move the code down a little');
+    now += 1000;
+    await fireEvent(scanButton(), 'pressOut');
+    expect(feedback()).toBeNull();
+  });
+
+  it('says nothing while scanning is off', async () => {
+    await renderView([tag('ABCD')]);
+    await deliver(frame('#ZQ93'));
+    expect(feedback()).toBeNull();
+  });
+
+  it.each([
+    ['a quick tap', QUICK_TAP_MS - 1, 'Hold the button while the code is in the band'],
+    ['a long hold', QUICK_TAP_MS, null],
+  ])('after %s: %s', async (_, heldMs, hint) => {
+    await renderView([tag('ABCD')]);
+    await fireEvent(scanButton(), 'pressIn');
+    now += heldMs;
+    await fireEvent(scanButton(), 'pressOut');
+    if (hint) expect(feedback()).toHaveTextContent(hint);
+    else expect(feedback()).toBeNull();
+  });
+
+  it('gives no tap hint when the press matched at once', async () => {
+    const { onOpenTag } = await renderView([tag('ABCD')]);
+    await deliver(frame('#ABCD'));
+    await fireEvent(scanButton(), 'pressIn');
+    await fireEvent(scanButton(), 'pressOut');
+    expect(onOpenTag).toHaveBeenCalledTimes(1);
+    expect(feedback()).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { Tag } from '@/store/types';
-import { searchTags } from '../searchTags';
+import { newCodeTyped, searchTags } from '../searchTags';
 
 const tag = (name: string): Tag => ({
   id: 'id-' + name,
@@ -23,5 +23,20 @@ describe('searchTags', () => {
     ['a whole code with its #', '#xyz9', ['XYZ9']],
   ])('%s', (_name, typed, expected) => {
     expect(names(searchTags(tags, typed))).toEqual(expected);
+  });
+});
+
+describe('newCodeTyped', () => {
+  test.each([
+    ['a whole code no tag has', 'ZQ93', 'ZQ93'],
+    ['with its # and in lower case', '#zq93', 'ZQ93'],
+    ['a code a tag has, in any case', '#xyz9', null],
+    ['fewer than four characters', '#ZQ9', null],
+    ['more than four characters', 'ZQ931', null],
+    ['a character no code holds', 'ZQ-3', null],
+    ['a letter outside A–Z', 'ÉQ93', null],
+    ['a second #', '##ZQ9', null],
+  ])('%s: %s → %s', (_name, typed, expected) => {
+    expect(newCodeTyped(tags, typed)).toBe(expected);
   });
 });

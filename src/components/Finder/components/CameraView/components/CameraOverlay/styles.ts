@@ -29,4 +29,16 @@ export const styles = StyleSheet.create({
   scanButtonActive: { borderColor: colors.accentFaint },
   status: { color: colors.finder.hint, fontSize: 15, fontWeight: '600', letterSpacing: 0.3 },
   pressed: { opacity: 0.6 },
+  // The feedback layer repeats the column, so that its line sits right under the band.
+  spacer: { flex: 1 },
+  bandSpace: { height: BAND_HEIGHT },
+  feedback: { alignItems: 'center', gap: spacing.sm, paddingTop: spacing.sm, paddingHorizontal: spacing.lg },
+  feedbackText: { color: colors.onColour, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  feedbackAction: {
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: 16,
+    backgroundColor: colors.accent,
+  },
+  feedbackActionText: { color: colors.onColour, fontSize: 15, fontWeight: '700' },
 });
