@@ -82,9 +82,15 @@ export function createFirestoreBackupStore(getDb: () => Firestore, restRead: Res
     removeTag(uid, tagId, at) {
       return runTransaction(getDb(), async (transaction) => {
         const held = await transaction.get(tagRef(uid, tagId));
+        const removal = await transaction.get(removalRef(uid, tagId));
         const heldEdited = held.data()?.edited;
         if (typeof heldEdited === 'string' && later(heldEdited, at)) {
           return { written: false as const, kind: 'tag' as const, held: plain(tagId, held.data()) };
+        }
+        // A removal made as late or later stands: an older one must not move its time back.
+        const removed = removal.data()?.removed;
+        if (typeof removed === 'string' && !later(at, removed)) {
+          return { written: false as const, kind: 'removal' as const, held: plain(tagId, removal.data()) };
         }
         if (held.exists()) transaction.delete(tagRef(uid, tagId));
         transaction.set(removalRef(uid, tagId), { id: tagId, removed: at, synced: serverTimestamp() });
@@ -148,6 +154,14 @@ export function createFirestoreBackupStore(getDb: () => Firestore, restRead: Res
         offset += chunk.length;
       }
       return whole;
+    },
+    async removePicture(uid, name) {
+      // By the parts' ids, unread: deleting one that is not there is no error.
+      await Promise.all(
+        Array.from({ length: BACKUP_LIMITS.picturePartsMax }, (_, part) =>
+          deleteDoc(doc(pictures(uid), picturePartId(name, part))),
+        ),
+      );
     },
     async removePictures(uid, tagId, keep) {
       // From the cache as well as the server: a removal made offline still finds what it wrote.

@@ -130,9 +130,41 @@ export function ledgerFromEarlier(
 
 export type LedgerStore = ReturnType<typeof createLedgerStore>;
 
+/** An account's entries are kept in this many device entries, by tag id, so that a save rewrites one small part. */
+const PARTS = 64;
+const partOf = (id: string) => {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < id.length; i += 1) hash = Math.imul(hash ^ id.charCodeAt(i), 0x01000193);
+  return (hash >>> 0) % PARTS;
+};
+const partKey = (uid: string, part: number) => `${ledgerKey(uid)}/${part}`;
+
+function readEntries(raw: string | undefined): Map<string, LedgerEntry> {
+  const entries = new Map<string, LedgerEntry>();
+  if (raw === undefined) return entries;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (isRecord(value)) {
+      for (const [id, entry] of Object.entries(value)) {
+        const read = readEntry(entry);
+        if (read) entries.set(id, read);
+      }
+    }
+  } catch {
+    // An unreadable part: its tags are learnt again at the next catch-up.
+  }
+  return entries;
+}
+
+/** What this tab last read or wrote of an account's ledger: each part's text and ids, and all of it parsed. */
+type Cached = { head: string | undefined; parts: (string | undefined)[]; ids: Set<string>[]; ledger: Ledger };
+
 /**
- * The ledgers in the device store. `change` queues a change; the changes queued while one
- * transaction runs share the next, so a thousand changes at once cost two writes, not a thousand.
+ * The ledgers in the device store: per account a head entry (`cursor`, `offered`) and its entries
+ * in parts by tag id. `change` queues a change; the changes queued while one transaction runs
+ * share the next, so a thousand changes at once cost two writes, not a thousand; and a change
+ * rewrites only the parts whose entries it touched. What another tab wrote is read afresh each
+ * time; a part unchanged since this tab last saw it is not parsed again.
  */
 export function createLedgerStore(
   deviceStore: KeyValueStore,
@@ -143,12 +175,95 @@ export function createLedgerStore(
   let queue: Queued[] = [];
   let running: Promise<void> = Promise.resolve();
   let next: Promise<void> | null = null;
+  const cache = new Map<string, Cached>();
 
-  function ledgerIn(entries: Map<string, string>, uid: string): Ledger {
-    return parseLedger(entries.get(ledgerKey(uid))) ?? ledgerFromEarlier(entries, uid, editedOf, new Date().toISOString());
+  const readSet = (uids: string[]) => ({
+    keys: [...uids.map(ledgerKey), ...Object.values(EARLIER_KEYS)],
+    prefixes: uids.map((uid) => ledgerKey(uid) + '/'),
+  });
+
+  /** The account's ledger from the entries read, reusing what this tab parsed before where nothing changed. */
+  function ledgerIn(entries: Map<string, string>, uid: string): Cached {
+    const head = entries.get(ledgerKey(uid));
+    const parts = Array.from({ length: PARTS }, (_, part) => entries.get(partKey(uid, part)));
+    const known = cache.get(uid);
+    if (known && known.head === head && known.parts.every((text, part) => text === parts[part])) return known;
+    const stored = parseLedger(head);
+    const ids = Array.from({ length: PARTS }, () => new Set<string>());
+    let ledger: Ledger;
+    if (stored === null && parts.every((text) => text === undefined)) {
+      ledger = ledgerFromEarlier(entries, uid, editedOf, new Date().toISOString());
+    } else {
+      // A head from before the entries were kept in parts holds them itself.
+      ledger = stored ?? emptyLedger();
+      parts.forEach((text, part) => {
+        if (known && text === known.parts[part]) {
+          for (const id of known.ids[part]) ledger.tags[id] = known.ledger.tags[id];
+        } else for (const [id, entry] of readEntries(text)) ledger.tags[id] = entry;
+      });
+    }
+    for (const id of Object.keys(ledger.tags)) ids[partOf(id)].add(id);
+    const cached = { head, parts, ids, ledger };
+    cache.set(uid, cached);
+    return cached;
   }
 
-  const readSet = (uids: string[]) => ({ keys: [...uids.map(ledgerKey), ...Object.values(EARLIER_KEYS)], prefixes: [] });
+  /** Runs the mutations on the ledger and answers the entries to write: the head, and only the parts touched. */
+  function written(uid: string, cached: Cached, mutations: ((ledger: Ledger) => void)[]): [string, string][] {
+    const touched = new Set<string>();
+    let all = false;
+    // Every entry a mutation reaches, read or written, counts as touched: an entry object may be changed in place.
+    const tags = new Proxy(cached.ledger.tags, {
+      get(target, id) {
+        if (typeof id === 'string') touched.add(id);
+        return Reflect.get(target, id);
+      },
+      set(target, id, value) {
+        if (typeof id === 'string') touched.add(id);
+        return Reflect.set(target, id, value);
+      },
+      deleteProperty(target, id) {
+        if (typeof id === 'string') touched.add(id);
+        return Reflect.deleteProperty(target, id);
+      },
+      ownKeys(target) {
+        all = true;
+        return Reflect.ownKeys(target);
+      },
+    });
+    const view: Ledger = { ...cached.ledger, tags };
+    for (const mutate of mutations) {
+      try {
+        mutate(view);
+      } catch (error) {
+        log(`sync | a ledger change failed: ${String(error)}`);
+      }
+    }
+    cached.ledger.cursor = view.cursor;
+    cached.ledger.offered = view.offered;
+    for (const id of touched) cached.ids[partOf(id)].add(id);
+    const parts = all ? Array.from({ length: PARTS }, (_, part) => part) : [...new Set([...touched].map(partOf))];
+    if (all) for (const id of Object.keys(cached.ledger.tags)) cached.ids[partOf(id)].add(id);
+    const byPart = new Map<number, Record<string, LedgerEntry>>();
+    for (const part of parts) {
+      const entries: Record<string, LedgerEntry> = {};
+      for (const id of cached.ids[part]) {
+        const entry = cached.ledger.tags[id];
+        if (entry) entries[id] = entry;
+        else cached.ids[part].delete(id);
+      }
+      byPart.set(part, entries);
+    }
+    const head = JSON.stringify({ format: 2, cursor: cached.ledger.cursor, offered: cached.ledger.offered });
+    const set: [string, string][] = [[ledgerKey(uid), head]];
+    cached.head = head;
+    for (const [part, entries] of byPart) {
+      const text = JSON.stringify(entries);
+      set.push([partKey(uid, part), text]);
+      cached.parts[part] = text;
+    }
+    return set;
+  }
 
   function flush(): Promise<void> {
     next ??= running.then(async () => {
@@ -158,21 +273,18 @@ export function createLedgerStore(
       const uids = [...new Set(work.map((item) => item.uid))];
       await deviceStore
         .update(readSet(uids), (entries) => {
-          const ledgers = new Map(uids.map((uid) => [uid, ledgerIn(entries, uid)]));
-          for (const item of work) {
-            try {
-              item.mutate(ledgers.get(item.uid)!);
-            } catch (error) {
-              log(`sync | a ledger change failed: ${String(error)}`);
-            }
-          }
-          return {
-            set: [...ledgers].map(([uid, ledger]) => [ledgerKey(uid), JSON.stringify(ledger)]),
-            remove: [],
-            result: undefined,
-          };
+          const set = uids.flatMap((uid) =>
+            written(
+              uid,
+              ledgerIn(entries, uid),
+              work.filter((item) => item.uid === uid).map((item) => item.mutate),
+            ),
+          );
+          return { set, remove: [], result: undefined };
         })
         .catch((error) => {
+          // What this tab holds in memory may be ahead of the store now: read it afresh next time.
+          uids.forEach((uid) => cache.delete(uid));
           log(`sync | keeping the ledger failed: ${String(error)}`);
           throw error;
         });
@@ -182,11 +294,10 @@ export function createLedgerStore(
   }
 
   return {
-    /** The account's ledger as stored now. */
+    /** The account's ledger as stored now; read only, never changed in place. */
     async read(uid: string): Promise<Ledger> {
-      const keys = readSet([uid]).keys;
-      const values = await deviceStore.getMany(keys);
-      return ledgerIn(new Map(keys.flatMap((key, i) => (values[i] === null ? [] : [[key, values[i]!]]))), uid);
+      const entries = await deviceStore.update(readSet([uid]), (found) => ({ set: [], remove: [], result: found }));
+      return ledgerIn(entries, uid).ledger;
     },
     /** Applies `mutate` to the stored ledger of the account in one transaction; resolves once stored. */
     change(uid: string, mutate: (ledger: Ledger) => void): Promise<void> {
@@ -200,10 +311,18 @@ export function createLedgerStore(
         remove: [],
         result: found,
       }));
-      const ledgers = [...entries].map(([key, raw]) => [key.slice(LEDGER_PREFIX.length), parseLedger(raw)] as const);
-      return new Map(tagIds.map((id) => [id, ledgers.flatMap(([uid, ledger]) => (ledger?.tags[id] ? [uid] : []))]));
+      const uids = new Set<string>();
+      for (const key of entries.keys()) uids.add(key.slice(LEDGER_PREFIX.length).split('/')[0]);
+      const ledgers = [...uids].map((uid) => [uid, ledgerIn(entries, uid).ledger] as const);
+      return new Map(tagIds.map((id) => [id, ledgers.flatMap(([uid, ledger]) => (ledger.tags[id] ? [uid] : []))]));
     },
     /** Drops the account's ledger: its backup is gone. */
-    forget: (uid: string) => deviceStore.apply({ set: [], remove: [ledgerKey(uid)] }),
+    async forget(uid: string) {
+      cache.delete(uid);
+      await deviceStore.apply({
+        set: [],
+        remove: [ledgerKey(uid), ...Array.from({ length: PARTS }, (_, part) => partKey(uid, part))],
+      });
+    },
   };
 }

@@ -49,6 +49,10 @@ export function createMemoryBackupStore() {
       if (held && typeof held.edited === 'string' && later(held.edited, at)) {
         return { written: false, kind: 'tag', held: copy(tagId, held) };
       }
+      const earlier = of(removedUsers, uid).get(tagId);
+      if (earlier && typeof earlier.removed === 'string' && !later(at, earlier.removed)) {
+        return { written: false, kind: 'removal', held: copy(tagId, earlier) };
+      }
       of(users, uid).delete(tagId);
       const removal = { id: tagId, removed: at, synced: stamp() };
       of(removedUsers, uid).set(tagId, removal);
@@ -75,6 +79,9 @@ export function createMemoryBackupStore() {
     async readPicture(uid, tagId, name) {
       const stored = of(pictureUsers, uid).get(name);
       return stored && stored.tagId === tagId ? stored.bytes.slice() : null;
+    },
+    async removePicture(uid, name) {
+      of(pictureUsers, uid).delete(name);
     },
     async removePictures(uid, tagId, keep) {
       for (const [name, stored] of of(pictureUsers, uid)) {

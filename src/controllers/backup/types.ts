@@ -27,7 +27,8 @@ export interface BackupStore {
   writeTag(uid: string, tag: Tag, picture: string | null): Promise<{ written: true } | Held>;
   /**
    * Removes the tag's document and records the removal at `at`, unless the backup holds a version
-   * edited after `at`; then answers it. A missing document is no error: the record is still made.
+   * edited after `at`, or a removal made as late or later; then answers what it holds. A missing
+   * document is no error: the record is still made.
    */
   removeTag(uid: string, tagId: string, at: string): Promise<{ written: true } | Held>;
   /** The versions only (`id`, `edited`, `picture`, `synced`) of every tag document, and every removal record. */
@@ -40,11 +41,14 @@ export interface BackupStore {
   putPicture(uid: string, tagId: string, name: string, bytes: Uint8Array): Promise<void>;
   /** The picture stored under `name` for the tag, or null when the backup has none, or not all of it. */
   readPicture(uid: string, tagId: string, name: string): Promise<Uint8Array | null>;
-  /** Removes the tag's pictures, all of them or all but the one named `keep`. */
+  /** Removes the picture stored under `name`, without reading it. */
+  removePicture(uid: string, name: string): Promise<void>;
+  /** Removes the tag's pictures, all of them or all but the one named `keep` (found by a query). */
   removePictures(uid: string, tagId: string, keep?: string): Promise<void>;
   /**
    * Reports every tag document and removal record written after `since` (the service's time of a
-   * write, as `synced` holds it; null: from now on), as they come; answers the unsubscribe.
+   * write, as `synced` holds it; null: every one that has such a time), as they come; answers the
+   * unsubscribe.
    */
   listen(
     uid: string,

@@ -97,22 +97,27 @@ export function createUploader(ctx: SyncContext, reader: Reader, options: Upload
       const stored = ctx.getState().tags.find((t) => t.id === tag.id);
       if (now.owed === 'write' && (!stored || stored.edited === tag.edited)) delete now.owed;
     });
-    if (before !== prepared.name) {
-      await forAccount(ctx, uid, () => ctx.store.removePictures(uid, tag.id, prepared.name ?? undefined));
-    }
+    // The picture the backup held before, by its name: a first upload has none to remove.
+    if (before !== null && before !== prepared.name) await forAccount(ctx, uid, () => ctx.store.removePicture(uid, before));
   }
 
-  async function remove(uid: string, id: string, at: string) {
+  async function remove(uid: string, id: string, at: string, entry: LedgerEntry) {
     const result = await forAccount(ctx, uid, () => ctx.store.removeTag(uid, id, at));
     if (!result.written) {
       await ctx.ledger.change(uid, (ledger) => {
         const now = ledger.tags[id];
         if (now?.owed && now.owed !== 'write' && now.owed.remove === at) delete now.owed;
       });
-      await takeHeld(uid, id, result.held, 'tag');
+      await takeHeld(uid, id, result.held, result.kind);
       return;
     }
-    await forAccount(ctx, uid, () => ctx.store.removePictures(uid, id));
+    const seen = entry.seen;
+    if (seen && 'edited' in seen) {
+      if (seen.picture !== null) await forAccount(ctx, uid, () => ctx.store.removePicture(uid, seen.picture!));
+    } else if (!seen) {
+      // What the backup held is not known here (a tag from before this device kept it): find its pictures.
+      await forAccount(ctx, uid, () => ctx.store.removePictures(uid, id));
+    }
     await ctx.ledger.change(uid, (ledger) => {
       const now = (ledger.tags[id] ??= {});
       if (now.owed && now.owed !== 'write' && now.owed.remove === at) delete now.owed;
@@ -149,7 +154,7 @@ export function createUploader(ctx: SyncContext, reader: Reader, options: Upload
               if (ledger.tags[id]?.owed === 'write') delete ledger.tags[id].owed;
             });
           } else if (entry.refused !== tag.edited) await write(uid, tag, entry);
-        } else if (entry.owed) await remove(uid, id, entry.owed.remove);
+        } else if (entry.owed) await remove(uid, id, entry.owed.remove, entry);
       } catch (error) {
         if (error instanceof AccountChanged) {
           stop = true;

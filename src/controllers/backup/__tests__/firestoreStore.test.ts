@@ -164,6 +164,15 @@ describeOnEmulator('the Firestore backup store on the emulator', () => {
       expect((await raw('users/alice/tags/t1'))?.edited).toBe(day(3));
       expect(await raw('users/alice/removed/t1')).toBeUndefined();
     });
+
+    it('keeps a later removal: an older one sent late does not move its time back', async () => {
+      const store = deviceStore();
+      await store.removeTag('alice', 't1', day(5));
+      await expect(store.removeTag('alice', 't1', day(2))).resolves.toMatchObject({ written: false, kind: 'removal' });
+      // So an edit made between the two is still older than the removal.
+      await expect(store.writeTag('alice', tag('t1', { edited: day(3) }), null)).resolves.toMatchObject({ written: false });
+      expect((await raw('users/alice/removed/t1'))?.removed).toBe(day(5));
+    });
   });
 
   describe('removeTag', () => {
@@ -190,6 +199,15 @@ describeOnEmulator('the Firestore backup store on the emulator', () => {
       });
       expect((await raw('users/alice/tags/t1'))?.edited).toBe(day(3));
       expect(await raw('users/alice/removed/t1')).toBeUndefined();
+    });
+
+    it('keeps a later removal: an older one sent late does not move its time back', async () => {
+      const store = deviceStore();
+      await store.removeTag('alice', 't1', day(5));
+      await expect(store.removeTag('alice', 't1', day(2))).resolves.toMatchObject({ written: false, kind: 'removal' });
+      // So an edit made between the two is still older than the removal.
+      await expect(store.writeTag('alice', tag('t1', { edited: day(3) }), null)).resolves.toMatchObject({ written: false });
+      expect((await raw('users/alice/removed/t1'))?.removed).toBe(day(5));
     });
   });
 

@@ -8,7 +8,7 @@ import { reducer } from '@/store/reducer';
 import type { RootState, Tag } from '@/store/types';
 import { createSync } from '../createSync';
 import { decide, type HeldVersion } from '../decide';
-import { EARLIER_KEYS, ledgerKey, type LedgerEntry } from '../ledger';
+import { createLedgerStore, EARLIER_KEYS, type LedgerEntry } from '../ledger';
 import { createMemoryBackupStore } from '../memoryStore';
 import type { BackupStore } from '../types';
 
@@ -116,7 +116,13 @@ function device(
     setAuth: (next: string | null) => void (authUid = next),
     setUser: (next: string | null) => void (state = { ...state, user: next ? accountOf(next) : null }),
     answerRestore: (answer: boolean) => void (restoreAnswer = answer),
-    ledger: async (of = uid) => JSON.parse((await deviceStore.getMany([ledgerKey(of)]))[0] ?? '{}'),
+    /** The account's ledger as another tab of the device would read it. */
+    ledger: (of = uid) =>
+      createLedgerStore(
+        deviceStore,
+        () => undefined,
+        () => {},
+      ).read(of),
   };
 }
 
