@@ -4,32 +4,10 @@
 // the start; the tags held in the state count too), against
 // the size of the file. The held-out set (other scripts, mixed note lengths, PNG pictures) was
 // never looked at while tuning.
-import { median, openBundle } from './browser.mjs';
+import { median, openBundle, peakHeapDuring } from './browser.mjs';
 
 const RUNS = 3;
 const MB = 1024 * 1024;
-
-/** The heap's objects and the ArrayBuffers' bytes (a file's or a picture's bytes live there). */
-const heapOf = ({ usedSize, backingStorageSize = 0 }) => usedSize + backingStorageSize;
-
-/** The largest heap seen while `work` runs. */
-async function peakHeapDuring(cdp, work) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  let peak = heapOf(await cdp.send('Runtime.getHeapUsage'));
-  let running = true;
-  const sampler = (async () => {
-    while (running) {
-      peak = Math.max(peak, heapOf(await cdp.send('Runtime.getHeapUsage')));
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  })();
-  try {
-    return { result: await work(), peak };
-  } finally {
-    running = false;
-    await sampler;
-  }
-}
 
 export async function run() {
   const { page, context, close } = await openBundle(new URL('./archive.entry.ts', import.meta.url).pathname);

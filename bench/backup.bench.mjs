@@ -4,31 +4,9 @@
 // upload of 300 image tags (peak JS heap), and a save on one device reaching another live.
 // Each figure comes with a held-out set of tags that nothing was tuned on.
 import { answers, ensureEmulators, FIRESTORE_EMULATOR, firestoreEmulatorMissing } from '../scripts/emulator.mjs';
-import { openBundle } from './browser.mjs';
+import { openBundle, peakHeapDuring } from './browser.mjs';
 
 const MB = 1024 * 1024;
-
-/** The heap's objects and the ArrayBuffers' bytes (a picture's bytes live there). */
-const heapOf = ({ usedSize, backingStorageSize = 0 }) => usedSize + backingStorageSize;
-
-/** The largest heap seen while `work` runs, sampled over the DevTools protocol after a collection. */
-async function peakHeapDuring(cdp, work) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  let peak = heapOf(await cdp.send('Runtime.getHeapUsage'));
-  let running = true;
-  const sampler = (async () => {
-    while (running) {
-      peak = Math.max(peak, heapOf(await cdp.send('Runtime.getHeapUsage')));
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  })();
-  try {
-    return { result: await work(), peak };
-  } finally {
-    running = false;
-    await sampler;
-  }
-}
 
 /** Runs `work` in a fresh page of the bench's bundle, then closes it. */
 async function inPage(work) {

@@ -90,3 +90,25 @@ export function recordPaintOf(page, selector) {
     observer.observe(document, { childList: true, subtree: true });
   }, selector);
 }
+
+/** The heap's objects and the ArrayBuffers' bytes (a file's or a picture's bytes live there). */
+const heapOf = ({ usedSize, backingStorageSize = 0 }) => usedSize + backingStorageSize;
+
+/** The largest heap seen while `work` runs, sampled over the DevTools protocol after a collection. */
+export async function peakHeapDuring(cdp, work) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  let peak = heapOf(await cdp.send('Runtime.getHeapUsage'));
+  let running = true;
+  const sampler = (async () => {
+    while (running) {
+      peak = Math.max(peak, heapOf(await cdp.send('Runtime.getHeapUsage')));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  })();
+  try {
+    return { result: await work(), peak };
+  } finally {
+    running = false;
+    await sampler;
+  }
+}

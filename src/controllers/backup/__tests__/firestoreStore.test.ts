@@ -18,7 +18,7 @@ import { createFirestoreBackupStore } from '../firestoreStore';
 import { BACKUP_LIMITS } from '../limits';
 import { isPermanentRefusal } from '../refusals';
 import type { BackupChanges, BackupStore } from '../types';
-import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR } from '../../../../jest/firestoreEmulator';
+import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR, loadRules, unsignedIdToken } from '../../../../jest/firestoreEmulator';
 
 declare const restoreNodeFetch: () => void;
 restoreNodeFetch();
@@ -63,22 +63,7 @@ async function until<T>(find: () => T | undefined, ms = 5000): Promise<T> {
 describeOnEmulator('the Firestore backup store on the emulator', () => {
   let env: RulesTestEnvironment;
 
-  // The emulator takes unsigned ID tokens.
-  const token = (uid: string) => {
-    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-    const now = Math.floor(Date.now() / 1000);
-    const claims = {
-      sub: uid,
-      user_id: uid,
-      aud: PROJECT,
-      iss: `https://securetoken.google.com/${PROJECT}`,
-      iat: now,
-      exp: now + 3600,
-      auth_time: now,
-      firebase: { sign_in_provider: 'password' },
-    };
-    return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
-  };
+  const token = (uid: string) => unsignedIdToken(PROJECT, uid);
   const config = (uid: string) => ({
     baseUrl: `http://${FIRESTORE_EMULATOR.host}:${FIRESTORE_EMULATOR.port}`,
     projectId: PROJECT,
@@ -99,14 +84,7 @@ describeOnEmulator('the Firestore backup store on the emulator', () => {
   };
 
   beforeAll(async () => {
-    const { host, port } = FIRESTORE_EMULATOR;
-    const rules = readFileSync(path.join(__dirname, '../../../../firestore.rules'), 'utf8');
-    const response = await fetch(`http://${host}:${port}/emulator/v1/projects/${PROJECT}:securityRules`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ rules: { files: [{ content: rules }] } }),
-    });
-    expect(response.ok).toBe(true);
+    await loadRules(PROJECT, readFileSync(path.join(__dirname, '../../../../firestore.rules'), 'utf8'));
     env = await initializeTestEnvironment({ projectId: PROJECT, firestore: FIRESTORE_EMULATOR });
   });
   afterAll(() => env?.cleanup());
