@@ -95,6 +95,9 @@ export function createSync(deps: SyncDeps) {
       );
       if (!mayWrite(ctx, uid)) return;
       const { unoffered } = await reader.settle(uid, versions, { fetchFull: true });
+      // What is owed goes out, and the backup is followed, while the user thinks about the offer.
+      const sending = uploader.flush(uid);
+      if (mayWrite(ctx, uid)) await live.start(uid);
       if (unoffered.length > 0) {
         const yes = await deps.offerRestore(unoffered.length);
         if (yes && isSignedInAs(ctx, uid)) {
@@ -107,8 +110,7 @@ export function createSync(deps: SyncDeps) {
       } else {
         await ctx.ledger.change(uid, (ledger) => void (ledger.offered = true));
       }
-      await uploader.flush(uid);
-      if (mayWrite(ctx, uid)) await live.start(uid);
+      await sending;
     } catch (error) {
       log(`sync | bringing the backup up to date failed: ${String(error)}`);
       // Owed work is sent anyway; the catch-up is tried again later.
