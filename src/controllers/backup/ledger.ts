@@ -157,7 +157,7 @@ function readEntries(raw: string | undefined): Map<string, LedgerEntry> {
 }
 
 /** What this tab last read or wrote of an account's ledger: each part's text and ids, and all of it parsed. */
-type Cached = { head: string | undefined; parts: (string | undefined)[]; ids: Set<string>[]; ledger: Ledger };
+type Cached = { head: string | undefined; parts: (string | undefined)[]; ids: Set<string>[]; owed: Set<string>; ledger: Ledger };
 
 /**
  * The ledgers in the device store: per account a head entry (`cursor`, `offered`) and its entries
@@ -202,8 +202,12 @@ export function createLedgerStore(
         } else for (const [id, entry] of readEntries(text)) ledger.tags[id] = entry;
       });
     }
-    for (const id of Object.keys(ledger.tags)) ids[partOf(id)].add(id);
-    const cached = { head, parts, ids, ledger };
+    const owed = new Set<string>();
+    for (const [id, entry] of Object.entries(ledger.tags)) {
+      ids[partOf(id)].add(id);
+      if (entry.owed) owed.add(id);
+    }
+    const cached = { head, parts, ids, owed, ledger };
     cache.set(uid, cached);
     return cached;
   }
@@ -241,7 +245,15 @@ export function createLedgerStore(
     }
     cached.ledger.cursor = view.cursor;
     cached.ledger.offered = view.offered;
-    for (const id of touched) cached.ids[partOf(id)].add(id);
+    for (const id of touched) {
+      cached.ids[partOf(id)].add(id);
+      if (cached.ledger.tags[id]?.owed) cached.owed.add(id);
+      else cached.owed.delete(id);
+    }
+    if (all) {
+      cached.owed.clear();
+      for (const [id, entry] of Object.entries(cached.ledger.tags)) if (entry.owed) cached.owed.add(id);
+    }
     const parts = all ? Array.from({ length: PARTS }, (_, part) => part) : [...new Set([...touched].map(partOf))];
     if (all) for (const id of Object.keys(cached.ledger.tags)) cached.ids[partOf(id)].add(id);
     const byPart = new Map<number, Record<string, LedgerEntry>>();
@@ -298,6 +310,12 @@ export function createLedgerStore(
     async read(uid: string): Promise<Ledger> {
       const entries = await deviceStore.update(readSet([uid]), (found) => ({ set: [], remove: [], result: found }));
       return ledgerIn(entries, uid).ledger;
+    },
+    /** The entries of the account's ledger that owe the backup something, as stored now. */
+    async owed(uid: string): Promise<[string, LedgerEntry][]> {
+      const entries = await deviceStore.update(readSet([uid]), (found) => ({ set: [], remove: [], result: found }));
+      const { owed, ledger } = ledgerIn(entries, uid);
+      return [...owed].flatMap((id) => (ledger.tags[id]?.owed ? [[id, ledger.tags[id]] as [string, LedgerEntry]] : []));
     },
     /** Applies `mutate` to the stored ledger of the account in one transaction; resolves once stored. */
     change(uid: string, mutate: (ledger: Ledger) => void): Promise<void> {

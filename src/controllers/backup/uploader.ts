@@ -139,9 +139,14 @@ export function createUploader(ctx: SyncContext, reader: Reader, options: Upload
   }
 
   async function sendOwed(uid: string): Promise<void> {
-    const ledger = await ctx.ledger.read(uid);
-    const stored = new Map(ctx.getState().tags.map((tag) => [tag.id, tag]));
-    const owed = Object.entries(ledger.tags).filter(([, entry]) => entry.owed);
+    const owed = await ctx.ledger.owed(uid);
+    if (owed.length === 0) return;
+    const tags = ctx.getState().tags;
+    // A save owes one tag: looking it up beats indexing ten thousand.
+    const wanted = new Set(owed.map(([id]) => id));
+    const stored = new Map(
+      owed.length < 32 ? tags.filter((tag) => wanted.has(tag.id)).map((tag) => [tag.id, tag]) : tags.map((tag) => [tag.id, tag]),
+    );
     let failed = false;
     let stop = false;
     await inPool(owed, WRITES_AT_ONCE, async ([id, entry]) => {
