@@ -8,7 +8,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import buildSettings from '../plugins/buildSettings.js';
 import { run } from './run.mjs';
+
+// A release bundle refuses the demo project's settings; these stand in for a real project's.
+const { RELEASE_CHECK_SETTINGS } = buildSettings;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const offline = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -58,7 +62,7 @@ export async function exportEmbed(platform, dir, { bytecode = false } = {}) {
       path.join(dir, `${platform}-assets`),
       ...(bytecode ? ['--bytecode'] : []),
     ],
-    { cwd: root, env: offline, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: root, env: { ...offline, ...RELEASE_CHECK_SETTINGS }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (!existsSync(bundle) || statSync(bundle).size === 0) throw new Error(`no ${platform} bundle was written`);
   return bundle;

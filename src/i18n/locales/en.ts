@@ -190,6 +190,8 @@ const en = {
     camera: 'Scribblet uses the camera to read the codes you wrote on paper and to take pictures for your Scribblets.',
     photoLibrary:
       'Scribblet shows your photos so that you can attach a picture to a Scribblet. Only the picture you choose is used.',
+    microphone:
+      'Scribblet never records sound. It does not use the microphone; the camera it uses for codes and pictures takes no audio.',
   },
   shareIntentError: {
     title: 'Ops',

@@ -188,6 +188,8 @@ const es: Catalogue = {
     camera: 'Scribblet usa la cámara para leer los códigos que escribiste en papel y para hacer fotos para tus Scribblets.',
     photoLibrary:
       'Scribblet muestra tus fotos para que puedas adjuntar una imagen a un Scribblet. Solo se usa la imagen que elijas.',
+    microphone:
+      'Scribblet nunca graba sonido. No usa el micrófono; la cámara que usa para los códigos y las fotos no capta audio.',
   },
   shareIntentError: {
     title: 'Ops',

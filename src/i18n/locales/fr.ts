@@ -194,6 +194,8 @@ const fr: Catalogue = {
       "Scribblet utilise l'appareil photo pour lire les codes que vous avez écrits sur papier et pour prendre des photos pour vos Scribblets.",
     photoLibrary:
       "Scribblet affiche vos photos pour que vous puissiez joindre une image à un Scribblet. Seule l'image que vous choisissez est utilisée.",
+    microphone:
+      "Scribblet n'enregistre jamais de son. Il n'utilise pas le micro ; l'appareil photo qu'il utilise pour les codes et les photos ne capte aucun son.",
   },
   shareIntentError: {
     title: 'Ops',

@@ -188,6 +188,8 @@ const it: Catalogue = {
     camera: 'Scribblet usa la fotocamera per leggere i codici che hai scritto su carta e per scattare foto per i tuoi Scribblet.',
     photoLibrary:
       "Scribblet mostra le tue foto per permetterti di allegare un'immagine a uno Scribblet. Viene usata solo l'immagine che scegli.",
+    microphone:
+      'Scribblet non registra mai suoni. Non usa il microfono; la fotocamera che usa per i codici e le foto non cattura audio.',
   },
   shareIntentError: {
     title: 'Ops',

@@ -33,30 +33,27 @@ function receivedFile(entry: unknown, addressField: 'contentUri' | 'path'): Rece
 
 /**
  * What expo-share-intent's native module sent with one "onChange" event: a record on Android,
- * a JSON text on iOS. Text, links and files come in separate shares. The path that the Android
- * module works out for a file is ignored on purpose: the sending app controls it.
+ * a JSON text on iOS. A share may hold text (or links) and files together; both are kept, and the
+ * shared-content rules decide between them. The path that the Android module works out for a
+ * file is ignored on purpose: the sending app controls it.
  */
 export function parseNativeShare(value: unknown, platform: string): ReceivedShare {
   const share = typeof value === 'string' ? parseJson(value) : value;
-  const none: ReceivedShare = { items: [], files: [] };
-  if (!isRecord(share)) return none;
+  if (!isRecord(share)) return { items: [], files: [] };
+
+  const addressField = platform === 'android' ? 'contentUri' : 'path';
+  const files = Array.isArray(share.files) ? share.files.flatMap((entry) => receivedFile(entry, addressField)) : [];
 
   const text = textField(share.text);
-  if (text !== undefined) return { items: [textShare(text)], files: [] };
+  if (text !== undefined) return { items: [textShare(text)], files };
 
-  if (Array.isArray(share.weburls)) {
-    const links = share.weburls.flatMap((entry) => {
-      const url = isRecord(entry) ? textField(entry.url) : undefined;
-      return url === undefined ? [] : [{ weblink: url }];
-    });
-    if (links.length > 0) return { items: links, files: [] };
-  }
-
-  if (Array.isArray(share.files)) {
-    const addressField = platform === 'android' ? 'contentUri' : 'path';
-    return { items: [], files: share.files.flatMap((entry) => receivedFile(entry, addressField)) };
-  }
-  return none;
+  const links = Array.isArray(share.weburls)
+    ? share.weburls.flatMap((entry) => {
+        const url = isRecord(entry) ? textField(entry.url) : undefined;
+        return url === undefined ? [] : [{ weblink: url }];
+      })
+    : [];
+  return { items: links, files };
 }
 
 /**
@@ -141,10 +138,15 @@ export async function sharedItemsFromNativeShare(
   platform: string,
   rules: ShareFileRules,
 ): Promise<SharedItem[]> {
-  // Only the first shared item is taken in; with text or links first, no file is.
+  const [first, ...otherItems] = share.items;
+  // Text or a link decides before a picture, so a file shared with one is not worth a copy.
   const files =
     platform === 'android'
-      ? await Promise.all(share.files.map((file, i) => androidItem(file, share.items.length === 0 && i === 0, rules)))
+      ? await Promise.all(share.files.map((file, i) => androidItem(file, first === undefined && i === 0, rules)))
       : share.files.map((file) => iosItem(file, rules));
-  return [...share.items, ...files];
+  if (first === undefined) return files;
+  // Only the first item is taken in: it holds the share's text or link and its first file, so
+  // that what it shares is decided in one place (a contact card is refused even with a caption).
+  const [firstFile, ...otherFiles] = files;
+  return [{ ...firstFile, ...first }, ...otherItems, ...otherFiles];
 }

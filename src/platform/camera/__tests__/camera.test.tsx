@@ -1,5 +1,7 @@
 import { render } from '@testing-library/react-native';
 
+import { scanOCR } from '@/wrapper';
+
 import { CameraPreview, getCameraPermissionStatus, requestCameraPermission, useBackCamera } from '..';
 
 const mockAnswer = { recognition: { blocks: [{ text: '#AB12', top: 230 }] }, rotation: 90 };
@@ -22,6 +24,7 @@ jest.mock('react-native-vision-camera', () => ({
       return mockVision.status;
     },
     requestCameraPermission: async () => {
+      mockRequests();
       mockVision.status = mockVision.statusAfterRequest;
       return mockVision.status === 'authorized';
     },
@@ -36,6 +39,7 @@ jest.mock('react-native-vision-camera', () => ({
 jest.mock('react-native-worklets', () => ({
   scheduleOnRN: (fn: (...args: unknown[]) => void, ...args: unknown[]) => fn(...args),
 }));
+const mockRequests = jest.fn();
 jest.mock('@/wrapper', () => ({
   scanOCR: jest.fn(() => mockAnswer),
   get textRecognitionAvailable() {
@@ -53,6 +57,14 @@ describe('native camera', () => {
     await expect(getCameraPermissionStatus()).resolves.toBe('authorized');
     mockVision.status = 'not-determined';
     await expect(requestCameraPermission()).resolves.toBe('denied');
+    expect(mockRequests).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['denied', 'restricted', 'authorized'])('asks nothing once the user has decided (%s)', async (status) => {
+    mockRequests.mockClear();
+    mockVision.status = status;
+    await expect(requestCameraPermission()).resolves.toBe(status);
+    expect(mockRequests).not.toHaveBeenCalled();
   });
 
   it('uses the back camera', async () => {
@@ -69,7 +81,8 @@ describe('native camera', () => {
     const onResult = jest.fn();
     const device = { id: 'back-0' } as never;
     await render(<CameraPreview device={device} isActive onResult={onResult} />);
-    expect(mockVision.cameraProps).toMatchObject({ device, isActive: true });
+    // Portrait, as the screen is: the band read is the band drawn, however the phone is held.
+    expect(mockVision.cameraProps).toMatchObject({ device, isActive: true, orientationSource: 'interface' });
     expect(mockVision.frameOutputOptions).toMatchObject({ pixelFormat: 'rgb', targetResolution: { width: 640, height: 480 } });
     const [output] = mockVision.cameraProps!.outputs as { onFrame: (frame: object) => void }[];
     const frame = { width: 640, height: 480, orientation: 'right', dispose: jest.fn() };
@@ -78,12 +91,33 @@ describe('native camera', () => {
     expect(frame.dispose).toHaveBeenCalledTimes(1);
   });
 
+  it('frees a frame the recognizer throws on, hands nothing over, and goes on with the next frame', async () => {
+    const onResult = jest.fn();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await render(<CameraPreview device={{ id: 'back-0' } as never} isActive onResult={onResult} />);
+    const [output] = mockVision.cameraProps!.outputs as { onFrame: (frame: object) => void }[];
+    jest.mocked(scanOCR).mockImplementationOnce(() => {
+      throw new Error('recognizer busy');
+    });
+    const failing = { width: 640, height: 480, dispose: jest.fn() };
+    expect(() => output.onFrame(failing)).not.toThrow();
+    expect(failing.dispose).toHaveBeenCalledTimes(1);
+    expect(onResult).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('recognizer busy'));
+
+    const next = { width: 640, height: 480, dispose: jest.fn() };
+    output.onFrame(next);
+    expect(next.dispose).toHaveBeenCalledTimes(1);
+    expect(onResult).toHaveBeenCalledWith({ width: 640, height: 480, ...mockAnswer });
+    log.mockRestore();
+  });
+
   it('shows the preview with no frame output when the recognition plugin is missing', async () => {
     mockVision.recognitionMissing = true;
     try {
       const device = { id: 'back-0' } as never;
       await render(<CameraPreview device={device} isActive onResult={jest.fn()} />);
-      expect(mockVision.cameraProps).toMatchObject({ device, isActive: true });
+      expect(mockVision.cameraProps).toMatchObject({ device, isActive: true, orientationSource: 'interface' });
       expect(mockVision.cameraProps!.outputs).toBeUndefined();
       expect(mockVision.frameOutputOptions).toBeUndefined();
     } finally {

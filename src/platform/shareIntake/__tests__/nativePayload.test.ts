@@ -5,6 +5,7 @@ import {
   type CopyIntoCache,
   type ShareFileRules,
 } from '../nativePayload';
+import { extractShareIntent } from '@/utils/shareContent';
 
 const picture = {
   contentUri: 'content://com.gallery/image/7',
@@ -89,6 +90,28 @@ describe('sharedItemsFromNativeShare', () => {
     expect(item.contentUri).toBe(file.contentUri);
     expect(copy).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['a caption', { text: 'our cat' }, { type: 'text', text: 'our cat' }],
+    [
+      'a Maps link in the caption',
+      { text: 'here https://maps.app.goo.gl/Ab1 !' },
+      { type: 'link', uri: 'https://maps.app.goo.gl/Ab1' },
+    ],
+    ['a lone address', { text: 'https://example.com/p' }, { type: 'link', uri: 'https://example.com/p' }],
+    ['a contact card with a caption', { text: 'call me', files: [{ ...picture, mimeType: 'text/x-vcard' }] }, null],
+  ])(
+    'on Android a share of a file with %s is one item that the shared-content rules decide',
+    async (_name, payload, attachment) => {
+      const share = parseNativeShare({ files: [picture], type: 'file', ...payload }, 'android');
+      const items = await sharedItemsFromNativeShare(share, 'android', rules);
+      expect(items).toHaveLength(1);
+      expect(items[0]).toMatchObject({ contentUri: picture.contentUri, fileName: 'cat.png' });
+      // The text decides before a picture, so nothing is copied for it.
+      expect(copy).not.toHaveBeenCalled();
+      expect(extractShareIntent(items[0], 'android')).toEqual(attachment);
+    },
+  );
 
   test('a failed copy leaves the item without a path', async () => {
     copy.mockRejectedValue(new Error('gone'));
