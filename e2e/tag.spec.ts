@@ -254,6 +254,11 @@ test("an image tag's tile shows its picture, read from the device's copy", async
   await page.getByTestId('tag-save').click();
   await pressAlertButton(page, 'Ok');
   await expect.poll(() => imageCopies(page)).toHaveLength(1);
+  // The stored record names the copy before the page goes: the save's write lands a moment after the file's.
+  const [name] = await imageCopies(page);
+  await expect
+    .poll(async () => ((await storedTags(page))[0]?.attachment as { uri?: string } | null)?.uri)
+    .toBe('file:///scribblet-documents/images/' + name);
 
   await page.reload();
   await page.getByTestId('tab-list').click();
