@@ -14,7 +14,7 @@ import type { SignInMethod } from '../deleteAccountServices';
 jest.mock('../../firebase/accountDeletion', () => ({ accountAuthServices: {} }));
 jest.mock('../../firebase/firestore', () => ({ getBackupDb: jest.fn() }));
 
-const NOW = Date.parse('2026-06-01T12:00:00Z');
+const NOW = Date.now();
 const UID = 'u1';
 const coded = (code: string, message = code) => Object.assign(new Error(message), { code });
 

@@ -317,7 +317,8 @@ describe('a failed read', () => {
 describe('newest wins over what a run could not read or kept in an older form', () => {
   const edited = (id: string, text: string, day: number): Tag => ({
     ...tag(id, text),
-    edited: new Date(Date.UTC(2026, 0, day)).toISOString(),
+    // Days before the run, so the records stay ordered whatever the day.
+    edited: new Date(Date.now() - (30 - day) * 86_400_000).toISOString(),
   });
 
   it('changes kept apart by a run that could not read do not replace a record stored since', async () => {

@@ -84,7 +84,7 @@ describeOnEmulator('firestore.rules', () => {
       [
         'removals',
         'users/alice/removed/tag1',
-        () => ({ id: 'tag1', removed: '2026-01-02T00:00:00.000Z', synced: serverTimestamp() }),
+        () => ({ id: 'tag1', removed: new Date().toISOString(), synced: serverTimestamp() }),
       ],
     ])('%s: read, list, write and delete', async (_, documentPath, data) => {
       const folder = documentPath.slice(0, documentPath.lastIndexOf('/'));
@@ -168,7 +168,7 @@ describeOnEmulator('firestore.rules', () => {
     const put = (id: string, data: unknown) => setDoc(doc(alice(), 'users/alice/removed/' + id), data as object);
     const removal = (extra: Record<string, unknown> = {}) => ({
       id: 't1',
-      removed: '2026-01-02T00:00:00.000Z',
+      removed: new Date().toISOString(),
       synced: serverTimestamp(),
       ...extra,
     });

@@ -23,7 +23,10 @@ const accountOf = (uid: string) => ({
   providerId: 'password',
 });
 const reduce = withBatches(reducer);
-const at = (day: number) => new Date(Date.UTC(2026, 0, day)).toISOString();
+const DAY = 86_400_000;
+// Days counted from two months before the run: day 60 is today.
+const START = Date.now() - 60 * DAY;
+const at = (day: number) => new Date(START + day * DAY).toISOString();
 
 const tag = (id: string, extra: Partial<Tag> = {}): Tag => ({
   id,
@@ -186,7 +189,7 @@ describe('nothing older is written over newer', () => {
     await a.delete('t1');
     await a.delete('t2');
     // B edited t2 after A's deletion (its clock says so), and t1 long before.
-    await b.save(tag('t2', text('kept', Date.now() / 86_400_000 + 20)));
+    await b.save(tag('t2', text('kept', 80)));
     await b.sync.start(UID);
     await settle();
     expect([...backup.documents(UID).keys()]).toEqual(['t2']);
