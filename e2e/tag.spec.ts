@@ -85,6 +85,28 @@ async function attachPicture(page: Page) {
   await expect(page.getByTestId('camera-library-modal')).toHaveCount(0);
 }
 
+/**
+ * Opens the stored tag from the List, attaches the picture and saves; answers the copy's file name
+ * once the stored record names it (the save's write lands a moment after the file's).
+ */
+async function savePictureOn(page: Page, code: string): Promise<string> {
+  await openFromList(page, code);
+  await page.getByTestId('tag-edit').click();
+  await attachPicture(page);
+  await page.getByTestId('tag-save').click();
+  await pressAlertButton(page, 'Ok');
+  await expect.poll(() => imageCopies(page)).toHaveLength(1);
+  const [name] = await imageCopies(page);
+  await expect
+    .poll(async () =>
+      (await storedTags(page)).some(
+        (stored) => stored.attachment?.type === 'image' && stored.attachment.uri.endsWith('/' + name),
+      ),
+    )
+    .toBe(true);
+  return name;
+}
+
 async function expectPictureShown(page: Page) {
   const image = page.getByTestId('attachment-image').locator('img');
   await expect(image).toHaveAttribute('src', /^blob:/);
@@ -223,14 +245,7 @@ test('a stored code of other signs still opens, shows and saves unchanged', asyn
 
 test('an attached image is copied at save and still shows after a reload', async ({ page }) => {
   await start(page, [tag('EF56', null)]);
-  await openFromList(page, 'EF56');
-  await page.getByTestId('tag-edit').click();
-  await attachPicture(page);
-  await page.getByTestId('tag-save').click();
-  await pressAlertButton(page, 'Ok');
-
-  await expect.poll(() => imageCopies(page)).toHaveLength(1);
-  const [name] = await imageCopies(page);
+  const name = await savePictureOn(page, 'EF56');
   expect(name).toMatch(/^tagef56[0-9]+-[a-z0-9]{12}\.png$/);
   const [stored] = await storedTags(page);
   expect(stored.attachment).toEqual({
@@ -248,17 +263,7 @@ test('an attached image is copied at save and still shows after a reload', async
 
 test("an image tag's tile shows its picture, read from the device's copy", async ({ page }) => {
   await start(page, [tag('MN34', null)]);
-  await openFromList(page, 'MN34');
-  await page.getByTestId('tag-edit').click();
-  await attachPicture(page);
-  await page.getByTestId('tag-save').click();
-  await pressAlertButton(page, 'Ok');
-  await expect.poll(() => imageCopies(page)).toHaveLength(1);
-  // The stored record names the copy before the page goes: the save's write lands a moment after the file's.
-  const [name] = await imageCopies(page);
-  await expect
-    .poll(async () => ((await storedTags(page))[0]?.attachment as { uri?: string } | null)?.uri)
-    .toBe('file:///scribblet-documents/images/' + name);
+  await savePictureOn(page, 'MN34');
 
   await page.reload();
   await page.getByTestId('tab-list').click();
@@ -269,12 +274,7 @@ test("an image tag's tile shows its picture, read from the device's copy", async
 
 test('delete asks, returns to the List tab, and the tag and its image file are gone after a reload', async ({ page }) => {
   await start(page, [tag('GH78', null), tag('JK90', { type: 'link', uri: 'example.com' })]);
-  await openFromList(page, 'GH78');
-  await page.getByTestId('tag-edit').click();
-  await attachPicture(page);
-  await page.getByTestId('tag-save').click();
-  await pressAlertButton(page, 'Ok');
-  await expect.poll(() => imageCopies(page)).toHaveLength(1);
+  await savePictureOn(page, 'GH78');
 
   await page.getByTestId('tag-delete').click();
   await expect(alertBox(page)).toContainText('Deleting this Scribblet');

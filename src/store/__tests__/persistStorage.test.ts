@@ -315,10 +315,11 @@ describe('a failed read', () => {
 });
 
 describe('newest wins over what a run could not read or kept in an older form', () => {
+  // Days counted from a month before the run, so the records stay ordered whatever the day.
+  const START = Date.now() - 30 * 86_400_000;
   const edited = (id: string, text: string, day: number): Tag => ({
     ...tag(id, text),
-    // Days before the run, so the records stay ordered whatever the day.
-    edited: new Date(Date.now() - (30 - day) * 86_400_000).toISOString(),
+    edited: new Date(START + day * 86_400_000).toISOString(),
   });
 
   it('changes kept apart by a run that could not read do not replace a record stored since', async () => {

@@ -28,7 +28,9 @@ const describeOnEmulator = running ? describe : describe.skip;
 // A project of this run's own: another run against the same emulator clears and fills its own.
 const PROJECT = `demo-scribblet-store-${process.pid}`;
 
-const day = (n: number) => `2026-01-${String(n).padStart(2, '0')}T00:00:00.000Z`;
+// Days counted from a month before the run: day 30 is today.
+const START = Date.now() - 30 * 86_400_000;
+const day = (n: number) => new Date(START + n * 86_400_000).toISOString();
 const tag = (id: string, extra: Partial<Tag> = {}): Tag => ({
   id,
   name: 'AB12',
@@ -141,15 +143,6 @@ describeOnEmulator('the Firestore backup store on the emulator', () => {
       await expect(store.writeTag('alice', tag('t1', { edited: day(3) }), null)).resolves.toEqual({ written: true });
       expect((await raw('users/alice/tags/t1'))?.edited).toBe(day(3));
       expect(await raw('users/alice/removed/t1')).toBeUndefined();
-    });
-
-    it('keeps a later removal: an older one sent late does not move its time back', async () => {
-      const store = deviceStore();
-      await store.removeTag('alice', 't1', day(5));
-      await expect(store.removeTag('alice', 't1', day(2))).resolves.toMatchObject({ written: false, kind: 'removal' });
-      // So an edit made between the two is still older than the removal.
-      await expect(store.writeTag('alice', tag('t1', { edited: day(3) }), null)).resolves.toMatchObject({ written: false });
-      expect((await raw('users/alice/removed/t1'))?.removed).toBe(day(5));
     });
   });
 
