@@ -152,9 +152,9 @@ export function createSync(deps: SyncDeps) {
     try {
       const byOwner = new Map<string, string[]>();
       const ownersOf = await ctx.ledger.owners(ids);
+      const current = stateUid();
       for (const id of ids) {
         const owners = ownersOf.get(id) ?? [];
-        const current = stateUid();
         for (const uid of owners.length > 0 ? owners : current ? [current] : []) {
           const owned = byOwner.get(uid);
           if (owned) owned.push(id);

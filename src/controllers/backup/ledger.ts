@@ -277,6 +277,12 @@ export function createLedgerStore(
     return set;
   }
 
+  /** The account's ledger as stored now, read in one transaction with the earlier version's entries. */
+  async function load(uid: string): Promise<Cached> {
+    const entries = await deviceStore.update(readSet([uid]), (found) => ({ set: [], remove: [], result: found }));
+    return ledgerIn(entries, uid);
+  }
+
   function flush(): Promise<void> {
     next ??= running.then(async () => {
       next = null;
@@ -308,13 +314,11 @@ export function createLedgerStore(
   return {
     /** The account's ledger as stored now; read only, never changed in place. */
     async read(uid: string): Promise<Ledger> {
-      const entries = await deviceStore.update(readSet([uid]), (found) => ({ set: [], remove: [], result: found }));
-      return ledgerIn(entries, uid).ledger;
+      return (await load(uid)).ledger;
     },
     /** The entries of the account's ledger that owe the backup something, as stored now. */
     async owed(uid: string): Promise<[string, LedgerEntry][]> {
-      const entries = await deviceStore.update(readSet([uid]), (found) => ({ set: [], remove: [], result: found }));
-      const { owed, ledger } = ledgerIn(entries, uid);
+      const { owed, ledger } = await load(uid);
       return [...owed].flatMap((id) => (ledger.tags[id]?.owed ? [[id, ledger.tags[id]] as [string, LedgerEntry]] : []));
     },
     /** Applies `mutate` to the stored ledger of the account in one transaction; resolves once stored. */

@@ -19,27 +19,25 @@ export function createLiveListener(ctx: SyncContext, reader: Reader, uploader: U
     const ledger = await ctx.ledger.read(uid);
     const stored = new Map(ctx.getState().tags.map((tag) => [tag.id, tag]));
     const removals = new Map<string, string>();
+    const sends: string[] = [];
     let owes = false;
     for (const [id, version] of held) {
+      // The reader settles each removal by the same rule; this device's newer edits are owed.
+      if (version && 'removed' in version) removals.set(id, version.removed);
       const decision = decide(stored.get(id), ledger.tags[id], version, { takeNew: ledger.offered });
-      if (decision === 'drop' && version && 'removed' in version) removals.set(id, version.removed);
+      if (decision === 'send') sends.push(id);
       if (decision === 'send' || decision === 'sendRemoval') owes = true;
     }
     await reader.bring(uid, changes.tags, ledger.offered);
     await reader.drop(uid, removals);
     await ctx.ledger.change(uid, (ledger) => {
       ledger.cursor = latestSynced(changes, ledger.cursor);
+      for (const id of sends) {
+        const entry = ledger.tags[id];
+        if (entry && !entry.owed) entry.owed = 'write';
+      }
     });
-    if (owes) {
-      await ctx.ledger.change(uid, (ledger) => {
-        for (const [id, version] of held) {
-          const entry = ledger.tags[id];
-          const local = stored.get(id);
-          if (entry && local && !entry.owed && decide(local, entry, version, { takeNew: false }) === 'send') entry.owed = 'write';
-        }
-      });
-      void uploader.flush(uid);
-    }
+    if (owes) void uploader.flush(uid);
   }
 
   return {

@@ -105,17 +105,13 @@ export function createReader(ctx: SyncContext) {
     const added = taking.filter(({ tag }) => !storedNow.has(tag.id)).map(({ tag }) => tag.id);
     ctx.dispatch(batchActions(taking.map(({ tag }) => updateTag(tag))));
     await ctx.ledger.change(uid, (ledger) => {
-      for (const { tag, picture, restored } of taking) {
+      for (const { tag, picture } of taking) {
         const entry = (ledger.tags[tag.id] ??= {});
         entry.seen = { edited: tag.edited, picture };
         delete entry.skipped;
         if (entry.owed === 'write') delete entry.owed;
-        if (tag.attachment?.type === 'image' && picture && (restored || entry.copy?.name === picture)) {
-          entry.copy = { uri: tag.attachment.uri, name: picture };
-        } else if (tag.attachment?.type === 'image' && picture) {
-          // Restored without its picture: the backup's name stays the tag's until its picture changes.
-          entry.copy = { uri: tag.attachment.uri, name: picture };
-        }
+        // Restored without its picture too: the backup's name stays the tag's until its picture changes.
+        if (tag.attachment?.type === 'image' && picture) entry.copy = { uri: tag.attachment.uri, name: picture };
       }
     });
     return added;
