@@ -64,6 +64,8 @@ test('import pressed twice at once keeps the restored picture, after a reload to
     await tile(deviceB, image).click();
     await expect.poll(() => pictureWidth(deviceB)).toBe(32);
     await deviceB.goBack();
+    // Back first, then the reload: a reload while Back still runs is aborted.
+    await expect(deviceB.getByTestId('list')).toBeVisible();
   }
   await deviceB.context().close();
 });
