@@ -40,6 +40,24 @@ export type StoredStateChanged = {
 /** Every action the reducer knows. */
 export type StoreAction = AppAction | BatchAction | StoredStateChanged;
 
+/**
+ * Every action type the reducer knows, once each. Its type lists them all, so a type added to
+ * StoreAction fails the type check here until it is listed; the reducer's property test draws from it.
+ */
+const everyActionType: Record<StoreAction['type'], true> = {
+  [SETSCANNINGAUTOBYDEFAULT]: true,
+  [SETOPENLINKDIRECTLY]: true,
+  [SETUSER]: true,
+  [SETSHOWWELCOME]: true,
+  [SETSYNC]: true,
+  [UPDATETAG]: true,
+  [DELETETAG]: true,
+  [DELETEALLTAGS]: true,
+  [BATCH]: true,
+  [STOREDSTATECHANGED]: true,
+};
+export const ACTION_TYPES = Object.keys(everyActionType) as StoreAction['type'][];
+
 type ActionOf<T extends StoreAction['type']> = Extract<StoreAction, { type: T }>;
 
 export const setScanningAutoByDefault = (value: boolean): ActionOf<typeof SETSCANNINGAUTOBYDEFAULT> => ({

@@ -1,4 +1,5 @@
 import {
+  BATCH,
   DELETEALLTAGS,
   DELETETAG,
   SETOPENLINKDIRECTLY,
@@ -61,7 +62,14 @@ export function reducer(state: RootState = defaultState, action: StoreAction): R
     // Another tab stored these fields; they are taken in as they are.
     case STOREDSTATECHANGED:
       return { ...state, ...action.value };
-    default:
+    // withBatches (batch.ts) runs a batch's actions; one reaching the reducer only writes its log line.
+    case BATCH:
       return state;
+    default: {
+      // An action type without its case above fails the type check here.
+      const unhandled: never = action;
+      void unhandled;
+      return state;
+    }
   }
 }

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
-import type { StoreAction } from '../actions';
+import { ACTION_TYPES, STOREDSTATECHANGED, type StoreAction } from '../actions';
+import { SETTING_KEYS } from '../defaults';
 import { reducer } from '../reducer';
-import type { RootState } from '../types';
+import type { RootState, Settings } from '../types';
 
 const attachment = fc.oneof(
   fc.constant(null),
@@ -20,31 +21,19 @@ const tag = fc.record({
 const state: fc.Arbitrary<RootState> = fc.record({
   tags: fc.array(tag, { maxLength: 8 }),
   user: fc.constant(null),
-  settings: fc.record({
-    scanningAutoByDefault: fc.boolean(),
-    openLinkDirectly: fc.boolean(),
-    showWelcome: fc.boolean(),
-    sync: fc.boolean(),
-  }),
-});
-const actionType = fc.oneof(
-  fc.constantFrom(
-    'SETSCANNINGAUTOBYDEFAULT',
-    'SETOPENLINKDIRECTLY',
-    'SETUSER',
-    'SETSHOWWELCOME',
-    'SETSYNC',
-    'UPDATETAG',
-    'DELETETAG',
-    'DELETEALLTAGS',
+  settings: fc.record(
+    Object.fromEntries(SETTING_KEYS.map((key) => [key, fc.boolean()])) as Record<keyof Settings, fc.Arbitrary<boolean>>,
   ),
-  fc.string(),
-);
-// Anything at all, handed over as if the app had sent it.
-const action = fc.record(
-  { type: actionType, value: fc.oneof(fc.anything(), tag) },
-  { requiredKeys: ['type'] },
-) as fc.Arbitrary<unknown> as fc.Arbitrary<StoreAction>;
+});
+// Every type the reducer knows, and any other; with anything at all as the value, as if the app had sent it.
+const actionOf = (types: readonly string[]) =>
+  fc.record(
+    { type: fc.oneof(fc.constantFrom(...types), fc.string()), value: fc.oneof(fc.anything(), tag) },
+    { requiredKeys: ['type'] },
+  ) as fc.Arbitrary<unknown> as fc.Arbitrary<StoreAction>;
+const action = actionOf(ACTION_TYPES);
+// Another tab's stored fields replace the tag list whole.
+const tagAction = actionOf(ACTION_TYPES.filter((type) => type !== STOREDSTATECHANGED));
 
 describe('reducer on any input', () => {
   it('never throws and never changes the state it was given', () => {
@@ -60,7 +49,7 @@ describe('reducer on any input', () => {
 
   it('keeps the tag list length within one of the input for any tag action', () => {
     fc.assert(
-      fc.property(state, action, (before, act) => {
+      fc.property(state, tagAction, (before, act) => {
         const after = reducer(before, act);
         if (act.type === 'DELETEALLTAGS') expect(after.tags).toEqual([]);
         else expect(Math.abs(after.tags.length - before.tags.length)).toBeLessThanOrEqual(1);

@@ -1,7 +1,7 @@
-import type { StoreAction } from '../actions';
+import { setOpenLinkDirectly, setScanningAutoByDefault, setShowWelcome, setSync, type StoreAction } from '../actions';
 import { reducer } from '../reducer';
 import { defaultState } from '../defaults';
-import type { RootState, Tag } from '../types';
+import type { RootState, Settings, Tag } from '../types';
 
 const tag = (id: string, name = 'AB12'): Tag => ({
   id,
@@ -15,6 +15,17 @@ const tag = (id: string, name = 'AB12'): Tag => ({
 const foreign = (type: string) => ({ type }) as unknown as StoreAction;
 
 const withTags = (...tags: Tag[]): RootState => ({ ...defaultState, tags });
+
+/** Each setting with its own default and its action: a new setting is listed here with both. */
+const settings: Record<keyof Settings, { byDefault: boolean; set: (value: boolean) => StoreAction }> = {
+  scanningAutoByDefault: { byDefault: true, set: setScanningAutoByDefault },
+  openLinkDirectly: { byDefault: true, set: setOpenLinkDirectly },
+  showWelcome: { byDefault: true, set: setShowWelcome },
+  sync: { byDefault: true, set: setSync },
+};
+const settingCases = Object.entries(settings).map(
+  ([key, setting]) => [setting.set(true).type, key as keyof Settings, setting] as const,
+);
 
 describe('reducer', () => {
   it('logs every action type, handled or not, and returns the very same state for unknown ones', () => {
@@ -31,19 +42,14 @@ describe('reducer', () => {
     expect(reducer(undefined, foreign('@@INIT'))).toEqual({
       tags: [],
       user: null,
-      settings: { scanningAutoByDefault: true, openLinkDirectly: true, showWelcome: true, sync: true },
+      settings: Object.fromEntries(settingCases.map(([, key, setting]) => [key, setting.byDefault])),
     });
   });
 
-  it.each([
-    ['SETSCANNINGAUTOBYDEFAULT', 'scanningAutoByDefault'],
-    ['SETOPENLINKDIRECTLY', 'openLinkDirectly'],
-    ['SETSHOWWELCOME', 'showWelcome'],
-    ['SETSYNC', 'sync'],
-  ] as const)('%s changes %s and no other flag', (type, key) => {
-    const next = reducer(defaultState, { type, value: false });
-    expect(next.settings).toEqual({ ...defaultState.settings, [key]: false });
-    expect(defaultState.settings[key]).toBe(true);
+  it.each(settingCases)('%s changes %s and no other flag', (_type, key, { byDefault, set }) => {
+    const next = reducer(defaultState, set(!byDefault));
+    expect(next.settings).toEqual({ ...defaultState.settings, [key]: !byDefault });
+    expect(defaultState.settings[key]).toBe(byDefault);
     expect(next.tags).toBe(defaultState.tags);
   });
 
