@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import type { Locale } from './src/i18n/locales';
 import type { Catalogue } from './src/i18n/locales/en';
 import { buildNumberOf, googleIosUrlSchemeOf, refuseDemoRelease } from './plugins/buildSettings';
 import { catalogues } from './plugins/catalogue';
@@ -25,7 +26,7 @@ const permissionTexts = (catalogue: Catalogue) => ({
   NSPhotoLibraryUsageDescription: catalogue.permissions.photoLibrary,
   NSMicrophoneUsageDescription: catalogue.permissions.microphone,
 });
-const catalogue: Record<string, Catalogue> = catalogues();
+const catalogue: Record<Locale, Catalogue> = catalogues();
 const en = catalogue.en;
 
 const config: ExpoConfig = {

@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { CATALOGUES, LOCALES } from '../../src/i18n';
 import { buildNumberOf, googleIosUrlSchemeOf } from '../../plugins/buildSettings';
 
 const root = path.resolve(__dirname, '../..');
@@ -18,6 +19,7 @@ function expoConfigWith(env: Record<string, string>) {
     plugins: (string | [string, unknown])[];
     ios: { buildNumber: string };
     android: { versionCode: number };
+    locales: Record<string, Record<string, string>>;
   };
 }
 const pluginNamed = (config: ReturnType<typeof expoConfigWith>, name: string) =>
@@ -28,6 +30,20 @@ describe('Expo config', () => {
     const config = expoConfigWith({});
     expect(pluginNamed(config, '@react-native-google-signin/google-signin')).toBeUndefined();
     expect(config.ios.buildNumber).toBe(String(config.android.versionCode));
+  });
+
+  it("gives iOS every locale's permission texts from its catalogue", () => {
+    const { locales } = expoConfigWith({});
+    expect(Object.keys(locales)).toEqual([...LOCALES]);
+    for (const locale of LOCALES) {
+      const { camera, photoLibrary, microphone } = CATALOGUES[locale].permissions;
+      expect(locales[locale]).toEqual({
+        NSCameraUsageDescription: camera,
+        NSPhotoLibraryUsageDescription: photoLibrary,
+        NSMicrophoneUsageDescription: microphone,
+      });
+      expect([camera, photoLibrary, microphone].every((text) => text.trim() !== '')).toBe(true);
+    }
   });
 
   it('with one, gives the Google plugin the URL scheme read from it', () => {

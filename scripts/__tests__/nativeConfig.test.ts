@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { appRecord } from '../../src/config/app';
+import { LOCALES } from '../../src/i18n/locales';
 import en from '../../src/i18n/locales/en';
 import { isNativeRelease, refuseDemoRelease, RELEASE_CHECK_SETTINGS } from '../../plugins/buildSettings';
 import { plist } from '../../plugins/privacyManifests';
@@ -116,7 +117,7 @@ describe('generated native projects', () => {
     expect(read('ios/Scribblet/Info.plist')).toMatch(/<string>com\.googleusercontent\.apps\.123-abc<\/string>/);
   });
 
-  it('ask for no microphone on Android, and on iOS explain the camera, the photo library and the microphone in five languages', () => {
+  it('ask for no microphone on Android, and on iOS explain the camera, the photo library and the microphone in every locale', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const asked = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")/g)].map((m) => m[1]);
     expect(asked).toContain('android.permission.CAMERA');
@@ -128,13 +129,13 @@ describe('generated native projects', () => {
     // VisionCamera links audio capture on iOS; App Store Connect refuses such a binary without the text.
     expect(info).toContain(`<key>NSMicrophoneUsageDescription</key>\n    <string>${en.permissions.microphone}</string>`);
     const microphoneTexts = new Set<string>();
-    for (const locale of ['en', 'es', 'it', 'fr', 'ru']) {
+    for (const locale of LOCALES) {
       const strings = read(`ios/Scribblet/Supporting/${locale}.lproj/InfoPlist.strings`);
       expect(strings).toMatch(/^NSCameraUsageDescription = ".+";$/m);
       expect(strings).toMatch(/^NSPhotoLibraryUsageDescription = ".+";$/m);
       microphoneTexts.add(/^NSMicrophoneUsageDescription = "(.+)";$/m.exec(strings)?.[1] ?? '');
     }
-    expect(microphoneTexts.size).toBe(5);
+    expect(microphoneTexts.size).toBe(LOCALES.length);
     expect(microphoneTexts).not.toContain('');
   });
 

@@ -1,19 +1,20 @@
 import { I18n } from 'i18n-js';
 
 import type { TextKey, ValuesFor } from './keys';
-import en from './locales/en';
+import { DEFAULT_LOCALE, type Locale } from './locales';
+import en, { type Catalogue } from './locales/en';
 import es from './locales/es';
 import fr from './locales/fr';
 import it from './locales/it';
 import ru from './locales/ru';
 
-/** Locale codes that have a catalogue, English first. */
-export const LOCALES = ['en', 'es', 'it', 'fr', 'ru'] as const;
+export { DEFAULT_LOCALE, LOCALES, type Locale } from './locales';
 
-export const DEFAULT_LOCALE = 'en';
+/** The texts of each locale of LOCALES: one without its entry here fails the type check. */
+export const CATALOGUES: Record<Locale, Catalogue> = { en, es, it, fr, ru };
 
 const catalogue = new I18n(
-  { en, es, it, fr, ru },
+  CATALOGUES,
   // With fallback on, a locale without a catalogue, or a key missing from one,
   // is looked up in English.
   { defaultLocale: DEFAULT_LOCALE, locale: DEFAULT_LOCALE, enableFallback: true },

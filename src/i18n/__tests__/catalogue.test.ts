@@ -1,8 +1,4 @@
-import en from '../locales/en';
-import es from '../locales/es';
-import fr from '../locales/fr';
-import itTexts from '../locales/it';
-import ru from '../locales/ru';
+import { CATALOGUES, DEFAULT_LOCALE, LOCALES } from '..';
 
 type Tree = { readonly [name: string]: string | Tree };
 
@@ -19,12 +15,11 @@ function leaves(tree: Tree, prefix = ''): Map<string, string> {
 
 const placeholders = (text: string) => (text.match(/%\{[^}]*\}/g) ?? []).sort();
 
-const catalogues = { en, es, it: itTexts, fr, ru } as const;
-const texts = Object.fromEntries(Object.entries(catalogues).map(([code, tree]) => [code, leaves(tree)])) as Record<
-  keyof typeof catalogues,
+const texts = Object.fromEntries(LOCALES.map((code) => [code, leaves(CATALOGUES[code])])) as Record<
+  (typeof LOCALES)[number],
   Map<string, string>
 >;
-const translated = (['es', 'it', 'fr', 'ru'] as const).map((code) => [code, texts[code]] as const);
+const translated = LOCALES.filter((code) => code !== DEFAULT_LOCALE).map((code) => [code, texts[code]] as const);
 const all = Object.entries(texts);
 
 describe('catalogue shape', () => {
@@ -52,16 +47,19 @@ describe('rules every locale keeps', () => {
   });
 });
 
+/** The same text in every locale. */
+const everywhere = (text: string) => Object.fromEntries(LOCALES.map((code) => [code, text]));
+
 describe('texts fixed in every locale', () => {
   // The navigation texts double as the Home tab route names.
   it.each([
     ['navigation.list', { en: 'List', es: 'Lista', it: 'Lista', fr: 'Liste', ru: 'Список' }],
     ['navigation.finder', { en: 'Finder', es: 'Busca', it: 'Ricerca', fr: 'Cherchez', ru: 'ищите' }],
     ['navigation.more', { en: 'More', es: 'Más', it: 'Altro', fr: 'Plus', ru: 'Ещё' }],
-    ['finder.auto', { en: 'Auto', es: 'Auto', it: 'Auto', fr: 'Auto', ru: 'Auto' }],
-    ['login.error', { en: 'Ops', es: 'Ops', it: 'Ops', fr: 'Ops', ru: 'Ops' }],
-    ['list.importCounterErrorTitle', { en: 'Ops', es: 'Ops', it: 'Ops', fr: 'Ops', ru: 'Ops' }],
-    ['shareIntentError.title', { en: 'Ops', es: 'Ops', it: 'Ops', fr: 'Ops', ru: 'Ops' }],
+    ['finder.auto', everywhere('Auto')],
+    ['login.error', everywhere('Ops')],
+    ['list.importCounterErrorTitle', everywhere('Ops')],
+    ['shareIntentError.title', everywhere('Ops')],
   ])('%s', (key, expected) => {
     const actual = Object.fromEntries(all.map(([code, locale]) => [code, locale.get(key)]));
     expect(actual).toEqual(expected);

@@ -34,7 +34,8 @@ describe('lookup', () => {
     expect(t('navigation.finder')).toBe('ищите');
   });
 
-  it.each(['pt', 'de'])('a locale without a catalogue (%s) gives English for every key', (code) => {
+  // Codes no language will ever have: BCP 47's "undetermined", and one of ISO 639's codes kept for local use.
+  it.each(['und', 'qaa'])('a locale without a catalogue (%s) gives English for every key', (code) => {
     setLocale(code);
     expect(getLocale()).toBe(code);
     expect(t('navigation.list')).toBe('List');
