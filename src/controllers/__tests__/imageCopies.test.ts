@@ -3,6 +3,7 @@ import { createMemoryStore } from '../../platform/keyValueStore/memory';
 import { createAppStore } from '../../store';
 import { DELETEALLTAGS, DELETETAG, UPDATETAG } from '../../store/actions';
 import type { Tag } from '../../store/types';
+import * as factories from '@/test/factories';
 import { watchImageCopies } from '../imageCopies';
 
 jest.mock('../../platform/files', () => ({
@@ -17,13 +18,7 @@ const DOCS = 'file:///app/NEW/docs/';
 const OLD_DOCS = 'file:///app/OLD/docs/';
 const removed = jest.mocked(documentFiles.removeFromDocuments);
 const image = (uri: string) => ({ type: 'image' as const, uri, extension: 'image/png', fileName: 'p.png' });
-const tag = (id: string, attachment: Tag['attachment']): Tag => ({
-  id,
-  name: id.toUpperCase(),
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
-  attachment,
-});
+const tag = (id: string, attachment: Tag['attachment']): Tag => factories.tag(id, { name: id.toUpperCase(), attachment });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => jest.clearAllMocks());

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { GOOGLE_NOT_SET_UP } from '../../platform/googleSignIn/types';
 import type { AccountRecord } from '../../store/types';
+import * as factories from '@/test/factories';
 import {
   appleSignInFlow,
   emailSignIn,
@@ -263,14 +264,7 @@ describe('useAuthFlows', () => {
 });
 
 describe('useAccountListener', () => {
-  const account: AccountRecord = {
-    uid: 'u1',
-    email: 'ada@example.com',
-    emailVerified: false,
-    isAnonymous: false,
-    displayName: null,
-    providerId: 'password',
-  };
+  const account: AccountRecord = factories.account({ email: 'ada@example.com', emailVerified: false });
 
   it('hands on reported accounts, ignores reports without one, and stops listening when gone', async () => {
     let report!: (account: AccountRecord | null) => void;

@@ -6,6 +6,7 @@ import { createMemoryStore } from '../../platform/keyValueStore/memory';
 import { createAppStore } from '../../store';
 import { SETSYNC, SETUSER, UPDATETAG } from '../../store/actions';
 import type { Tag } from '../../store/types';
+import * as factories from '@/test/factories';
 import { createMemoryBackupStore } from '../backup/memoryStore';
 import { useBackupUpkeep, useSync } from '../useSync';
 
@@ -45,14 +46,8 @@ jest.mock('../../platform/files', () => ({
   },
 }));
 
-const account = { uid: 'u1', email: 'a@b.c', emailVerified: true, isAnonymous: false, displayName: null, providerId: 'password' };
-const tag = (id: string): Tag => ({
-  id,
-  name: id.toUpperCase(),
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
-  attachment: null,
-});
+const account = factories.account({ email: 'a@b.c' });
+const tag = (id: string): Tag => factories.tag(id, { name: id.toUpperCase() });
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function signIn(uid: string | null) {

@@ -11,6 +11,7 @@ import { showShortToast } from '../../platform/toast';
 import { createAppStore } from '../../store';
 import { UPDATETAG } from '../../store/actions';
 import type { Tag } from '../../store/types';
+import * as factories from '@/test/factories';
 import { type useSync } from '../useSync';
 import { useTag, type AttachmentKind, type TagNavigation } from '../useTag';
 
@@ -47,13 +48,7 @@ const sync = jest.requireMock<{ useSync: () => ReturnType<typeof useSync> }>('..
 
 const text = (value: string) => ({ type: 'text' as const, text: value });
 const picked = { type: 'image' as const, uri: 'file:///cache/ImagePicker/x.jpg', extension: 'image/jpeg', fileName: 'x.jpg' };
-const makeTag = (name: string, attachment: Tag['attachment'], id = 'id' + name): Tag => ({
-  id,
-  name,
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
-  attachment,
-});
+const makeTag = (name: string, attachment: Tag['attachment'], id = 'id' + name): Tag => factories.tag(id, { name, attachment });
 
 /** A navigator handle that records the one guard installed and can try to leave through it. */
 function fakeNavigation() {

@@ -1,21 +1,17 @@
 import { createMemoryStore } from '../../platform/keyValueStore/memory';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import * as factories from '@/test/factories';
 import { defaultState } from '../defaults';
 import { createPersistStorage, type PersistOptions } from '../persistStorage';
 import { bucketKey, bucketOf, encodeState, ROOT_KEY, UNMERGED_PREFIX } from '../persistedFormat';
 import { joinEntry, MAX_ENTRY_CHARS, OLD_PARTS_MARK, partKey } from '../storedText';
 import type { RootState, Tag } from '../types';
 
-const tag = (id: string, text = 'note'): Tag => ({
-  id,
-  name: id.slice(0, 4).toUpperCase(),
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
-  attachment: { type: 'text', text },
-});
+const tag = (id: string, text = 'note'): Tag =>
+  factories.tag(id, { name: id.slice(0, 4).toUpperCase(), attachment: { type: 'text', text } });
 
-const user = { uid: 'u1', email: 'a@b.co', emailVerified: true, isAnonymous: false, displayName: null, providerId: 'password' };
-const state = (tags: Tag[]): RootState => ({ tags, user, settings: { ...defaultState.settings, showWelcome: false } });
+const user = factories.account();
+const state = (tags: Tag[]): RootState => factories.storedState({ tags, user, settings: { showWelcome: false } });
 
 /** A storage that has restored what `store` holds, as at every start. */
 async function started(store: KeyValueStore, options: PersistOptions = {}) {

@@ -1,20 +1,13 @@
+import { account, storedState, tag } from '@/test/factories';
 import { setOpenLinkDirectly, setScanningAutoByDefault, setShowWelcome, setSync, type StoreAction } from '../actions';
 import { reducer } from '../reducer';
 import { defaultState } from '../defaults';
 import type { RootState, Settings, Tag } from '../types';
 
-const tag = (id: string, name = 'AB12'): Tag => ({
-  id,
-  name,
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
-  attachment: null,
-});
-
 /** An action the app does not send, as redux and redux-persist do. */
 const foreign = (type: string) => ({ type }) as unknown as StoreAction;
 
-const withTags = (...tags: Tag[]): RootState => ({ ...defaultState, tags });
+const withTags = (...tags: Tag[]): RootState => storedState({ tags });
 
 /** Each setting with its own default and its action: a new setting is listed here with both. */
 const settings: Record<keyof Settings, { byDefault: boolean; set: (value: boolean) => StoreAction }> = {
@@ -67,21 +60,14 @@ describe('reducer', () => {
   });
 
   it('DELETETAG removes exactly the first record with that id, and nothing for an unknown id', () => {
-    const state = withTags(tag('a'), tag('b'), tag('a', 'SAME'));
+    const state = withTags(tag('a'), tag('b'), tag('a', { name: 'SAME' }));
     expect(reducer(state, { type: 'DELETETAG', value: 'a' }).tags.map((t) => t.name)).toEqual(['AB12', 'SAME']);
     expect(reducer(state, { type: 'DELETETAG', value: 'zz' }).tags).toEqual(state.tags);
     expect(state.tags).toHaveLength(3);
   });
 
   it('DELETEALLTAGS and SETUSER touch only their own key', () => {
-    const user = {
-      uid: 'u1',
-      email: 'a@b.co',
-      emailVerified: false,
-      isAnonymous: false,
-      displayName: null,
-      providerId: 'password',
-    };
+    const user = account({ emailVerified: false });
     const state = { ...withTags(tag('a')), user };
     const cleared = reducer(state, { type: 'DELETEALLTAGS' });
     expect(cleared.tags).toEqual([]);

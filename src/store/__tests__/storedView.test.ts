@@ -1,18 +1,13 @@
-import { defaultState } from '../defaults';
+import * as factories from '@/test/factories';
 import { applyStoredChange, viewOf } from '../storedView';
 import type { RootState, Tag } from '../types';
 
-const tag = (id: string, text = 'stored'): Tag => ({
-  id,
-  name: id.toUpperCase(),
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
-  attachment: { type: 'text', text },
-});
+const tag = (id: string, text = 'stored'): Tag =>
+  factories.tag(id, { name: id.toUpperCase(), attachment: { type: 'text', text } });
 
 /** A state as restored, and what this run then knows stored. */
 function restored(tags: Tag[]) {
-  const state: RootState = { ...defaultState, tags };
+  const state: RootState = factories.storedState({ tags });
   return { state, known: viewOf(state) };
 }
 

@@ -3,26 +3,17 @@ import 'fake-indexeddb/auto';
 import { createMemoryStore } from '../../platform/keyValueStore/memory';
 import { createAndroidLikeStore, createIosLikeStore } from '../../platform/keyValueStore/targetLike';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import * as factories from '@/test/factories';
 import { deviceStore as indexedDbStore } from '../../platform/keyValueStore/index.web';
-import { defaultState } from '../defaults';
 import { createPersistStorage } from '../persistStorage';
 import { bucketKey, bucketOf, ROOT_KEY } from '../persistedFormat';
 import { MAX_ENTRY_CHARS, OLD_PARTS_MARK } from '../storedText';
 import type { RootState, Tag } from '../types';
 
-const tag = (id: string, text: string): Tag => ({
-  id,
-  name: id.slice(-4).toUpperCase(),
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
-  attachment: { type: 'text', text },
-});
-const user = { uid: 'u1', email: 'a@b.co', emailVerified: true, isAnonymous: false, displayName: null, providerId: 'password' };
-const signedIn = (tags: Tag[]): RootState => ({
-  tags,
-  user,
-  settings: { ...defaultState.settings, showWelcome: false, sync: false },
-});
+const tag = (id: string, text: string): Tag =>
+  factories.tag(id, { name: id.slice(-4).toUpperCase(), attachment: { type: 'text', text } });
+const user = factories.account();
+const signedIn = (tags: Tag[]): RootState => factories.storedState({ tags, user, settings: { showWelcome: false, sync: false } });
 
 async function restart(store: KeyValueStore) {
   const storage = createPersistStorage(store, { log: () => {} });

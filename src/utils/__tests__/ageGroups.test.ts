@@ -1,7 +1,8 @@
 import { groupByAge } from '../ageGroups';
 import type { Tag } from '../../store/types';
+import * as factories from '@/test/factories';
 
-const tag = (id: string, created: string): Tag => ({ id, name: 'ABCD', created, edited: created, attachment: null });
+const tag = (id: string, created: string): Tag => factories.tag(id, { name: 'ABCD', created, edited: created });
 
 const groupOf = (created: Date | string, now: Date) => {
   const groups = groupByAge([tag('x', typeof created === 'string' ? created : created.toISOString())], now);

@@ -1,7 +1,6 @@
 import { listRows } from '../listRows';
-import type { Tag } from '@/store/types';
+import { tag } from '@/test/factories';
 
-const tag = (id: string) => ({ id }) as Tag;
 const shape = (rows: ReturnType<typeof listRows>) =>
   rows.map((row) =>
     row.type === 'tiles'

@@ -9,6 +9,7 @@ import { createMemoryStore } from '@/platform/keyValueStore/memory';
 import { createAppStore } from '@/store';
 import { UPDATETAG } from '@/store/actions';
 import type { Tag } from '@/store/types';
+import { account } from '@/test/factories';
 import { More } from '../More';
 
 const mockAddTags = jest.fn();
@@ -56,7 +57,7 @@ async function showMore(tags: Tag[] = []) {
   const { store } = createAppStore(createMemoryStore());
   store.dispatch({
     type: 'SETUSER',
-    value: { uid: 'u1', email: 'a@b.co', emailVerified: true, isAnonymous: false, displayName: null, providerId: null },
+    value: account({ providerId: null }),
   });
   tags.forEach((tag) => store.dispatch({ type: UPDATETAG, value: tag }));
   await render(

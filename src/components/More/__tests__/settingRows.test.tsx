@@ -6,6 +6,7 @@ import { createAppStore } from '@/store';
 import { setUser, storedStateChanged } from '@/store/actions';
 import { defaultSettings, SETTING_KEYS } from '@/store/defaults';
 import type { Settings } from '@/store/types';
+import { account } from '@/test/factories';
 import { More } from '../More';
 
 jest.mock('@/controllers/useSync', () => ({ useSync: () => ({ forgetAccount: jest.fn() }) }));
@@ -28,7 +29,7 @@ const rows: Record<keyof Settings, { testID: string; kind: 'switch' | 'press' }>
   sync: { testID: 'setting-sync-switch', kind: 'switch' },
 };
 
-const user = { uid: 'u1', email: 'a@b.co', emailVerified: true, isAnonymous: false, displayName: null, providerId: null };
+const user = account();
 
 it.each(SETTING_KEYS)('%s has its row on the settings screen, which turns it on', async (key) => {
   expect(Object.keys(rows)).toContain(key);

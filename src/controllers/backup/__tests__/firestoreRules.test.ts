@@ -20,6 +20,7 @@ import {
   where,
 } from 'firebase/firestore';
 
+import * as factories from '@/test/factories';
 import { BACKUP_LIMITS } from '../limits';
 import { firestoreEmulatorAnswers, FIRESTORE_EMULATOR, loadRules } from '../../../../jest/firestoreEmulator';
 
@@ -30,14 +31,8 @@ const running = firestoreEmulatorAnswers('firestore.rules tests');
 const describeOnEmulator = running ? describe : describe.skip;
 
 const L = BACKUP_LIMITS;
-const tag = (id: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: 'AB12',
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
-  attachment: null,
-  ...extra,
-});
+// Fields of any type: the rules are tested on records the app would never write.
+const tag = (id: string, extra: Record<string, unknown> = {}) => ({ ...factories.tag(id), ...extra });
 const part = (name: string, extra: Record<string, unknown> = {}) => ({
   tagId: 'tag1',
   name,

@@ -10,9 +10,9 @@ import { Bytes, deleteDoc, doc, getDoc, setDoc, Timestamp, type Firestore } from
 
 import { createMemoryStore } from '@/platform/keyValueStore/memory';
 import { withBatches } from '@/store/batch';
-import { defaultState } from '@/store/defaults';
 import { reducer } from '@/store/reducer';
 import type { RootState, Tag } from '@/store/types';
+import * as factories from '@/test/factories';
 import { createSync } from '../createSync';
 import { createFirestoreBackupStore } from '../firestoreStore';
 import { BACKUP_LIMITS } from '../limits';
@@ -31,14 +31,7 @@ const PROJECT = `demo-scribblet-store-${process.pid}`;
 // Days counted from a month before the run: day 30 is today.
 const START = Date.now() - 30 * 86_400_000;
 const day = (n: number) => new Date(START + n * 86_400_000).toISOString();
-const tag = (id: string, extra: Partial<Tag> = {}): Tag => ({
-  id,
-  name: 'AB12',
-  created: day(1),
-  edited: day(1),
-  attachment: null,
-  ...extra,
-});
+const tag = (id: string, extra: Partial<Tag> = {}): Tag => factories.tag(id, { created: day(1), edited: day(1), ...extra });
 const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 31) % 251);
 /** Compares megabytes at once: Jest's toEqual takes seconds over them, element by element. */
 function expectSameBytes(actual: Uint8Array | null | undefined, expected: Uint8Array) {
@@ -314,11 +307,10 @@ describeOnEmulator('the Firestore backup store on the emulator', () => {
   it('an image tag made on one device comes onto another with its picture at sign-in, and goes when removed there', async () => {
     const docs = (device: string) => `file:///${device}/documents/`;
     const device = (name: string, tags: Tag[]) => {
-      let state: RootState = {
-        ...defaultState,
+      let state: RootState = factories.storedState({
         tags,
-        user: { uid: 'alice', email: null, emailVerified: true, isAnonymous: false, displayName: null, providerId: null },
-      };
+        user: factories.account({ uid: 'alice', email: null, providerId: null }),
+      });
       const files = new Map<string, Uint8Array>();
       const sync = createSync({
         store: deviceStore(),

@@ -3,9 +3,9 @@ import { webcrypto } from 'node:crypto';
 import { createMemoryStore } from '@/platform/keyValueStore/memory';
 import { withBatches, type BatchAction } from '@/store/batch';
 import type { AppAction } from '@/store/actions';
-import { defaultState } from '@/store/defaults';
 import { reducer } from '@/store/reducer';
 import type { RootState, Tag } from '@/store/types';
+import * as factories from '@/test/factories';
 import { createSync } from '../createSync';
 import { decide, type HeldVersion } from '../decide';
 import { createLedgerStore, EARLIER_KEYS, type LedgerEntry } from '../ledger';
@@ -14,28 +14,21 @@ import type { BackupStore } from '../types';
 
 const DOCS = 'file:///docs/images/';
 const UID = 'user-1';
-const accountOf = (uid: string) => ({
-  uid,
-  email: 'a@b.c',
-  emailVerified: true,
-  isAnonymous: false,
-  displayName: null,
-  providerId: 'password',
-});
+const accountOf = (uid: string) => factories.account({ uid, email: 'a@b.c' });
 const reduce = withBatches(reducer);
 const DAY = 86_400_000;
 // Days counted from two months before the run: day 60 is today.
 const START = Date.now() - 60 * DAY;
 const at = (day: number) => new Date(START + day * DAY).toISOString();
 
-const tag = (id: string, extra: Partial<Tag> = {}): Tag => ({
-  id,
-  name: id.slice(0, 4).toUpperCase().padEnd(4, 'X'),
-  created: at(1),
-  edited: at(1),
-  attachment: { type: 'text', text: 'note ' + id },
-  ...extra,
-});
+const tag = (id: string, extra: Partial<Tag> = {}): Tag =>
+  factories.tag(id, {
+    name: id.slice(0, 4).toUpperCase().padEnd(4, 'X'),
+    created: at(1),
+    edited: at(1),
+    attachment: { type: 'text', text: 'note ' + id },
+    ...extra,
+  });
 const imageTag = (id: string, file: string, extra: Partial<Tag> = {}) =>
   tag(id, { attachment: { type: 'image', uri: DOCS + file, extension: 'image/png', fileName: 'pick.png' }, ...extra });
 
@@ -53,12 +46,7 @@ function device(
   } = {},
 ) {
   const uid = options.uid ?? UID;
-  let state: RootState = {
-    ...defaultState,
-    user: accountOf(uid),
-    tags: options.tags ?? [],
-    settings: { ...defaultState.settings, sync: true },
-  };
+  let state: RootState = factories.storedState({ user: accountOf(uid), tags: options.tags ?? [], settings: { sync: true } });
   let authUid: string | null = uid;
   const files = new Map(Object.entries(options.files ?? {}));
   const told: string[][] = [];

@@ -4,9 +4,9 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { UPDATETAG } from '@/store/actions';
-import { defaultState } from '@/store/defaults';
 import { reducer } from '@/store/reducer';
 import type { Tag } from '@/store/types';
+import * as factories from '@/test/factories';
 import type { FinderMode } from '@/components/Finder/mode';
 import type { OcrResult } from '@/utils/ocrMatcher';
 import { CameraView, QUICK_TAP_MS } from '../CameraView';
@@ -37,13 +37,7 @@ jest.mock('@/platform/camera', () => ({
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused }));
 jest.mock('@/controllers/useIsForeground', () => ({ useIsForeground: () => mockForeground }));
 
-const tag = (name: string, id = name): Tag => ({
-  id: `id-${id}`,
-  name,
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
-  attachment: { type: 'text', text: name },
-});
+const tag = (name: string, id = name): Tag => factories.tag(`id-${id}`, { name, attachment: { type: 'text', text: name } });
 
 /** A 640×480 frame; the band holds tops strictly between 210 and 270. */
 const frame = (...texts: string[]): OcrResult => ({
@@ -61,7 +55,7 @@ beforeEach(() => {
 });
 
 async function renderView(tags: Tag[], mode: FinderMode = 'auto') {
-  const store = configureStore({ reducer, preloadedState: { ...defaultState, tags } });
+  const store = configureStore({ reducer, preloadedState: factories.storedState({ tags }) });
   const onOpenTag = jest.fn();
   const onCreateTag = jest.fn();
   const onTypeInstead = jest.fn();

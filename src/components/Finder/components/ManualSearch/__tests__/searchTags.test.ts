@@ -1,13 +1,8 @@
 import type { Tag } from '@/store/types';
+import * as factories from '@/test/factories';
 import { newCodeTyped, searchTags } from '../searchTags';
 
-const tag = (name: string): Tag => ({
-  id: 'id-' + name,
-  name,
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
-  attachment: null,
-});
+const tag = (name: string): Tag => factories.tag('id-' + name, { name });
 
 const tags = ['AB12', 'XYZ9', 'CAB1', 'QQQQ', 'AB12'].map(tag);
 const names = (found: Tag[]) => found.map((t) => t.name);
