@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import type { Settings, Tag } from '../src/store/types';
+import * as factories from '../src/test/factories';
 import { expect, recently, test } from './fixtures/clock';
 import { seedState, signedInUser } from './fixtures/storage';
 
@@ -66,13 +67,8 @@ test.use({
 
 const user = signedInUser;
 
-const tag = (name: string, attachment: Tag['attachment'] = { type: 'text', text: `note ${name}` }): Tag => ({
-  id: `id-${name}-0000000000000000`.slice(0, 22),
-  name,
-  created: recently(),
-  edited: recently(),
-  attachment,
-});
+const tag = (name: string, attachment: Tag['attachment'] = { type: 'text', text: `note ${name}` }): Tag =>
+  factories.tag(`id-${name}-0000000000000000`.slice(0, 22), { name, created: recently(), edited: recently(), attachment });
 
 type OcrCounts = { frames: number; results: number };
 declare global {

@@ -5,28 +5,17 @@ import { createPersistStorage } from '../src/store/persistStorage';
 import { bucketKey, bucketOf, encodeState, ROOT_KEY } from '../src/store/persistedFormat';
 import { defaultState } from '../src/store/defaults';
 import type { RootState, Tag } from '../src/store/types';
+import * as factories from '../src/test/factories';
 import { AUTH_EMULATOR, createAccount, freshEmail } from './fixtures/authEmulator';
 import { readEntries, seedEntries, seedState } from './fixtures/storage';
 import { walkTutorial } from './fixtures/tutorial';
 
-const user = {
-  uid: 'faults-user',
-  email: 'faults@example.com',
-  emailVerified: true,
-  isAnonymous: false,
-  displayName: null,
-  providerId: 'password',
-};
+const user = factories.account({ uid: 'faults-user', email: 'faults@example.com' });
 
 // Recent, so that the list shows every tag.
 const now = new Date().toISOString();
-const tag = (name: string, attachment: Tag['attachment'], id = `fault${name.toLowerCase()}`.padEnd(22, '0')): Tag => ({
-  id,
-  name,
-  created: now,
-  edited: now,
-  attachment,
-});
+const tag = (name: string, attachment: Tag['attachment'], id = `fault${name.toLowerCase()}`.padEnd(22, '0')): Tag =>
+  factories.tag(id, { name, created: now, edited: now, attachment });
 const note = (name: string, text: string, id?: string) => tag(name, { type: 'text', text }, id);
 
 /** Ids of the form `${prefix}N` until `count` of them fall in one bucket, and one that does not. */
@@ -215,7 +204,7 @@ test.describe('storage', () => {
   test('a truncated tag bucket still gives every tag written in full, and is set aside once', async ({ page }) => {
     const { shared, other } = idsSharingABucket('faultcut', 2);
     const tags = [note('CUT1', 'whole', shared[0]), note('CUT2', 'cut off', shared[1]), note('SAFE', 'elsewhere', other)];
-    const entries = encodeState({ tags, user, settings: { ...defaultState.settings, showWelcome: false } });
+    const entries = encodeState(factories.storedState({ tags, user, settings: { showWelcome: false } }));
     const damaged = bucketKey(bucketOf(shared[0]));
     const cut = entries.map(([key, value]): [string, string] =>
       key === damaged ? [key, value.slice(0, value.indexOf('cut off'))] : [key, value],

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Settings, Tag } from '../src/store/types';
+import * as factories from '../src/test/factories';
 import { createAccount, freshEmail } from './fixtures/authEmulator';
 import { expect, test, testNow } from './fixtures/clock';
 import { readEntries, seedState, signedInUser } from './fixtures/storage';
@@ -14,13 +15,13 @@ test.beforeEach(() => {
 });
 const DAY = 24 * 3600 * 1000;
 
-const tag = (name: string, created: Date): Tag => ({
-  id: `id${name}`.padEnd(22, '0').toLowerCase(),
-  name,
-  created: created.toISOString(),
-  edited: created.toISOString(),
-  attachment: { type: 'text', text: `note ${name}` },
-});
+const tag = (name: string, created: Date): Tag =>
+  factories.tag(`id${name}`.padEnd(22, '0').toLowerCase(), {
+    name,
+    created: created.toISOString(),
+    edited: created.toISOString(),
+    attachment: { type: 'text', text: `note ${name}` },
+  });
 
 async function openList(page: Page, tags: Tag[], settings: Partial<Settings> = {}, account = user) {
   await page.clock.setFixedTime(NOW);

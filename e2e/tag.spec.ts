@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { BUCKET_PREFIX, ROOT_KEY } from '../src/store/persistedFormat';
 import type { Tag } from '../src/store/types';
+import * as factories from '../src/test/factories';
 import { expect, recently, test } from './fixtures/clock';
 import { readEntries, seedState } from './fixtures/storage';
 
@@ -14,13 +15,13 @@ const user = {
   providerId: 'password',
 };
 
-const tag = (name: string, attachment: Tag['attachment']): Tag => ({
-  id: `tag${name.toLowerCase()}000000000000000`.slice(0, 22),
-  name,
-  created: recently(),
-  edited: recently(),
-  attachment,
-});
+const tag = (name: string, attachment: Tag['attachment']): Tag =>
+  factories.tag(`tag${name.toLowerCase()}000000000000000`.slice(0, 22), {
+    name,
+    created: recently(),
+    edited: recently(),
+    attachment,
+  });
 
 // 32 x 32 checkerboard in the app's two colours.
 const PNG = Buffer.from(
