@@ -4,17 +4,17 @@ import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 
 import type { Tag } from '../src/store/types';
+import * as factories from '../src/test/factories';
 import { seedState, signedInUser } from './fixtures/storage';
 
 const user = signedInUser;
 const now = new Date().toISOString();
-const note: Tag = {
-  id: 'offlinetag000000000000',
+const note: Tag = factories.tag('offlinetag000000000000', {
   name: 'OFF1',
   created: now,
   edited: now,
   attachment: { type: 'text', text: 'before' },
-};
+});
 
 /** One visit: the service worker installs, precaches the app and takes control of the page. */
 async function visitOnce(page: Page) {

@@ -4,6 +4,7 @@ import { strToU8 } from 'fflate';
 import { ARCHIVE_KIND, DOCUMENT_ENTRY } from '../src/controllers/fileArchive/format';
 import { zipOf } from '../src/controllers/fileArchive/__fixtures__/zipOf';
 import type { Tag } from '../src/store/types';
+import * as factories from '../src/test/factories';
 import {
   deleteTag,
   newAccount,
@@ -82,13 +83,12 @@ test('an old export imported on a second device leaves the newer version in the 
   const newer = await readDocument(`users/${uid}/tags/${id}`);
 
   // Last month's export of the same tag, imported on B.
-  const old: Tag = {
-    id,
+  const old: Tag = factories.tag(id, {
     name: code,
     created: recently(24 * 30),
     edited: recently(24 * 30),
     attachment: { type: 'text', text: 'last month' },
-  };
+  });
   const file = zipOf([
     [
       DOCUMENT_ENTRY,

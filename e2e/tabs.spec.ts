@@ -2,16 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { bucketOf } from '../src/store/persistedFormat';
 import type { Tag } from '../src/store/types';
+import * as factories from '../src/test/factories';
 import { seedState, signedInUser } from './fixtures/storage';
 
 const now = new Date().toISOString();
-const note = (name: string, text: string, id: string): Tag => ({
-  id,
-  name,
-  created: now,
-  edited: now,
-  attachment: { type: 'text', text },
-});
+const note = (name: string, text: string, id: string): Tag =>
+  factories.tag(id, { name, created: now, edited: now, attachment: { type: 'text', text } });
 
 /** Two ids that share a bucket, so both tabs rewrite the same entry. */
 function twoIdsOfOneBucket(): [string, string] {

@@ -1,13 +1,8 @@
 import type { Tag } from '../../store/types';
+import * as factories from '@/test/factories';
 import { cloneTag, hasUnsavedChanges } from '../tagCopies';
 
-const base: Tag = {
-  id: 'abc',
-  name: 'AB12',
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
-  attachment: { type: 'text', text: 'hello' },
-};
+const base: Tag = factories.tag('abc', { attachment: { type: 'text', text: 'hello' } });
 
 test('a clone shares no record with its source', () => {
   const copy = cloneTag(base);

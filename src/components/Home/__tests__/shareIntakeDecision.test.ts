@@ -1,13 +1,8 @@
 import type { Tag } from '@/store/types';
+import * as factories from '@/test/factories';
 import { decideShareIntake } from '../shareIntakeDecision';
 
-const stored = (name: string): Tag => ({
-  id: 'id-' + name,
-  name,
-  created: '2026-01-01T00:00:00.000Z',
-  edited: '2026-01-01T00:00:00.000Z',
-  attachment: null,
-});
+const stored = (name: string): Tag => factories.tag('id-' + name, { name });
 
 const now = new Date('2026-03-04T05:06:07.089Z');
 
