@@ -1,5 +1,5 @@
 /**
- * Records for tests (Jest, the browser tests and the benchmarks alike): one place for the shape of a
+ * Records for tests, in Jest and the browser tests alike: one place for the shape of a
  * tag, an account and a stored state, so that a field added to them is added here once.
  */
 import { defaultSettings } from '@/store/defaults';
