@@ -1,5 +1,5 @@
 import { isRecord } from './guards';
-import { BAND_END, BAND_START } from './scanBand';
+import { BAND_END, BAND_START } from '@/recognition/band';
 import { CODE_LENGTH } from './tags';
 
 /** One block of text that the recognition plugin found in a frame. */

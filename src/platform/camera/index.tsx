@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import { Camera, useCameraDevice, useFrameOutput, VisionCamera, type CameraDevice, type Frame } from 'react-native-vision-camera';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { scanOCR, textRecognitionAvailable } from '../../wrapper';
+import { scanOCR, textRecognitionAvailable } from '@/recognition';
 import { frameResult } from './frameResult';
 import { toCameraPermissionStatus } from './permissionStatus';
 import type { CameraExports, CameraPermissionStatus, CameraPreviewProps } from './types';

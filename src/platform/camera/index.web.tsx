@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 import { useLatest } from '../../utils/useLatest';
-import { createFrameRecognizer, type FrameRecognizer } from '../../wrapper/frameRecognizer';
+import { createFrameRecognizer, type FrameRecognizer } from '@/recognition';
 import { toCameraPermissionStatus } from './permissionStatus';
 import type { CameraExports, CameraPermissionStatus, CameraPreviewProps } from './types';
 

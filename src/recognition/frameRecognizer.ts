@@ -7,19 +7,15 @@ import type { CropPlacement, FrameRequest, WorkerMessage } from '../ocr-worker/p
 import type { OcrResult } from '../utils/ocrMatcher';
 import { bandCrop } from './bandCrop';
 import { readingLog } from './readingLog';
+import type { FrameRecognizer, FrameSource } from './types';
 
-export type FrameSource = HTMLVideoElement | ImageBitmap | HTMLCanvasElement;
+export type { FrameRecognizer, FrameSource } from './types';
 
-export type FrameRecognizer = {
-  /** Reads the frame the source shows now, unless a newer one arrives first. */
-  submit(source: FrameSource): void;
-  /** Settles when the engine has loaded its models, or failed to (never after an early dispose). */
-  ready: Promise<void>;
-  /** Ends the worker; later frames are ignored. */
-  dispose(): void;
-};
-
-/** Built by `npm run build:ocr` and served by the app itself. */
+/**
+ * The worker answering the messages of the protocol above: its entry is src/ocr-worker/worker.ts,
+ * which `npm run build:ocr` (scripts/build-ocr-worker.mjs) bundles into public/ocr/worker.js, served
+ * by the app itself.
+ */
 export const DEFAULT_WORKER_URL = '/ocr/worker.js';
 
 type CroppedFrame = { bitmap: ImageBitmap; placement: CropPlacement };

@@ -9,8 +9,10 @@ import { createTextRecognitionPlugin, type TextRecognitionHandle } from 'react-n
 
 import { currentOs } from '../platform/os';
 import { toScanAnswer, type PluginText, type ScanAnswer } from './scanAnswer';
+import type { TextRecognitionExports } from './types';
 
 export type { ScanAnswer } from './scanAnswer';
+export type { FrameRecognizer, FrameSource } from './types';
 
 // Every frame is read (the plugin would skip nine of ten by default); lines and boxes are enough.
 const PLUGIN_OPTIONS = { language: 'latin', frameSkipThreshold: 1, useLightweightMode: true } as const;
@@ -50,3 +52,11 @@ export function scanOCR(frame: Frame): ScanAnswer {
   'worklet';
   return __scanOCR(frame);
 }
+
+/** The web's way in: here frames are read on the camera's frame thread, through `scanOCR`. */
+export const createFrameRecognizer: TextRecognitionExports['createFrameRecognizer'] = () => {
+  throw new Error('createFrameRecognizer: on Android and iOS frames are read by scanOCR');
+};
+
+// tsc checks this side against the pair's types.ts.
+void ({ textRecognitionAvailable, scanOCR, createFrameRecognizer } satisfies TextRecognitionExports);
