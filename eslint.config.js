@@ -69,6 +69,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrict({ platform: true, firebase: true, climbing: true }) },
   },
   {
+    // The app logs through src/utils/log.ts (one form for its lines, silenced in tests).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/utils/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     // Tests check the colours a screen renders; the worker draws no screen.
     ignores: ['src/theme/**', 'src/**/__tests__/**', 'src/ocr-worker/**'],

@@ -8,8 +8,11 @@ import type { OcrResult } from '../utils/ocrMatcher';
 import { bandCrop } from './bandCrop';
 import { readingLog } from './readingLog';
 import type { FrameRecognizer, FrameSource } from './types';
+import { logFor } from '@/utils/log';
 
 export type { FrameRecognizer, FrameSource } from './types';
+
+const log = logFor('recognition');
 
 /**
  * The worker answering the messages of the protocol above: its entry is src/ocr-worker/worker.ts,
@@ -40,7 +43,7 @@ export function createFrameRecognizer(
   let nextId = 1;
   let submitted = 0;
   let newestCropped = 0;
-  const noteReading = readingLog((line) => console.log(line));
+  const noteReading = readingLog(log);
 
   let settleReady: { resolve: () => void; reject: (error: Error) => void } | undefined;
   const ready = new Promise<void>((resolve, reject) => {
@@ -50,7 +53,7 @@ export function createFrameRecognizer(
   ready.catch(() => undefined);
 
   function fail(message: string) {
-    console.log('OCR worker failed: ' + message);
+    log('worker failed: ' + message);
     settleReady?.reject(new Error(message));
   }
 
@@ -94,7 +97,7 @@ export function createFrameRecognizer(
         onResult(message.result);
         break;
       case 'frameError':
-        console.log('OCR frame failed: ' + message.message);
+        log('frame failed: ' + message.message);
         busy = false;
         sendWaiting();
         break;
@@ -128,7 +131,7 @@ export function createFrameRecognizer(
           newestCropped = sequence;
           offer({ bitmap, placement });
         },
-        (error: unknown) => console.log('OCR frame crop failed: ' + String(error)),
+        (error: unknown) => log('frame crop failed: ' + String(error)),
       );
     },
     dispose() {

@@ -10,6 +10,7 @@ import { createTextRecognitionPlugin, type TextRecognitionHandle } from 'react-n
 import { currentOs } from '../platform/os';
 import { toScanAnswer, type PluginText, type ScanAnswer } from './scanAnswer';
 import type { TextRecognitionExports } from './types';
+import { logFor } from '@/utils/log';
 
 export type { ScanAnswer } from './scanAnswer';
 export type { FrameRecognizer, FrameSource } from './types';
@@ -23,7 +24,7 @@ function loadPlugin(): TextRecognitionHandle | undefined {
     return createTextRecognitionPlugin(PLUGIN_OPTIONS);
   } catch (error) {
     // A build without the plugin's native code.
-    console.log('scanning is off: text recognition is unavailable: ' + String(error));
+    logFor('recognition')('scanning is off: text recognition is unavailable: ' + String(error));
     return undefined;
   }
 }

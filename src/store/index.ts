@@ -11,6 +11,7 @@ import { ROOT_KEY, FORMAT_VERSION } from './persistedFormat';
 import { withBatches } from './batch';
 import { reducer } from './reducer';
 import type { RootState } from './types';
+import { logFor } from '@/utils/log';
 
 const batchingReducer = withBatches(reducer);
 
@@ -46,7 +47,7 @@ export function createAppStore(keyValueStore: KeyValueStore = deviceStore, optio
 export const { store, persistor, storageStatus } = createAppStore(deviceStore, {
   channel: openTabChannel('scribblet-store'),
   afterFirstWrite: () => {
-    askForPersistentStorage().catch((error) => console.log('persist | asking to keep the storage failed: ' + String(error)));
+    askForPersistentStorage().catch((error) => logFor('persist')('asking to keep the storage failed: ' + String(error)));
   },
 });
 

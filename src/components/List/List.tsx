@@ -16,6 +16,7 @@ import { ListHeader } from './components/ListHeader/ListHeader';
 import { TagNew } from './components/TagNew/TagNew';
 import { listRows, TILES_PER_ROW, type ListRow } from './listRows';
 import { styles } from './styles';
+import { logFor } from '@/utils/log';
 
 type Props = { navigation: HomeTabNavigation };
 
@@ -47,7 +48,7 @@ export function List({ navigation }: Props) {
         ended();
       },
       async (error: unknown) => {
-        console.log('list | import failed: ' + String(error));
+        logFor('list')('import failed: ' + String(error));
         // Unreachable, not empty: say so, and how much waits here for the backup.
         const offline = (error as { code?: unknown } | null)?.code === 'unavailable';
         const waiting = offline ? await pendingChanges().catch(() => 0) : 0;

@@ -14,6 +14,9 @@ import { importArchive } from './importArchive';
 import { ArchiveRefused, type ArchiveSource } from './readArchive';
 import { refusalMessage } from './refusalMessage';
 import { ArchiveTooLarge, writeArchive } from './writeArchive';
+import { logFor } from '@/utils/log';
+
+const log = logFor('fileArchive');
 
 type AppStore = { getState(): RootState; dispatch(action: BatchAction): unknown };
 
@@ -85,7 +88,7 @@ export function useFileArchive() {
     } catch (error) {
       output?.cancel();
       end();
-      console.log('fileArchive | export failed: ' + errorMessage(error));
+      log('export failed: ' + errorMessage(error));
       const tooLarge = error instanceof ArchiveTooLarge;
       const limit = `${Math.round(ARCHIVE_LIMITS.archiveBytes / (1024 * 1024))} MB`;
       alert(t('archive.exportErrorTitle'), tooLarge ? t('archive.exportTooLarge', { limit }) : t('archive.exportErrorText'));
@@ -100,7 +103,7 @@ export function useFileArchive() {
     try {
       picked = await archiveFiles.pick();
     } catch (error) {
-      console.log('fileArchive | picking a file failed: ' + errorMessage(error));
+      log('picking a file failed: ' + errorMessage(error));
       picked = undefined;
     }
     if (!picked) {
@@ -125,7 +128,7 @@ export function useFileArchive() {
       alert(t('list.importCounterTitle'), t('archive.importedText', { counter: String(count) }));
     } catch (error) {
       end();
-      console.log('fileArchive | import failed: ' + errorMessage(error));
+      log('import failed: ' + errorMessage(error));
       const message =
         error instanceof ArchiveRefused
           ? refusalMessage(error.refusal)
