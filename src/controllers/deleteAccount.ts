@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { accountAuthServices } from '../firebase/accountDeletion';
-import { getBackupDb } from '../firebase/firestore';
-import { t, type TextKey } from '../i18n';
-import { alert } from '../platform/alert';
-import { batchActions, deleteAllTags, setUser, type AppAction, type BatchAction } from '../store/actions';
+import { accountAuthServices } from '@/firebase/accountDeletion';
+import { getBackupDb } from '@/firebase/firestore';
+import { t, type TextKey } from '@/i18n';
+import { alert } from '@/platform/alert';
+import { batchActions, deleteAllTags, setUser, type AppAction, type BatchAction } from '@/store/actions';
 import { deleteAccountBackup } from './backup/deleteBackup';
 import type { DeleteAccountServices, SignInMethod } from './deleteAccountServices';
 import { errorMessage } from './errorMessage';

@@ -1,6 +1,6 @@
-import { documentFiles } from '../platform/files';
-import { documentCopyAddress, imageCopyName } from '../platform/files/paths';
-import type { ImageAttachment, Tag } from '../store/types';
+import { documentFiles } from '@/platform/files';
+import { documentCopyAddress, imageCopyName } from '@/platform/files/paths';
+import type { ImageAttachment, Tag } from '@/store/types';
 import { errorMessage } from './errorMessage';
 import { logFor } from '@/utils/log';
 

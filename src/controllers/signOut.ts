@@ -1,5 +1,5 @@
-import { signOutServices } from '../firebase/authServices';
-import { setUser, type AppAction } from '../store/actions';
+import { signOutServices } from '@/firebase/authServices';
+import { setUser, type AppAction } from '@/store/actions';
 import { errorMessage } from './errorMessage';
 import type { SignOutServices } from './signOutServices';
 import { logLine, type LineLog } from '@/utils/log';

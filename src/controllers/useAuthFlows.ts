@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { t, type TextKey } from '../i18n';
-import { alert, plainAlert } from '../platform/alert';
-import type { AppleSignInResult } from '../platform/appleSignIn/types';
-import { GOOGLE_NOT_SET_UP, type GoogleSignInResult } from '../platform/googleSignIn/types';
-import type { AccountRecord } from '../store/types';
-import { validateEmail } from '../utils/validateEmail';
+import { t, type TextKey } from '@/i18n';
+import { alert, plainAlert } from '@/platform/alert';
+import type { AppleSignInResult } from '@/platform/appleSignIn/types';
+import { GOOGLE_NOT_SET_UP, type GoogleSignInResult } from '@/platform/googleSignIn/types';
+import type { AccountRecord } from '@/store/types';
+import { validateEmail } from '@/utils/validateEmail';
 import { errorMessage } from './errorMessage';
 import { logLine } from '@/utils/log';
 

@@ -4,12 +4,12 @@ import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { t } from '../i18n';
-import { alert } from '../platform/alert';
-import { showShortToast } from '../platform/toast';
-import { deleteTag, updateTag } from '../store/actions';
-import { useAppDispatch } from '../store/hooks';
-import type { Attachment, RootState, Tag } from '../store/types';
+import { t } from '@/i18n';
+import { alert } from '@/platform/alert';
+import { showShortToast } from '@/platform/toast';
+import { deleteTag, updateTag } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+import type { Attachment, RootState, Tag } from '@/store/types';
 import { errorMessage } from './errorMessage';
 import { copyImageForTag, documentCopyOf, releaseImageCopy } from './imageCopies';
 import { openLink } from './openLink';

@@ -3,8 +3,8 @@
  * to the OCR worker, one at a time. While the worker is busy only the newest frame waits; older
  * ones are dropped, never queued.
  */
-import type { CropPlacement, FrameRequest, WorkerMessage } from '../ocr-worker/protocol';
-import type { OcrResult } from '../utils/ocrMatcher';
+import type { CropPlacement, FrameRequest, WorkerMessage } from '@/ocr-worker/protocol';
+import type { OcrResult } from '@/utils/ocrMatcher';
 import { bandCrop } from './bandCrop';
 import { readingLog } from './readingLog';
 import type { FrameRecognizer, FrameSource } from './types';

@@ -7,7 +7,7 @@ import type { Frame } from 'react-native-vision-camera';
 // The package's own hook makes one recognizer per component; the bridge needs one per app, outside React.
 import { createTextRecognitionPlugin, type TextRecognitionHandle } from 'react-native-vision-camera-ocr-plus/src/scanText';
 
-import { currentOs } from '../platform/os';
+import { currentOs } from '@/platform/os';
 import { toScanAnswer, type PluginText, type ScanAnswer } from './scanAnswer';
 import type { TextRecognitionExports } from './types';
 import { logFor } from '@/utils/log';

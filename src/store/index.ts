@@ -1,10 +1,10 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 
-import { deviceStore } from '../platform/keyValueStore';
-import type { KeyValueStore } from '../platform/keyValueStore/types';
-import { askForPersistentStorage } from '../platform/persistentStorage';
-import { openTabChannel } from '../platform/tabChannel';
+import { deviceStore } from '@/platform/keyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import { askForPersistentStorage } from '@/platform/persistentStorage';
+import { openTabChannel } from '@/platform/tabChannel';
 import type { StoreAction } from './actions';
 import { createPersistStorage, type PersistOptions } from './persistStorage';
 import { ROOT_KEY, FORMAT_VERSION } from './persistedFormat';

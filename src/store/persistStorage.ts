@@ -1,6 +1,6 @@
-import type { Batch, KeyValueStore } from '../platform/keyValueStore/types';
-import type { TabChannel } from '../platform/tabChannel/types';
-import { isRecord } from '../utils/guards';
+import type { Batch, KeyValueStore } from '@/platform/keyValueStore/types';
+import type { TabChannel } from '@/platform/tabChannel/types';
+import { isRecord } from '@/utils/guards';
 import { storedStateChanged, type StoredStateChanged } from './actions';
 import { defaultState, SETTING_KEYS } from './defaults';
 import { FORMAT_VERSION, readAccount, readSettings, readTags, ROOT_KEY, UNMERGED_PREFIX } from './persistedFormat';

@@ -2,8 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '@/theme';
-import { t } from '../../i18n';
-import { reloadApp } from '../../platform/reloadApp';
+import { t } from '@/i18n';
+import { reloadApp } from '@/platform/reloadApp';
 import { logFor } from '@/utils/log';
 
 const logApp = logFor('app');

@@ -2,14 +2,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import { shareGroupName } from '../../config/app';
-import { t } from '../../i18n';
-import type { MainStackParams } from '../../navigation/types';
-import { alert } from '../../platform/alert';
-import { currentOs } from '../../platform/os';
-import { clearSharedItems, receiveSharedItems } from '../../platform/shareIntake';
-import type { RootState } from '../../store/types';
-import type { SharedItem } from '../../utils/shareContent';
+import { shareGroupName } from '@/config/app';
+import { t } from '@/i18n';
+import type { MainStackParams } from '@/navigation/types';
+import { alert } from '@/platform/alert';
+import { currentOs } from '@/platform/os';
+import { clearSharedItems, receiveSharedItems } from '@/platform/shareIntake';
+import type { RootState } from '@/store/types';
+import type { SharedItem } from '@/utils/shareContent';
 import { decideShareIntake } from './shareIntakeDecision';
 import { logLine } from '@/utils/log';
 

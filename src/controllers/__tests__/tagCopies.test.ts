@@ -1,4 +1,4 @@
-import type { Tag } from '../../store/types';
+import type { Tag } from '@/store/types';
 import { cloneTag, hasUnsavedChanges } from '../tagCopies';
 
 const base: Tag = {

@@ -1,6 +1,6 @@
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import type { AppAction, BatchAction } from '../../store/actions';
-import type { RootState, Tag } from '../../store/types';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import type { AppAction, BatchAction } from '@/store/actions';
+import type { RootState, Tag } from '@/store/types';
 import { isSignedInAs, mayWrite, type SyncContext } from './context';
 import { createLedgerStore } from './ledger';
 import { createLiveListener } from './liveListener';

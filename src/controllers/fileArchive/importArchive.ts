@@ -1,7 +1,7 @@
-import { imageCopyName, imageCopyUri } from '../../platform/files/paths';
-import { UPDATETAG } from '../../store/actions';
-import { BATCH, type BatchAction } from '../../store/batch';
-import type { Tag } from '../../store/types';
+import { imageCopyName, imageCopyUri } from '@/platform/files/paths';
+import { UPDATETAG } from '@/store/actions';
+import { BATCH, type BatchAction } from '@/store/batch';
+import type { Tag } from '@/store/types';
 import { ArchiveRefused, type ArchiveSource, checkArchive } from './readArchive';
 import { logLine } from '@/utils/log';
 

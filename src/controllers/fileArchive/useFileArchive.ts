@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { t } from '../../i18n';
-import { archiveFiles, type PickedArchive } from '../../platform/archiveFile';
-import { alert } from '../../platform/alert';
-import { documentFiles } from '../../platform/files';
-import type { BatchAction } from '../../store/batch';
-import type { RootState } from '../../store/types';
-import { errorMessage } from '../errorMessage';
-import { useSync } from '../useSync';
+import { t } from '@/i18n';
+import { archiveFiles, type PickedArchive } from '@/platform/archiveFile';
+import { alert } from '@/platform/alert';
+import { documentFiles } from '@/platform/files';
+import type { BatchAction } from '@/store/batch';
+import type { RootState } from '@/store/types';
+import { errorMessage } from '@/controllers/errorMessage';
+import { useSync } from '@/controllers/useSync';
 import { ARCHIVE_LIMITS } from './format';
 import { importArchive } from './importArchive';
 import { ArchiveRefused, type ArchiveSource } from './readArchive';

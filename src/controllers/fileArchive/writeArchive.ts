@@ -1,6 +1,6 @@
 import { strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 
-import type { Tag } from '../../store/types';
+import type { Tag } from '@/store/types';
 import { ARCHIVE_KIND, ARCHIVE_LIMITS, ARCHIVE_VERSION, DOCUMENT_ENTRY, pictureEntryName, type ArchiveDocument } from './format';
 import { pictureTypeOf } from './pictureType';
 import { logLine } from '@/utils/log';

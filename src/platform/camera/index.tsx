@@ -10,7 +10,7 @@ import { scanOCR, textRecognitionAvailable } from '@/recognition';
 import { frameResult } from './frameResult';
 import { toCameraPermissionStatus } from './permissionStatus';
 import type { CameraExports, CameraPermissionStatus, CameraPreviewProps } from './types';
-import type { OcrResult } from '../../utils/ocrMatcher';
+import type { OcrResult } from '@/utils/ocrMatcher';
 import { logFor } from '@/utils/log';
 
 export type { CameraPermissionStatus } from './types';

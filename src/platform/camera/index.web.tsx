@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
-import { useLatest } from '../../utils/useLatest';
+import { useLatest } from '@/utils/useLatest';
 import { createFrameRecognizer, type FrameRecognizer } from '@/recognition';
 import { toCameraPermissionStatus } from './permissionStatus';
 import type { CameraExports, CameraPermissionStatus, CameraPreviewProps } from './types';

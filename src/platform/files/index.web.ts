@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { lazyDatabase, transactOn } from '../indexedDb';
+import { lazyDatabase, transactOn } from '@/platform/indexedDb';
 import { documentCopyAddress, imageCopyNameOf, imageCopyUri } from './paths';
 import type { DocumentFiles, FilesExports, ImageSource } from './types';
 import { logFor } from '@/utils/log';

@@ -1,4 +1,4 @@
-import type { SharedItem } from '../../utils/shareContent';
+import type { SharedItem } from '@/utils/shareContent';
 import { safeFileName } from './sharedItems';
 import type { ShareErrorHandler, ShareIntake, ShareIntakeExports, SharedItemsHandler } from './types';
 import { addressWithoutShareParams, hasSharedFiles, SHARED_FILES_CACHE, sharedItemFromParams } from './webShareTarget';

@@ -1,7 +1,7 @@
-import type { SharedItem } from '../../utils/shareContent';
+import type { SharedItem } from '@/utils/shareContent';
 import { safeFileName, textField, textShare } from './sharedItems';
-import { isRecord } from '../../utils/guards';
-import { isInDirectory } from '../files/paths';
+import { isRecord } from '@/utils/guards';
+import { isInDirectory } from '@/platform/files/paths';
 import { logLine } from '@/utils/log';
 
 /** A file that another app shared, as the native receiver reports it, before it is made an item. */

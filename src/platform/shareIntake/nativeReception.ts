@@ -1,4 +1,4 @@
-import type { SharedItem } from '../../utils/shareContent';
+import type { SharedItem } from '@/utils/shareContent';
 import type { ShareErrorHandler, ShareIntake, SharedItemsHandler } from './types';
 import { logLine } from '@/utils/log';
 

@@ -1,5 +1,5 @@
-import { createMemoryStore } from '../../platform/keyValueStore/memory';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { createMemoryStore } from '@/platform/keyValueStore/memory';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import { defaultState } from '../defaults';
 import { createPersistStorage, type PersistOptions } from '../persistStorage';
 import { bucketKey, bucketOf, encodeState, ROOT_KEY, UNMERGED_PREFIX } from '../persistedFormat';

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 
-import { createMemoryStore } from '../../platform/keyValueStore/memory';
-import { createAndroidLikeStore, createIosLikeStore } from '../../platform/keyValueStore/targetLike';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import { deviceStore as indexedDbStore } from '../../platform/keyValueStore/index.web';
+import { createMemoryStore } from '@/platform/keyValueStore/memory';
+import { createAndroidLikeStore, createIosLikeStore } from '@/platform/keyValueStore/targetLike';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import { deviceStore as indexedDbStore } from '@/platform/keyValueStore/index.web';
 import { defaultState } from '../defaults';
 import { createPersistStorage } from '../persistStorage';
 import { bucketKey, bucketOf, ROOT_KEY } from '../persistedFormat';

@@ -1,5 +1,5 @@
 import { groupByAge } from '../ageGroups';
-import type { Tag } from '../../store/types';
+import type { Tag } from '@/store/types';
 
 const tag = (id: string, created: string): Tag => ({ id, name: 'ABCD', created, edited: created, attachment: null });
 
