@@ -6,11 +6,13 @@ import { colors, spacing } from '@/theme';
 /** The areas above and below the band share what it leaves, split at the band's middle line. */
 const above = { flex: BAND_MIDDLE };
 const below = { flex: 1 - BAND_MIDDLE };
+/** The area below keeps its controls off the bottom edge; the one above pads as much, so that the split holds. */
+const EDGE_PADDING = spacing.sm;
 
 export const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, flexDirection: 'column' },
   // The band drawn lies where the band read lies: its middle line is the same share of the picture.
-  dimAbove: { ...above, backgroundColor: colors.finder.dim },
+  dimAbove: { ...above, paddingTop: EDGE_PADDING, backgroundColor: colors.finder.dim },
   dimBelow: { ...below, backgroundColor: colors.finder.dim },
   band: {
     height: BAND_HEIGHT,
@@ -18,7 +20,7 @@ export const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderColor: colors.accent,
   },
-  controls: { alignItems: 'center', justifyContent: 'center', gap: 14, paddingBottom: spacing.sm },
+  controls: { alignItems: 'center', justifyContent: 'center', gap: 14, paddingBottom: EDGE_PADDING },
   // A shutter: the glyph inside a thin ring; the press area is the circle, not the whole row.
   scanButton: {
     width: 84,
