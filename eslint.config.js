@@ -1,6 +1,11 @@
+/* global __dirname */
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
+
+const importStyle = require('./eslint-rules/importStyle');
 
 // Platform differences live in src/platform; the Firebase SDK behind src/firebase and the backup.
 const platformOnly = {
@@ -67,6 +72,18 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'no-restricted-imports': restrict({ platform: true, firebase: true, climbing: true }) },
+  },
+  {
+    // `@/` for a module outside the file's folder, a relative path within it (eslint-rules/importStyle.js).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { scribblet: { rules: { 'import-style': importStyle } } },
+    rules: { 'scribblet/import-style': ['error', { srcRoot: path.join(__dirname, 'src') }] },
+  },
+  {
+    // The app logs through src/utils/log.ts (one form for its lines, silenced in tests).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/utils/log.ts'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -1,5 +1,6 @@
 /* global jest */
-// Keeps the reducer's per-action log line out of test output unless a test spies on it.
+// Keeps the app's log (src/utils/log.ts, which writes through console.log) out of test output;
+// a test that reads it spies on console.log.
 jest.spyOn(console, 'log').mockImplementation(() => {});
 // expo-sqlite has no native side under Jest: the app's default store keeps its entries in memory.
 jest.mock('./src/platform/keyValueStore', () => ({

@@ -7,7 +7,7 @@ import Tesseract from 'tesseract.js';
 
 import type { FrameRequest, WorkerMessage } from '../src/ocr-worker/protocol';
 import { parseOcrResult, type OcrResult } from '../src/utils/ocrMatcher';
-import { bandCrop } from '../src/wrapper/bandCrop';
+import { bandCrop } from '../src/recognition/bandCrop';
 import { HEIGHT, WIDTH, makeFrames, type Frame, type Half, type Hand } from './cameraFrames';
 import { parseHershey, type StrokeFont } from './hershey';
 

@@ -1,7 +1,7 @@
 // Runs in Chromium: the OCR matcher on one recognition result with 50 blocks in the band,
 // against 10,000 stored codes, as the camera view calls it for every frame while scanning.
 import { computeSimilarity, parseOcrResult, type OcrResult } from '../src/utils/ocrMatcher';
-import { BAND_END, BAND_START } from '../src/utils/scanBand';
+import { BAND_END, BAND_START } from '../src/recognition/band';
 import { makeid } from '../src/utils/tags';
 import { median, seeded } from './stats';
 

@@ -235,6 +235,22 @@ test.describe('with a written code in view', () => {
     await expect(page.getByTestId('tag-code')).toHaveText('ABCD');
   });
 
+  test('the band is drawn across the middle of the picture, where codes are read, with the feedback right under it', async ({
+    page,
+  }) => {
+    await openFinder(page, [tag('WXYZ')]);
+    const picture = (await page.getByTestId('camera-video').boundingBox())!;
+    const band = (await page.getByTestId('camera-band').boundingBox())!;
+    expect(band.height).toBe(100);
+    expect(Math.abs(band.y + band.height / 2 - (picture.y + picture.height / 2))).toBeLessThanOrEqual(1);
+
+    await holdScanButton(page);
+    const feedback = (await page.getByTestId('scan-feedback').boundingBox())!;
+    await page.mouse.up();
+    // The feedback layer repeats the overlay's column: its line starts a small gap (8) under the band.
+    expect(Math.abs(feedback.y - (band.y + band.height + 8))).toBeLessThanOrEqual(1);
+  });
+
   test('a quick tap on the scan button says to hold it', async ({ page }) => {
     // No result reaches the page, so the tap cannot match.
     await watchOcrWorker(page, { held: true });

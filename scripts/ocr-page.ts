@@ -3,7 +3,7 @@
  * band crop and OCR worker that the camera uses, and answers its recognition result record.
  */
 import type { OcrResult } from '../src/utils/ocrMatcher';
-import { createFrameRecognizer } from '../src/wrapper/frameRecognizer';
+import { createFrameRecognizer } from '../src/recognition/frameRecognizer';
 
 let deliver: ((result: OcrResult) => void) | undefined;
 const recognizer = createFrameRecognizer((result) => deliver?.(result), { workerUrl: '/ocr/worker.js' });

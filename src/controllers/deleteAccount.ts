@@ -1,13 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { accountAuthServices } from '../firebase/accountDeletion';
-import { getBackupDb } from '../firebase/firestore';
-import { t, type TextKey } from '../i18n';
-import { alert } from '../platform/alert';
-import { batchActions, deleteAllTags, setUser, type AppAction, type BatchAction } from '../store/actions';
+import { accountAuthServices } from '@/firebase/accountDeletion';
+import { getBackupDb } from '@/firebase/firestore';
+import { t, type TextKey } from '@/i18n';
+import { alert } from '@/platform/alert';
+import { batchActions, deleteAllTags, setUser, type AppAction, type BatchAction } from '@/store/actions';
 import { deleteAccountBackup } from './backup/deleteBackup';
 import type { DeleteAccountServices, SignInMethod } from './deleteAccountServices';
 import { errorMessage } from './errorMessage';
+import { logLine } from '@/utils/log';
 
 export type { DeleteAccountServices } from './deleteAccountServices';
 
@@ -121,19 +122,19 @@ export async function deleteAccountWith(
     try {
       await services.forgetAccount(account.uid);
     } catch (error) {
-      ui.log('deleteAccount: forgetting the account on this device: ' + errorMessage(error));
+      ui.log('deleteAccount | forgetting the account on this device: ' + errorMessage(error));
     }
     try {
       await services.signOutOfGoogle();
     } catch (error) {
-      ui.log('deleteAccount: Google signOut: ' + errorMessage(error));
+      ui.log('deleteAccount | Google signOut: ' + errorMessage(error));
     }
     dispatch(choice === 'removeTags' ? batchActions([deleteAllTags(), setUser(null)]) : setUser(null));
     ui.tell(t('account.deletedTitle'), t(choice === 'removeTags' ? 'account.deletedWithTags' : 'account.deletedKeptTags'));
     return 'deleted';
   } catch (error) {
     const stop = error instanceof Stop ? error : stopFor(error);
-    if (!(error instanceof Stop)) ui.log('deleteAccount: ' + errorMessage(error));
+    if (!(error instanceof Stop)) ui.log('deleteAccount | ' + errorMessage(error));
     if (stop.key === null && !backupDeleted) return 'cancelled';
     const told = stop.key === null ? [] : [t(stop.key, { reason: stop.reason })];
     if (backupDeleted) told.push(t('account.backupAlreadyDeleted'));
@@ -184,7 +185,7 @@ export function useDeleteAccount({ dispatch, askPassword, forgetAccount }: Optio
         askPassword,
         tell: (title, message) => alert(title, message),
         setBusy: setBusyState,
-        log: (line) => console.log(line),
+        log: logLine,
         now: () => Date.now(),
       };
       try {

@@ -1,7 +1,10 @@
-import { documentFiles } from '../platform/files';
-import { documentCopyAddress, imageCopyName } from '../platform/files/paths';
-import type { ImageAttachment, Tag } from '../store/types';
+import { documentFiles } from '@/platform/files';
+import { documentCopyAddress, imageCopyName } from '@/platform/files/paths';
+import type { ImageAttachment, Tag } from '@/store/types';
 import { errorMessage } from './errorMessage';
+import { logFor } from '@/utils/log';
+
+const logFiles = logFor('files');
 
 /**
  * Where an image of ours lives in today's document directory (an address from an older app folder
@@ -21,7 +24,7 @@ export function copyImageForTag(tagId: string, attachment: ImageAttachment): Pro
 export function releaseImageCopy(uri: string): void {
   Promise.resolve()
     .then(() => documentFiles.removeFromDocuments(uri))
-    .catch((error) => console.log('files | removing ' + uri + ' failed: ' + errorMessage(error)));
+    .catch((error) => logFiles('removing ' + uri + ' failed: ' + errorMessage(error)));
 }
 
 /**

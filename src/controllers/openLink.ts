@@ -1,7 +1,7 @@
-import { supportEmail } from '../config/app';
-import { plainAlert } from '../platform/alert';
-import { openUrl } from '../platform/openUrl';
-import { completeLink, linkFailureMessage } from '../utils/link';
+import { supportEmail } from '@/config/app';
+import { plainAlert } from '@/platform/alert';
+import { openUrl } from '@/platform/openUrl';
+import { completeLink, linkFailureMessage } from '@/utils/link';
 
 /** Opens a link attachment's address without waiting; tells the user when it cannot be opened. */
 export function openLink(uri: string): void {

@@ -1,7 +1,8 @@
-import { signOutServices } from '../firebase/authServices';
-import { setUser, type AppAction } from '../store/actions';
+import { signOutServices } from '@/firebase/authServices';
+import { setUser, type AppAction } from '@/store/actions';
 import { errorMessage } from './errorMessage';
 import type { SignOutServices } from './signOutServices';
+import { logLine, type LineLog } from '@/utils/log';
 
 export type { SignOutServices } from './signOutServices';
 
@@ -12,17 +13,17 @@ type Dispatch = (action: AppAction) => unknown;
  * again, and only then leaves the app's state without an account. A failed Firebase sign-out
  * changes nothing and shows nothing; a failed Google sign-out does not hold the sign-out up.
  */
-export async function signOutWith(services: SignOutServices, dispatch: Dispatch, log = console.log): Promise<void> {
+export async function signOutWith(services: SignOutServices, dispatch: Dispatch, log: LineLog = logLine): Promise<void> {
   try {
     await services.signOutOfFirebase();
   } catch (error) {
-    log('signOut: ' + errorMessage(error));
+    log('signOut | ' + errorMessage(error));
     return;
   }
   try {
     await services.signOutOfGoogle();
   } catch (error) {
-    log('Google signOut: ' + errorMessage(error));
+    log('signOut | Google: ' + errorMessage(error));
   }
   dispatch(setUser(null));
 }

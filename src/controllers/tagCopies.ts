@@ -1,4 +1,4 @@
-import type { Attachment, Tag } from '../store/types';
+import type { Attachment, Tag } from '@/store/types';
 
 /** A copy that shares nothing with the record it was made from (an attachment is one flat record). */
 export function cloneTag(tag: Tag): Tag {

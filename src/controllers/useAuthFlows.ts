@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { t, type TextKey } from '../i18n';
-import { alert, plainAlert } from '../platform/alert';
-import type { AppleSignInResult } from '../platform/appleSignIn/types';
-import { GOOGLE_NOT_SET_UP, type GoogleSignInResult } from '../platform/googleSignIn/types';
-import type { AccountRecord } from '../store/types';
-import { validateEmail } from '../utils/validateEmail';
+import { t, type TextKey } from '@/i18n';
+import { alert, plainAlert } from '@/platform/alert';
+import type { AppleSignInResult } from '@/platform/appleSignIn/types';
+import { GOOGLE_NOT_SET_UP, type GoogleSignInResult } from '@/platform/googleSignIn/types';
+import type { AccountRecord } from '@/store/types';
+import { validateEmail } from '@/utils/validateEmail';
 import { errorMessage } from './errorMessage';
+import { logLine } from '@/utils/log';
 
 /** The outside services the sign-in flows use; the app passes the Firebase-backed ones. */
 export type AuthFlowServices = {
@@ -28,6 +29,7 @@ export type AuthFlowServices = {
 export type AuthFlowUi = {
   alert(title: string, message?: string): void;
   plainAlert(message: string): void;
+  /** A whole line: a failed sign-in or reset writes the service's message alone, as it stands. */
   log(line: string): void;
   t(key: TextKey): string;
 };
@@ -88,7 +90,7 @@ export async function emailSignUp(
   if (!created?.user) return;
   ui.alert(ui.t('login.accountCreatedTitle'), ui.t('login.accountCreatedText'));
   // Not awaited and not reported: the account works unverified.
-  services.sendVerificationEmail().catch((error) => ui.log('sendEmailVerification: ' + errorMessage(error)));
+  services.sendVerificationEmail().catch((error) => ui.log('auth | sendEmailVerification: ' + errorMessage(error)));
 }
 
 export async function passwordReset({ services, ui }: FlowDeps, email: string): Promise<void> {
@@ -113,9 +115,9 @@ export async function googleSignInFlow({ services, ui }: FlowDeps): Promise<void
     if (result === GOOGLE_NOT_SET_UP) return refuse(ui, 'login.googleNotSetUp');
     services
       .signInWithGoogleIdToken(result.idToken)
-      .catch((error) => ui.log('Google credential sign-in: ' + errorMessage(error)));
+      .catch((error) => ui.log('auth | Google credential sign-in: ' + errorMessage(error)));
   } catch (error) {
-    ui.log('Google sign-in: ' + errorMessage(error));
+    ui.log('auth | Google sign-in: ' + errorMessage(error));
   }
 }
 
@@ -126,16 +128,16 @@ export async function appleSignInFlow({ services, ui }: FlowDeps): Promise<void>
     if (!result.identityToken) throw new Error(NO_APPLE_TOKEN);
     services
       .signInWithApple(result.identityToken, result.rawNonce)
-      .catch((error) => ui.log('Apple credential sign-in: ' + errorMessage(error)));
+      .catch((error) => ui.log('auth | Apple credential sign-in: ' + errorMessage(error)));
   } catch (error) {
-    ui.log('Apple sign-in: ' + errorMessage(error));
+    ui.log('auth | Apple sign-in: ' + errorMessage(error));
   }
 }
 
 const appUi: AuthFlowUi = {
   alert: (title, message) => alert(title, message),
   plainAlert,
-  log: (line) => console.log(line),
+  log: logLine,
   t: (key) => t(key),
 };
 

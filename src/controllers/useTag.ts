@@ -4,17 +4,20 @@ import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { t } from '../i18n';
-import { alert } from '../platform/alert';
-import { showShortToast } from '../platform/toast';
-import { deleteTag, updateTag } from '../store/actions';
-import { useAppDispatch } from '../store/hooks';
-import type { Attachment, RootState, Tag } from '../store/types';
+import { t } from '@/i18n';
+import { alert } from '@/platform/alert';
+import { showShortToast } from '@/platform/toast';
+import { deleteTag, updateTag } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+import type { Attachment, RootState, Tag } from '@/store/types';
 import { errorMessage } from './errorMessage';
 import { copyImageForTag, documentCopyOf, releaseImageCopy } from './imageCopies';
 import { openLink } from './openLink';
 import { cloneTag, hasUnsavedChanges } from './tagCopies';
 import { useSync } from './useSync';
+import { logFor, logLine } from '@/utils/log';
+
+const logUseTag = logFor('useTag');
 
 export type TagMode = 'edit' | 'view';
 /** "text", "link", "photoLibrary" or "photoCamera"; anything else gives no attachment. */
@@ -33,7 +36,7 @@ export type TagNavigation = {
 
 /** Makes a backup call that nobody waits for, at once; a failure is only logged. */
 function fireAndForget(name: string, call: () => Promise<unknown>) {
-  const log = (error: unknown) => console.log('useTag | ' + name + ': ' + errorMessage(error));
+  const log = (error: unknown) => logUseTag(name + ': ' + errorMessage(error));
   try {
     Promise.resolve(call()).catch(log);
   } catch (error) {
@@ -46,7 +49,7 @@ async function pickImage(kind: Exclude<AttachmentKind, 'text' | 'link'>): Promis
   if (kind === 'photoLibrary') return ImagePicker.launchImageLibraryAsync(options);
   const permission = await ImagePicker.requestCameraPermissionsAsync();
   if (!permission.granted) {
-    console.log('useTag | camera permission: ' + permission.status);
+    logUseTag('camera permission: ' + permission.status);
     return null;
   }
   return ImagePicker.launchCameraAsync(options);
@@ -120,7 +123,7 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
         createOrUpdateTag({ ...record, attachment: { ...attachment, uri: copy } });
       },
       (error) => {
-        console.log('useTag | saveImage: Error: ' + errorMessage(error));
+        logLine('useTag | saveImage: Error: ' + errorMessage(error));
         if (number !== saveNumber.current) return;
         savePressedFor.current = null;
         alert('Ops', t('tag.saveImageError'), [{ text: 'Ok', style: 'cancel' }]);
@@ -166,11 +169,11 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
     try {
       result = await pickImage(kind);
     } catch (error) {
-      console.log('useTag | image picker: ' + errorMessage(error));
+      logUseTag('image picker: ' + errorMessage(error));
       return;
     }
     if (!result) return;
-    console.log('result is', result.assets);
+    logLine('result is', result.assets);
     if (result.canceled) {
       setWorking({ ...base, attachment: null });
       return;
@@ -202,7 +205,7 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
   function onPressCopyClipboard(text: string) {
     Clipboard.setStringAsync(text).then(
       () => showShortToast('Copied!'),
-      (error) => console.log('useTag | clipboard: ' + errorMessage(error)),
+      (error) => logUseTag('clipboard: ' + errorMessage(error)),
     );
   }
 

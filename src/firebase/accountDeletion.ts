@@ -1,7 +1,7 @@
 import { deleteUser, EmailAuthProvider, getIdTokenResult, reauthenticateWithCredential, type User } from 'firebase/auth';
 
-import type { AccountAuthServices, SignInMethod } from '../controllers/deleteAccountServices';
-import { googleSignOut } from '../platform/googleSignIn';
+import type { AccountAuthServices, SignInMethod } from '@/controllers/deleteAccountServices';
+import { googleSignOut } from '@/platform/googleSignIn';
 import { auth } from './auth';
 import { reauthenticateWithApple, reauthenticateWithGoogle } from './reauthenticate';
 

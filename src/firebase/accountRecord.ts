@@ -1,6 +1,6 @@
 import type { User } from 'firebase/auth';
 
-import type { AccountRecord } from '../store/types';
+import type { AccountRecord } from '@/store/types';
 
 type PublicUserFields = Pick<User, 'uid' | 'email' | 'emailVerified' | 'isAnonymous' | 'displayName'> & {
   providerData: readonly { providerId: string }[];

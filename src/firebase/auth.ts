@@ -1,6 +1,6 @@
 import { connectAuthEmulator } from 'firebase/auth';
 
-import { authEmulatorUrl } from '../config/app';
+import { authEmulatorUrl } from '@/config/app';
 import { firebaseApp } from './app';
 import { createAuth } from './createAuth';
 

@@ -10,10 +10,10 @@ import {
   signOut,
 } from 'firebase/auth';
 
-import type { AuthFlowServices } from '../controllers/useAuthFlows';
-import type { SignOutServices } from '../controllers/signOutServices';
-import { appleSignIn } from '../platform/appleSignIn';
-import { googleSignIn, googleSignOut } from '../platform/googleSignIn';
+import type { AuthFlowServices } from '@/controllers/useAuthFlows';
+import type { SignOutServices } from '@/controllers/signOutServices';
+import { appleSignIn } from '@/platform/appleSignIn';
+import { googleSignIn, googleSignOut } from '@/platform/googleSignIn';
 import { accountFromUser } from './accountRecord';
 import { auth } from './auth';
 

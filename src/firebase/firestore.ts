@@ -1,6 +1,6 @@
 import { connectFirestoreEmulator, getFirestore, initializeFirestore, type Firestore } from 'firebase/firestore';
 
-import { firestoreEmulatorHost } from '../config/app';
+import { firestoreEmulatorHost } from '@/config/app';
 import { firebaseApp } from './app';
 import { firestoreLocalCache } from './firestoreCache';
 

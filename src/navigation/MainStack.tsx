@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { colors } from '@/theme';
-import { Home } from '../components/Home/Home';
-import { TagScreen } from '../components/Tag/TagScreen';
+import { Home } from '@/components/Home/Home';
+import { TagScreen } from '@/components/Tag/TagScreen';
 import type { MainStackParams } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParams>();

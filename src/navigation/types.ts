@@ -1,4 +1,4 @@
-import type { Tag } from '../store/types';
+import type { Tag } from '@/store/types';
 
 export type MainStackParams = {
   Home: undefined;

@@ -19,7 +19,7 @@ import {
   toRecognitionInput,
 } from './recognition';
 import { eraseRuling } from './rulingLines';
-import { CODE_LENGTH } from '../utils/tags';
+import { CODE_LENGTH } from '@/utils/tags';
 
 /**
  * Reads below this mean confidence are mostly noise. Hand-written codes are often read right

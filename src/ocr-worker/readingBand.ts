@@ -1,5 +1,5 @@
 import type { TopRange } from './engine';
-import { BAND_END, BAND_START } from '../utils/scanBand';
+import { BAND_END, BAND_START } from '@/recognition/band';
 import type { CropPlacement } from './protocol';
 
 /** Frame pixels the band is widened by, so that rounding between crop and frame loses no code. */

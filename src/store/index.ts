@@ -1,16 +1,17 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 
-import { deviceStore } from '../platform/keyValueStore';
-import type { KeyValueStore } from '../platform/keyValueStore/types';
-import { askForPersistentStorage } from '../platform/persistentStorage';
-import { openTabChannel } from '../platform/tabChannel';
+import { deviceStore } from '@/platform/keyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import { askForPersistentStorage } from '@/platform/persistentStorage';
+import { openTabChannel } from '@/platform/tabChannel';
 import type { StoreAction } from './actions';
 import { createPersistStorage, type PersistOptions } from './persistStorage';
 import { ROOT_KEY, FORMAT_VERSION } from './persistedFormat';
 import { withBatches } from './batch';
 import { reducer } from './reducer';
 import type { RootState } from './types';
+import { logFor } from '@/utils/log';
 
 const batchingReducer = withBatches(reducer);
 
@@ -46,7 +47,7 @@ export function createAppStore(keyValueStore: KeyValueStore = deviceStore, optio
 export const { store, persistor, storageStatus } = createAppStore(deviceStore, {
   channel: openTabChannel('scribblet-store'),
   afterFirstWrite: () => {
-    askForPersistentStorage().catch((error) => console.log('persist | asking to keep the storage failed: ' + String(error)));
+    askForPersistentStorage().catch((error) => logFor('persist')('asking to keep the storage failed: ' + String(error)));
   },
 });
 

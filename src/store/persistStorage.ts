@@ -1,6 +1,6 @@
-import type { Batch, KeyValueStore } from '../platform/keyValueStore/types';
-import type { TabChannel } from '../platform/tabChannel/types';
-import { isRecord } from '../utils/guards';
+import type { Batch, KeyValueStore } from '@/platform/keyValueStore/types';
+import type { TabChannel } from '@/platform/tabChannel/types';
+import { isRecord } from '@/utils/guards';
 import { storedStateChanged, type StoredStateChanged } from './actions';
 import { defaultState, SETTING_KEYS } from './defaults';
 import { FORMAT_VERSION, readAccount, readSettings, readTags, ROOT_KEY, UNMERGED_PREFIX } from './persistedFormat';
@@ -10,6 +10,7 @@ import { applyStoredChange, localChanges, viewOf, type StoredChange } from './st
 import { entriesFor, partKey } from './storedText';
 import type { RootState, Settings } from './types';
 import { freshContext, needsWrite, planWrite, type WriteContext } from './writePlan';
+import { logLine } from '@/utils/log';
 
 type PersistedState = RootState & { _persist?: unknown };
 
@@ -53,7 +54,7 @@ function readChange(value: unknown): StoredChange | null {
  * back at the next start that reads it.
  */
 export function createPersistStorage(store: KeyValueStore, options: PersistOptions = {}) {
-  const log = options.log ?? console.log;
+  const log = options.log ?? logLine;
   const status = options.status ?? createStorageStatus();
   const readRetryDelays = options.readRetryDelays ?? [250, 1000];
   const writeRetryDelays = options.writeRetryDelays ?? [2000, 5000, 15000, 30000];

@@ -1,4 +1,4 @@
-import { isRecord } from '../utils/guards';
+import { isRecord } from '@/utils/guards';
 import { defaultSettings, SETTING_KEYS } from './defaults';
 import type { AccountRecord, Attachment, RootState, Settings, Tag } from './types';
 

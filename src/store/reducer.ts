@@ -13,6 +13,7 @@ import {
 } from './actions';
 import { defaultState } from './defaults';
 import type { RootState, Settings, Tag } from './types';
+import { logLine } from '@/utils/log';
 
 const withSetting = (state: RootState, key: keyof Settings, value: boolean): RootState => ({
   ...state,
@@ -41,7 +42,7 @@ function withoutTag(state: RootState, id: string): RootState {
  * case and leave the state as it is.
  */
 export function reducer(state: RootState = defaultState, action: StoreAction): RootState {
-  console.log('---- Reducer action: ' + String(action?.type));
+  logLine('---- Reducer action: ' + String(action?.type));
   switch (action?.type) {
     case SETSCANNINGAUTOBYDEFAULT:
       return withSetting(state, 'scanningAutoByDefault', action.value);

@@ -1,4 +1,4 @@
-import { isRecord } from '../utils/guards';
+import { isRecord } from '@/utils/guards';
 import { defaultState } from './defaults';
 import {
   ASIDE_PREFIX,

@@ -1,4 +1,4 @@
-import type { ReadSet } from '../platform/keyValueStore/types';
+import type { ReadSet } from '@/platform/keyValueStore/types';
 import {
   bucketEntries,
   bucketKey,

@@ -1,4 +1,4 @@
-import type { Tag } from '../store/types';
+import type { Tag } from '@/store/types';
 
 export type AgeGroups = { day: Tag[]; week: Tag[]; month: Tag[]; year: Tag[] };
 

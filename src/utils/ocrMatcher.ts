@@ -1,6 +1,7 @@
 import { isRecord } from './guards';
-import { BAND_END, BAND_START } from './scanBand';
+import { BAND_END, BAND_START } from '@/recognition/band';
 import { CODE_LENGTH } from './tags';
+import { logLine } from './log';
 
 /** One block of text that the recognition plugin found in a frame. */
 export type OcrBlock = {
@@ -92,7 +93,7 @@ export function parseOcrResult(result: OcrResult | null | undefined, codes: read
   if (pieces.length === 0) return [];
 
   const candidates = pieces.map(toCandidate);
-  console.log('tagsFound 2', candidates);
+  logLine('tagsFound 2', candidates);
   // A code scores 3 or 4 against a read exactly when they agree once any one position is masked,
   // so one set of masked reads answers every code in four look-ups instead of a pass over the reads.
   const masked = new Set<number>();

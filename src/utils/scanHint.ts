@@ -1,6 +1,6 @@
 import { isRecord } from './guards';
 import type { OcrResult } from './ocrMatcher';
-import { BAND_END, BAND_START } from './scanBand';
+import { BAND_END, BAND_START } from '@/recognition/band';
 import { CODE_LENGTH } from './tags';
 
 /**

@@ -1,5 +1,5 @@
-import { googleMapsHost, googleMeetHost } from '../config/app';
-import type { Attachment } from '../store/types';
+import { googleMapsHost, googleMeetHost } from '@/config/app';
+import type { Attachment } from '@/store/types';
 import { isNonEmptyString } from './guards';
 
 /** One item that another app shared into this one. An absent or empty field counts as not set. */

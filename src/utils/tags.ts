@@ -1,4 +1,4 @@
-import type { Attachment, Tag } from '../store/types';
+import type { Attachment, Tag } from '@/store/types';
 
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 

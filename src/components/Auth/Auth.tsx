@@ -2,11 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAccountListener, useAuthFlows } from '../../controllers/useAuthFlows';
-import { authFlowServices } from '../../firebase/authServices';
-import { setUser } from '../../store/actions';
-import { useAppDispatch } from '../../store/hooks';
-import type { AccountRecord } from '../../store/types';
+import { useAccountListener, useAuthFlows } from '@/controllers/useAuthFlows';
+import { authFlowServices } from '@/firebase/authServices';
+import { setUser } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+import type { AccountRecord } from '@/store/types';
 import { Forget } from './components/Forget/Forget';
 import { Signin } from './components/Signin/Signin';
 import { Signup } from './components/Signup/Signup';

@@ -2,8 +2,11 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '@/theme';
-import { t } from '../../i18n';
-import { reloadApp } from '../../platform/reloadApp';
+import { t } from '@/i18n';
+import { reloadApp } from '@/platform/reloadApp';
+import { logFor } from '@/utils/log';
+
+const logApp = logFor('app');
 
 type Props = { children: ReactNode; log?: (line: string) => void };
 type State = { failed: boolean; attempt: number };
@@ -21,7 +24,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: Error, info: { componentStack?: string | null }) {
-    (this.props.log ?? console.log)(`render error: ${String(error?.stack ?? error)}${info.componentStack ?? ''}`);
+    (this.props.log ?? logApp)(`render error: ${String(error?.stack ?? error)}${info.componentStack ?? ''}`);
   }
 
   private backHome = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));

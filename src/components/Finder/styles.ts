@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, spacing } from '@/theme';
-import { BANNER_HEIGHT } from '../TabScreenFrame/TabScreenFrame';
+import { BANNER_HEIGHT } from '@/components/TabScreenFrame/TabScreenFrame';
 
 export const styles = StyleSheet.create({
   container: { backgroundColor: colors.finder.background },

@@ -1,6 +1,6 @@
-import type { Tag } from '../../store/types';
-import { extractShareIntent, type SharedItem } from '../../utils/shareContent';
-import { makeNewTag } from '../../utils/tags';
+import type { Tag } from '@/store/types';
+import { extractShareIntent, type SharedItem } from '@/utils/shareContent';
+import { makeNewTag } from '@/utils/tags';
 
 export type ShareIntakeDecision = { kind: 'nothing' } | { kind: 'open'; tag: Tag } | { kind: 'refuse' };
 

@@ -2,8 +2,8 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { t } from '../../i18n';
-import type { MainStackParams } from '../../navigation/types';
+import { t } from '@/i18n';
+import type { MainStackParams } from '@/navigation/types';
 
 /** The tabs' route names are their catalogue texts in the current language, so any string. */
 export type HomeTabParams = Record<string, undefined>;

@@ -2,15 +2,16 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import { shareGroupName } from '../../config/app';
-import { t } from '../../i18n';
-import type { MainStackParams } from '../../navigation/types';
-import { alert } from '../../platform/alert';
-import { currentOs } from '../../platform/os';
-import { clearSharedItems, receiveSharedItems } from '../../platform/shareIntake';
-import type { RootState } from '../../store/types';
-import type { SharedItem } from '../../utils/shareContent';
+import { shareGroupName } from '@/config/app';
+import { t } from '@/i18n';
+import type { MainStackParams } from '@/navigation/types';
+import { alert } from '@/platform/alert';
+import { currentOs } from '@/platform/os';
+import { clearSharedItems, receiveSharedItems } from '@/platform/shareIntake';
+import type { RootState } from '@/store/types';
+import type { SharedItem } from '@/utils/shareContent';
 import { decideShareIntake } from './shareIntakeDecision';
+import { logLine } from '@/utils/log';
 
 /**
  * Takes in what other apps shared into this one, once per life of Home: each delivery opens a new
@@ -20,9 +21,9 @@ export function useShareIntake(navigation: NativeStackNavigationProp<MainStackPa
   const store = useStore<RootState>();
 
   useEffect(() => {
-    console.log('useEffect');
+    logLine('useEffect');
     const onItems = (items: SharedItem[]) => {
-      console.log('files', items);
+      logLine('files', items);
       // The stored tags at delivery time, so that the fresh code is free now.
       const decision = decideShareIntake(items, currentOs(), store.getState().tags);
       if (decision.kind === 'open') {
@@ -32,7 +33,7 @@ export function useShareIntake(navigation: NativeStackNavigationProp<MainStackPa
         alert(t('shareIntentError.title'), t('shareIntentError.text'));
       }
     };
-    const stop = receiveSharedItems(shareGroupName, onItems, (error) => console.log('error is: ', error));
+    const stop = receiveSharedItems(shareGroupName, onItems, (error) => logLine('error is: ', error));
     return () => {
       stop();
       clearSharedItems(shareGroupName);

@@ -2,20 +2,21 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
-import { useSync } from '../../controllers/useSync';
-import { t } from '../../i18n';
-import { alert } from '../../platform/alert';
-import { useAppSelector } from '../../store/hooks';
-import type { Tag } from '../../store/types';
-import { groupByAge } from '../../utils/ageGroups';
-import { makeNewTag } from '../../utils/tags';
-import type { HomeTabNavigation } from '../Home/tabs';
-import { TabScreenFrame } from '../TabScreenFrame/TabScreenFrame';
-import { TagPreview } from '../TagPreview/TagPreview';
+import { useSync } from '@/controllers/useSync';
+import { t } from '@/i18n';
+import { alert } from '@/platform/alert';
+import { useAppSelector } from '@/store/hooks';
+import type { Tag } from '@/store/types';
+import { groupByAge } from '@/utils/ageGroups';
+import { makeNewTag } from '@/utils/tags';
+import type { HomeTabNavigation } from '@/components/Home/tabs';
+import { TabScreenFrame } from '@/components/TabScreenFrame/TabScreenFrame';
+import { TagPreview } from '@/components/TagPreview/TagPreview';
 import { ListHeader } from './components/ListHeader/ListHeader';
 import { TagNew } from './components/TagNew/TagNew';
 import { listRows, TILES_PER_ROW, type ListRow } from './listRows';
 import { styles } from './styles';
+import { logFor } from '@/utils/log';
 
 type Props = { navigation: HomeTabNavigation };
 
@@ -47,7 +48,7 @@ export function List({ navigation }: Props) {
         ended();
       },
       async (error: unknown) => {
-        console.log('list | import failed: ' + String(error));
+        logFor('list')('import failed: ' + String(error));
         // Unreachable, not empty: say so, and how much waits here for the backup.
         const offline = (error as { code?: unknown } | null)?.code === 'unavailable';
         const waiting = offline ? await pendingChanges().catch(() => 0) : 0;

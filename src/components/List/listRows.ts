@@ -1,6 +1,6 @@
-import type { TextKey } from '../../i18n';
-import type { Tag } from '../../store/types';
-import type { AgeGroups } from '../../utils/ageGroups';
+import type { TextKey } from '@/i18n';
+import type { Tag } from '@/store/types';
+import type { AgeGroups } from '@/utils/ageGroups';
 
 export type ListRow =
   | { type: 'heading'; id: string; key: TextKey; first: boolean }

@@ -2,19 +2,19 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
-import { socialProfile, supportEmail, webSite } from '../../config/app';
-import { useDeleteAccount } from '../../controllers/deleteAccount';
-import { useFileArchive, type ArchiveWork } from '../../controllers/fileArchive/useFileArchive';
-import { handleSignout } from '../../controllers/signOut';
-import { useSync } from '../../controllers/useSync';
-import { t } from '../../i18n';
-import { plainAlert } from '../../platform/alert';
-import { versionText } from '../../platform/appVersion';
-import { openUrl } from '../../platform/openUrl';
-import { setOpenLinkDirectly, setScanningAutoByDefault, setShowWelcome, setSync } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { PasswordPrompt, usePasswordPrompt } from '../PasswordPrompt/PasswordPrompt';
-import { TabScreenFrame } from '../TabScreenFrame/TabScreenFrame';
+import { socialProfile, supportEmail, webSite } from '@/config/app';
+import { useDeleteAccount } from '@/controllers/deleteAccount';
+import { useFileArchive, type ArchiveWork } from '@/controllers/fileArchive/useFileArchive';
+import { handleSignout } from '@/controllers/signOut';
+import { useSync } from '@/controllers/useSync';
+import { t } from '@/i18n';
+import { plainAlert } from '@/platform/alert';
+import { versionText } from '@/platform/appVersion';
+import { openUrl } from '@/platform/openUrl';
+import { setOpenLinkDirectly, setScanningAutoByDefault, setShowWelcome, setSync } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { PasswordPrompt, usePasswordPrompt } from '@/components/PasswordPrompt/PasswordPrompt';
+import { TabScreenFrame } from '@/components/TabScreenFrame/TabScreenFrame';
 import { styles } from './styles';
 
 // activeThumbColor is react-native-web's name for the thumb of a switch that is on; native ignores it.

@@ -1,7 +1,7 @@
 import { useState, type ReactElement, type Ref } from 'react';
 import { FlatList, type ViewToken } from 'react-native';
 
-import { useLatest } from '../../utils/useLatest';
+import { useLatest } from '@/utils/useLatest';
 
 const viewability = { itemVisiblePercentThreshold: 60 };
 

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/theme';
-import { t } from '../../i18n';
-import { alert } from '../../platform/alert';
-import { useStorageStatus, type StorageStatus } from '../../store/storageStatus';
+import { t } from '@/i18n';
+import { alert } from '@/platform/alert';
+import { useStorageStatus, type StorageStatus } from '@/store/storageStatus';
 
 /**
  * Tells the user when the device storage lets them down: once, in an alert, when the stored state

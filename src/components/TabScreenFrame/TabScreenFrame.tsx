@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-const banner = require('../../assets/header.png');
+const banner = require('@/assets/header.png');
 
 export const BANNER_HEIGHT = 100;
 

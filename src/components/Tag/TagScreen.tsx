@@ -6,10 +6,10 @@ import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme';
-import { useTag, type TagController, type TagNavigation } from '../../controllers/useTag';
-import { t } from '../../i18n';
-import type { MainStackParams } from '../../navigation/types';
-import { useBrowserBack } from '../../platform/browserBack';
+import { useTag, type TagController, type TagNavigation } from '@/controllers/useTag';
+import { t } from '@/i18n';
+import type { MainStackParams } from '@/navigation/types';
+import { useBrowserBack } from '@/platform/browserBack';
 import { AttachmentEmpty } from './components/AttachmentEmpty/AttachmentEmpty';
 import { AttachmentImage } from './components/AttachmentImage/AttachmentImage';
 import { AttachmentLink } from './components/AttachmentLink/AttachmentLink';

@@ -3,7 +3,7 @@ import { Image, Pressable, Text } from 'react-native';
 
 import { colors } from '@/theme';
 import { useImageSource } from '@/platform/files';
-import type { Tag } from '../../store/types';
+import type { Tag } from '@/store/types';
 import { tilePreview, type TilePreview } from './tilePreview';
 import { styles } from './styles';
 

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type FlatList, Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { t, type TextKey } from '../../i18n';
-import { Pager } from '../Pager/Pager';
+import { t, type TextKey } from '@/i18n';
+import { Pager } from '@/components/Pager/Pager';
 import { welcomePictures } from './pictures';
 import { styles } from './styles';
 

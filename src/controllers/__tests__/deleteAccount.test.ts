@@ -1,5 +1,5 @@
-import { t } from '../../i18n';
-import { BATCH, DELETEALLTAGS, SETUSER } from '../../store/actions';
+import { t } from '@/i18n';
+import { BATCH, DELETEALLTAGS, SETUSER } from '@/store/actions';
 import { BackupDeletionTimedOut } from '../backup/deleteBackup';
 import {
   deleteAccountWith,
@@ -11,8 +11,8 @@ import {
 import type { SignInMethod } from '../deleteAccountServices';
 
 // The Firebase-backed services are not needed here: each test passes its own.
-jest.mock('../../firebase/accountDeletion', () => ({ accountAuthServices: {} }));
-jest.mock('../../firebase/firestore', () => ({ getBackupDb: jest.fn() }));
+jest.mock('@/firebase/accountDeletion', () => ({ accountAuthServices: {} }));
+jest.mock('@/firebase/firestore', () => ({ getBackupDb: jest.fn() }));
 
 const NOW = Date.now();
 const UID = 'u1';

@@ -1,12 +1,12 @@
-import { documentFiles } from '../../platform/files';
-import { createMemoryStore } from '../../platform/keyValueStore/memory';
-import { createAppStore } from '../../store';
-import { DELETEALLTAGS, DELETETAG, UPDATETAG } from '../../store/actions';
-import type { Tag } from '../../store/types';
+import { documentFiles } from '@/platform/files';
+import { createMemoryStore } from '@/platform/keyValueStore/memory';
+import { createAppStore } from '@/store';
+import { DELETEALLTAGS, DELETETAG, UPDATETAG } from '@/store/actions';
+import type { Tag } from '@/store/types';
 import * as factories from '@/test/factories';
 import { watchImageCopies } from '../imageCopies';
 
-jest.mock('../../platform/files', () => ({
+jest.mock('@/platform/files', () => ({
   documentFiles: {
     documentDirectory: 'file:///app/NEW/docs/',
     copyIntoDocuments: jest.fn(),

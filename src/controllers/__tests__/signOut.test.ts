@@ -1,8 +1,8 @@
-import { SETUSER } from '../../store/actions';
+import { SETUSER } from '@/store/actions';
 import { signOutWith, type SignOutServices } from '../signOut';
 
 // The Firebase-backed services are not needed here: each test passes its own.
-jest.mock('../../firebase/authServices', () => ({ signOutServices: {} }));
+jest.mock('@/firebase/authServices', () => ({ signOutServices: {} }));
 
 function setup(overrides: Partial<SignOutServices> = {}) {
   const order: string[] = [];

@@ -1,4 +1,4 @@
-import type { Tag } from '../../store/types';
+import type { Tag } from '@/store/types';
 import * as factories from '@/test/factories';
 import { cloneTag, hasUnsavedChanges } from '../tagCopies';
 

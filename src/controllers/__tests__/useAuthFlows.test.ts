@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { GOOGLE_NOT_SET_UP } from '../../platform/googleSignIn/types';
-import type { AccountRecord } from '../../store/types';
+import { GOOGLE_NOT_SET_UP } from '@/platform/googleSignIn/types';
+import type { AccountRecord } from '@/store/types';
 import * as factories from '@/test/factories';
 import {
   appleSignInFlow,

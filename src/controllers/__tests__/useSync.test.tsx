@@ -2,10 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createMemoryStore } from '../../platform/keyValueStore/memory';
-import { createAppStore } from '../../store';
-import { SETSYNC, SETUSER, UPDATETAG } from '../../store/actions';
-import type { Tag } from '../../store/types';
+import { createMemoryStore } from '@/platform/keyValueStore/memory';
+import { createAppStore } from '@/store';
+import { SETSYNC, SETUSER, UPDATETAG } from '@/store/actions';
+import type { Tag } from '@/store/types';
 import * as factories from '@/test/factories';
 import { createMemoryBackupStore } from '../backup/memoryStore';
 import { useBackupUpkeep, useSync } from '../useSync';
@@ -16,12 +16,12 @@ const mockAuth: { currentUser: { uid: string } | null; listeners: Set<(user: { u
   listeners: new Set(),
 };
 
-jest.mock('../../firebase/auth', () => ({
+jest.mock('@/firebase/auth', () => ({
   get auth() {
     return mockAuth;
   },
 }));
-jest.mock('../../firebase/firestore', () => ({ getBackupDb: () => null }));
+jest.mock('@/firebase/firestore', () => ({ getBackupDb: () => null }));
 jest.mock('../backup/firestoreStore', () => ({ createFirestoreBackupStore: () => mockBackup }));
 jest.mock('expo-crypto', () => ({
   CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
@@ -33,10 +33,10 @@ jest.mock('firebase/auth', () => ({
     return () => auth.listeners.delete(listener);
   },
 }));
-jest.mock('../../platform/keyValueStore', () => ({
-  deviceStore: jest.requireActual('../../platform/keyValueStore/memory').createMemoryStore(),
+jest.mock('@/platform/keyValueStore', () => ({
+  deviceStore: jest.requireActual('@/platform/keyValueStore/memory').createMemoryStore(),
 }));
-jest.mock('../../platform/files', () => ({
+jest.mock('@/platform/files', () => ({
   documentFiles: {
     documentDirectory: 'file:///docs/',
     copyIntoDocuments: jest.fn(),

@@ -4,13 +4,13 @@ import * as ImagePicker from 'expo-image-picker';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { alert, type AlertButton } from '../../platform/alert';
-import { documentFiles } from '../../platform/files';
-import { createMemoryStore } from '../../platform/keyValueStore/memory';
-import { showShortToast } from '../../platform/toast';
-import { createAppStore } from '../../store';
-import { UPDATETAG } from '../../store/actions';
-import type { Tag } from '../../store/types';
+import { alert, type AlertButton } from '@/platform/alert';
+import { documentFiles } from '@/platform/files';
+import { createMemoryStore } from '@/platform/keyValueStore/memory';
+import { showShortToast } from '@/platform/toast';
+import { createAppStore } from '@/store';
+import { UPDATETAG } from '@/store/actions';
+import type { Tag } from '@/store/types';
 import * as factories from '@/test/factories';
 import { type useSync } from '../useSync';
 import { useTag, type AttachmentKind, type TagNavigation } from '../useTag';
@@ -23,9 +23,9 @@ jest.mock('../useSync', () => {
   const ops = { addTagToFirestore: jest.fn(async () => {}), removeTagFromFirestore: jest.fn(async () => {}) };
   return { useSync: () => ops };
 });
-jest.mock('../../platform/alert', () => ({ alert: jest.fn(), plainAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showShortToast: jest.fn() }));
-jest.mock('../../platform/files', () => ({
+jest.mock('@/platform/alert', () => ({ alert: jest.fn(), plainAlert: jest.fn() }));
+jest.mock('@/platform/toast', () => ({ showShortToast: jest.fn() }));
+jest.mock('@/platform/files', () => ({
   documentFiles: {
     documentDirectory: 'file:///var/mobile/Containers/Data/Application/NEW/Documents/',
     copyIntoDocuments: jest.fn(

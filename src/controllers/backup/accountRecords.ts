@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import { isRecord } from '../../utils/guards';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import { isRecord } from '@/utils/guards';
 
 /** Per account, tag id → a text. Kept in one device entry, read once, written through. */
 export type AccountRecords = {

@@ -1,5 +1,5 @@
-import type { Attachment, Tag } from '../../store/types';
-import { isRecord } from '../../utils/guards';
+import type { Attachment, Tag } from '@/store/types';
+import { isRecord } from '@/utils/guards';
 import { documentSize } from './documentSize';
 import { BACKUP_LIMITS, isBackupTagId, isPictureName, isRecordTime } from './limits';
 

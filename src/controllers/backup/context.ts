@@ -1,5 +1,5 @@
-import type { AppAction, BatchAction } from '../../store/actions';
-import type { RootState } from '../../store/types';
+import type { AppAction, BatchAction } from '@/store/actions';
+import type { RootState } from '@/store/types';
 import type { LedgerStore } from './ledger';
 import type { PictureStore } from './pictureStore';
 import type { BackupStore } from './types';

@@ -1,6 +1,6 @@
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import type { AppAction, BatchAction } from '../../store/actions';
-import type { RootState, Tag } from '../../store/types';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import type { AppAction, BatchAction } from '@/store/actions';
+import type { RootState, Tag } from '@/store/types';
 import { isSignedInAs, mayWrite, type SyncContext } from './context';
 import { createLedgerStore } from './ledger';
 import { createLiveListener } from './liveListener';
@@ -9,6 +9,7 @@ import { createPictureStore, type Hash, type PictureFiles } from './pictureStore
 import { createReader } from './reader';
 import type { BackupStore, ReadProgress } from './types';
 import { createUploader } from './uploader';
+import { logLine } from '@/utils/log';
 
 export type { PictureFiles } from './pictureStore';
 
@@ -62,7 +63,7 @@ function withIdleTimeout<T>(work: (progress: ReadProgress) => Promise<T>, ms: nu
  * the backup's changes in; pictures go by their content. The screens only call these operations.
  */
 export function createSync(deps: SyncDeps) {
-  const log = deps.log ?? ((line: string) => console.log(line));
+  const log = deps.log ?? logLine;
   const timeoutMs = deps.timeoutMs ?? READ_TIMEOUT_MS;
   const editedOf = (id: string) => deps.getState().tags.find((tag) => tag.id === id)?.edited;
   const ctx: SyncContext = {

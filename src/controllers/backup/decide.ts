@@ -1,4 +1,4 @@
-import type { Tag } from '../../store/types';
+import type { Tag } from '@/store/types';
 import type { LedgerEntry } from './ledger';
 
 /** What the backup holds of one tag: a record (its version), a removal record, or nothing. */

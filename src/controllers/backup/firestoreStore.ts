@@ -16,7 +16,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import type { Tag } from '../../store/types';
+import type { Tag } from '@/store/types';
 import { BACKUP_LIMITS } from './limits';
 import { getDocuments, listCollection, type RestReadConfig } from './restRead';
 import type { BackupDocument, BackupStore } from './types';

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import { isRecord } from '../../utils/guards';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import { isRecord } from '@/utils/guards';
 
 /**
  * What this device knows of one account's backup, kept per account in the device store (see

@@ -1,4 +1,4 @@
-import { isTime } from '../../utils/guards';
+import { isTime } from '@/utils/guards';
 
 /**
  * What the backup service accepts, in one table. `firestore.rules` holds the same figures (its

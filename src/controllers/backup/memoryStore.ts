@@ -1,4 +1,4 @@
-import type { Tag } from '../../store/types';
+import type { Tag } from '@/store/types';
 import type { BackupChanges, BackupDocument, BackupStore } from './types';
 
 const later = (a: string, b: string) => Date.parse(a) > Date.parse(b);

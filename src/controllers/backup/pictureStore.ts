@@ -1,5 +1,5 @@
-import { imageCopyName } from '../../platform/files/paths';
-import type { Tag } from '../../store/types';
+import { imageCopyName } from '@/platform/files/paths';
+import type { Tag } from '@/store/types';
 import type { LedgerEntry } from './ledger';
 import { PICTURE_BYTES_MAX } from './limits';
 import type { BackupStore } from './types';

@@ -1,5 +1,5 @@
-import { batchActions, deleteTag, updateTag } from '../../store/actions';
-import type { Tag } from '../../store/types';
+import { batchActions, deleteTag, updateTag } from '@/store/actions';
+import type { Tag } from '@/store/types';
 import { readBackupTag, readBackupVersion, readRemoval } from './backupRecord';
 import { inPool, isSignedInAs, type SyncContext } from './context';
 import { decide, sameRecord, type HeldVersion } from './decide';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../utils/guards';
+import { isRecord } from '@/utils/guards';
 
 /** Service answers that no retry can change: the rules refuse, the data is malformed or too large. */
 const PERMANENT_CODES = new Set(['permission-denied', 'invalid-argument', 'out-of-range', 'failed-precondition']);

@@ -1,4 +1,4 @@
-import { isRecord } from '../../utils/guards';
+import { isRecord } from '@/utils/guards';
 import type { BackupDocument } from './types';
 
 /**

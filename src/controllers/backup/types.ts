@@ -1,4 +1,4 @@
-import type { Tag } from '../../store/types';
+import type { Tag } from '@/store/types';
 
 /** A backed-up document as read back: its id in the collection and its fields, not yet trusted. */
 export type BackupDocument = { id: string; data: unknown };

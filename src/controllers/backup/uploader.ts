@@ -1,4 +1,4 @@
-import type { Tag } from '../../store/types';
+import type { Tag } from '@/store/types';
 import { backupRefusal, readBackupTag, readRemoval } from './backupRecord';
 import { AccountChanged, forAccount, inPool, mayWrite, type SyncContext } from './context';
 import type { LedgerEntry } from './ledger';

@@ -1,8 +1,9 @@
-import { imageCopyName, imageCopyUri } from '../../platform/files/paths';
-import { UPDATETAG } from '../../store/actions';
-import { BATCH, type BatchAction } from '../../store/batch';
-import type { Tag } from '../../store/types';
+import { imageCopyName, imageCopyUri } from '@/platform/files/paths';
+import { UPDATETAG } from '@/store/actions';
+import { BATCH, type BatchAction } from '@/store/batch';
+import type { Tag } from '@/store/types';
 import { ArchiveRefused, type ArchiveSource, checkArchive } from './readArchive';
+import { logLine } from '@/utils/log';
 
 export type ImportDeps = {
   getTags(): readonly Tag[];
@@ -33,7 +34,7 @@ const CHECK_SHARE = 0.5;
  */
 export async function importArchive(source: ArchiveSource, deps: ImportDeps): Promise<number> {
   const onProgress = deps.onProgress ?? (() => {});
-  const log = deps.log ?? ((line: string) => console.log(line));
+  const log = deps.log ?? logLine;
   const checked = await checkArchive(source, { onProgress: (done) => onProgress(done * CHECK_SHARE) });
 
   const held = new Set(deps.getTags().map((tag) => tag.id));

@@ -1,9 +1,9 @@
 import { configure, Reader, Uint8ArrayWriter, ZipReader, type FileEntry } from '@zip.js/zip.js';
 import { strFromU8 } from 'fflate';
 
-import type { Attachment, Tag } from '../../store/types';
-import { isRecord } from '../../utils/guards';
-import { BACKUP_LIMITS, isBackupTagId, isRecordTime } from '../backup/limits';
+import type { Attachment, Tag } from '@/store/types';
+import { isRecord } from '@/utils/guards';
+import { BACKUP_LIMITS, isBackupTagId, isRecordTime } from '@/controllers/backup/limits';
 import {
   ARCHIVE_KIND,
   ARCHIVE_LIMITS,

@@ -1,4 +1,4 @@
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 import type { ArchiveRefusal } from './readArchive';
 
 const MiB = 1024 * 1024;

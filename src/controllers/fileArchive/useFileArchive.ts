@@ -1,19 +1,22 @@
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { t } from '../../i18n';
-import { archiveFiles, type PickedArchive } from '../../platform/archiveFile';
-import { alert } from '../../platform/alert';
-import { documentFiles } from '../../platform/files';
-import type { BatchAction } from '../../store/batch';
-import type { RootState } from '../../store/types';
-import { errorMessage } from '../errorMessage';
-import { useSync } from '../useSync';
+import { t } from '@/i18n';
+import { archiveFiles, type PickedArchive } from '@/platform/archiveFile';
+import { alert } from '@/platform/alert';
+import { documentFiles } from '@/platform/files';
+import type { BatchAction } from '@/store/batch';
+import type { RootState } from '@/store/types';
+import { errorMessage } from '@/controllers/errorMessage';
+import { useSync } from '@/controllers/useSync';
 import { ARCHIVE_LIMITS } from './format';
 import { importArchive } from './importArchive';
 import { ArchiveRefused, type ArchiveSource } from './readArchive';
 import { refusalMessage } from './refusalMessage';
 import { ArchiveTooLarge, writeArchive } from './writeArchive';
+import { logFor } from '@/utils/log';
+
+const log = logFor('fileArchive');
 
 type AppStore = { getState(): RootState; dispatch(action: BatchAction): unknown };
 
@@ -85,7 +88,7 @@ export function useFileArchive() {
     } catch (error) {
       output?.cancel();
       end();
-      console.log('fileArchive | export failed: ' + errorMessage(error));
+      log('export failed: ' + errorMessage(error));
       const tooLarge = error instanceof ArchiveTooLarge;
       const limit = `${Math.round(ARCHIVE_LIMITS.archiveBytes / (1024 * 1024))} MB`;
       alert(t('archive.exportErrorTitle'), tooLarge ? t('archive.exportTooLarge', { limit }) : t('archive.exportErrorText'));
@@ -100,7 +103,7 @@ export function useFileArchive() {
     try {
       picked = await archiveFiles.pick();
     } catch (error) {
-      console.log('fileArchive | picking a file failed: ' + errorMessage(error));
+      log('picking a file failed: ' + errorMessage(error));
       picked = undefined;
     }
     if (!picked) {
@@ -125,7 +128,7 @@ export function useFileArchive() {
       alert(t('list.importCounterTitle'), t('archive.importedText', { counter: String(count) }));
     } catch (error) {
       end();
-      console.log('fileArchive | import failed: ' + errorMessage(error));
+      log('import failed: ' + errorMessage(error));
       const message =
         error instanceof ArchiveRefused
           ? refusalMessage(error.refusal)

@@ -1,8 +1,9 @@
 import { strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 
-import type { Tag } from '../../store/types';
+import type { Tag } from '@/store/types';
 import { ARCHIVE_KIND, ARCHIVE_LIMITS, ARCHIVE_VERSION, DOCUMENT_ENTRY, pictureEntryName, type ArchiveDocument } from './format';
 import { pictureTypeOf } from './pictureType';
+import { logLine } from '@/utils/log';
 
 /** Where the archive's bytes go as they are made; nothing is kept here once written. */
 export type ArchiveSink = { write(chunk: Uint8Array): void };
@@ -34,7 +35,7 @@ export async function writeArchive(
   sink: ArchiveSink,
   options: WriteArchiveOptions,
 ): Promise<{ pictures: number; withoutPicture: Tag[] }> {
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = options.log ?? logLine;
   const onProgress = options.onProgress ?? (() => {});
   let failure: Error | null = null;
   let written = 0;

@@ -1,8 +1,8 @@
 import { GoogleAuthProvider, OAuthProvider, reauthenticateWithCredential, type User } from 'firebase/auth';
 
-import type { ReauthOutcome } from '../../controllers/deleteAccountServices';
-import { appleSignIn } from '../../platform/appleSignIn';
-import { GOOGLE_NOT_SET_UP, googleSignIn } from '../../platform/googleSignIn';
+import type { ReauthOutcome } from '@/controllers/deleteAccountServices';
+import { appleSignIn } from '@/platform/appleSignIn';
+import { GOOGLE_NOT_SET_UP, googleSignIn } from '@/platform/googleSignIn';
 import type { ReauthenticateExports } from './types';
 
 /**

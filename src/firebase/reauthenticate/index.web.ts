@@ -1,6 +1,6 @@
 import { GoogleAuthProvider, reauthenticateWithPopup, type User } from 'firebase/auth';
 
-import type { ReauthOutcome } from '../../controllers/deleteAccountServices';
+import type { ReauthOutcome } from '@/controllers/deleteAccountServices';
 import type { ReauthenticateExports } from './types';
 
 // Codes with which the popup reports that the user closed it or opened another one.

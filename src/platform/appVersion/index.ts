@@ -1,4 +1,4 @@
-import { appVersion } from '../../config/app';
+import { appVersion } from '@/config/app';
 import type { AppVersionExports } from './types';
 
 /** The version text the settings screen shows: Android's version name, and on the web (neither Android nor iOS) the app's version. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLatest } from '../../utils/useLatest';
+import { useLatest } from '@/utils/useLatest';
 import type { BrowserBackExports } from './types';
 
 let nextMark = 1;

@@ -1,4 +1,4 @@
-import type { OcrResult } from '../../utils/ocrMatcher';
+import type { OcrResult } from '@/utils/ocrMatcher';
 
 /**
  * The record handed from the frame thread to the UI thread: the frame's size first, then every

@@ -6,11 +6,12 @@ import { useCallback } from 'react';
 import { Camera, useCameraDevice, useFrameOutput, VisionCamera, type CameraDevice, type Frame } from 'react-native-vision-camera';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { scanOCR, textRecognitionAvailable } from '../../wrapper';
+import { scanOCR, textRecognitionAvailable } from '@/recognition';
 import { frameResult } from './frameResult';
 import { toCameraPermissionStatus } from './permissionStatus';
 import type { CameraExports, CameraPermissionStatus, CameraPreviewProps } from './types';
-import type { OcrResult } from '../../utils/ocrMatcher';
+import type { OcrResult } from '@/utils/ocrMatcher';
+import { logFor } from '@/utils/log';
 
 export type { CameraPermissionStatus } from './types';
 export type BackCamera = CameraDevice;
@@ -55,7 +56,7 @@ let scanFailureLogged = false;
 function logScanFailure(message: string) {
   if (scanFailureLogged) return;
   scanFailureLogged = true;
-  console.log('text recognition failed on a frame: ' + message);
+  logFor('camera')('text recognition failed on a frame: ' + message);
 }
 
 function ReadingCamera({ device, isActive, onResult, style }: CameraPreviewProps<BackCamera>) {

@@ -6,12 +6,15 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
-import { useLatest } from '../../utils/useLatest';
-import { createFrameRecognizer, type FrameRecognizer } from '../../wrapper/frameRecognizer';
+import { useLatest } from '@/utils/useLatest';
+import { createFrameRecognizer, type FrameRecognizer } from '@/recognition';
 import { toCameraPermissionStatus } from './permissionStatus';
 import type { CameraExports, CameraPermissionStatus, CameraPreviewProps } from './types';
+import { logFor } from '@/utils/log';
 
 export type { CameraPermissionStatus } from './types';
+
+const log = logFor('camera');
 export type BackCamera = { id: string };
 
 const BACK_CAMERA: MediaStreamConstraints = { video: { facingMode: 'environment' }, audio: false };
@@ -37,7 +40,7 @@ export async function requestCameraPermission(): Promise<CameraPermissionStatus>
     return 'authorized';
   } catch (error) {
     const name = (error as { name?: string } | null)?.name;
-    console.log('camera request failed: ' + String(name ?? error));
+    log('request failed: ' + String(name ?? error));
     return name === 'SecurityError' ? 'restricted' : 'denied';
   }
 }
@@ -55,7 +58,7 @@ export function useBackCamera(): BackCamera | null | undefined {
     const look = () =>
       devices.enumerateDevices().then(
         (list) => alive && setCamera(list.some((device) => device.kind === 'videoinput') ? ANY_CAMERA : null),
-        (error: unknown) => console.log('camera list failed: ' + String(error)),
+        (error: unknown) => log('listing the cameras failed: ' + String(error)),
       );
     void look();
     devices.addEventListener('devicechange', look);
@@ -130,7 +133,7 @@ export function CameraPreview({ isActive, onResult, style }: CameraPreviewProps<
         element.play().catch(() => undefined);
         stopFrames = everyVideoFrame(element, () => recognizer.current?.submit(element));
       },
-      (error: unknown) => console.log('camera failed: ' + String(error)),
+      (error: unknown) => log('opening failed: ' + String(error)),
     );
     return () => {
       ended = true;

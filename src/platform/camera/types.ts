@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { OcrResult } from '../../utils/ocrMatcher';
+import type { OcrResult } from '@/utils/ocrMatcher';
 
 /** The app's permission answers; only "authorized" grants the camera. */
 export type CameraPermissionStatus = 'authorized' | 'not-determined' | 'denied' | 'restricted';

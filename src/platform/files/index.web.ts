@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { lazyDatabase, transactOn } from '../indexedDb';
+import { lazyDatabase, transactOn } from '@/platform/indexedDb';
 import { documentCopyAddress, imageCopyNameOf, imageCopyUri } from './paths';
 import type { DocumentFiles, FilesExports, ImageSource } from './types';
+import { logFor } from '@/utils/log';
 
 export type { DocumentFiles, ImageSource } from './types';
 
@@ -74,7 +75,7 @@ export function useImageSource(uri: string): ImageSource {
         setLoaded({ name, source: { state: 'ready', uri: objectUrl } });
       })
       .catch((error) => {
-        console.log('files | reading ' + name + ' failed: ' + String(error));
+        logFor('files')('reading ' + name + ' failed: ' + String(error));
         if (current) setLoaded({ name, source: { state: 'missing' } });
       });
     return () => {

@@ -1,6 +1,6 @@
 /** Pure rules for the addresses of image copies, shared by the native and web file layers. */
 
-import { makeid } from '../../utils/tags';
+import { makeid } from '@/utils/tags';
 
 /** The folder of the document directory that holds image copies; everything in it is ours. */
 export const IMAGE_FOLDER = 'images';

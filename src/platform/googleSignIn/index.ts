@@ -2,6 +2,7 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
 import { googleConfigureOptions } from './options';
 import { GOOGLE_NOT_SET_UP, type GoogleClientIds, type GoogleSignInResult, type GoogleSignInExports } from './types';
+import { logFor } from '@/utils/log';
 
 export { GOOGLE_NOT_SET_UP, type GoogleClientIds, type GoogleSignInResult } from './types';
 
@@ -14,7 +15,7 @@ let configured = false;
 export function configureGoogleSignIn(ids: GoogleClientIds): void {
   const options = googleConfigureOptions(ids);
   if (!options) {
-    console.log('Google sign-in is not set up: this build has no iOS client id (EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID)');
+    logFor('googleSignIn')('not set up: this build has no iOS client id (EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID)');
     return;
   }
   GoogleSignin.configure(options);

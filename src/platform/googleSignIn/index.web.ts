@@ -1,6 +1,6 @@
 import { GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
 
-import { auth } from '../../firebase/auth';
+import { auth } from '@/firebase/auth';
 import type { GoogleClientIds, GoogleSignInExports, GoogleSignInResult } from './types';
 
 export { GOOGLE_NOT_SET_UP, type GoogleClientIds, type GoogleSignInResult } from './types';

@@ -1,4 +1,4 @@
-import { lazyDatabase, transactOn } from '../indexedDb';
+import { lazyDatabase, transactOn } from '@/platform/indexedDb';
 import type { KeyValueStore, KeyValueStoreExports } from './types';
 
 const STORE = 'kv';

@@ -1,10 +1,11 @@
 import type { ServiceWorkerExports } from './types';
+import { logFor } from '@/utils/log';
 
 /** Lets the installed web app start and work offline after one visit. */
 export function registerServiceWorker() {
   if (!('serviceWorker' in navigator) || !window.isSecureContext) return;
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch((error) => console.log('service worker: ' + String(error)));
+    navigator.serviceWorker.register('/sw.js').catch((error) => logFor('serviceWorker')(String(error)));
   });
 }
 

@@ -2,9 +2,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { ShareIntentModule } from 'expo-share-intent';
 import { AppState, Linking, Platform } from 'react-native';
 
-import { appRecord, shareGroupName } from '../../config/app';
-import { makeid } from '../../utils/tags';
-import { isInDirectory } from '../files/paths';
+import { appRecord, shareGroupName } from '@/config/app';
+import { makeid } from '@/utils/tags';
+import { isInDirectory } from '@/platform/files/paths';
 import { parseNativeShare, sharedItemsFromNativeShare, type CopyIntoCache, type ShareFileRules } from './nativePayload';
 import { createNativeReception, type ShareModule } from './nativeReception';
 import type { ShareIntake, ShareIntakeExports } from './types';

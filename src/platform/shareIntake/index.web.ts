@@ -1,7 +1,8 @@
-import type { SharedItem } from '../../utils/shareContent';
+import type { SharedItem } from '@/utils/shareContent';
 import { safeFileName } from './sharedItems';
 import type { ShareErrorHandler, ShareIntake, ShareIntakeExports, SharedItemsHandler } from './types';
 import { addressWithoutShareParams, hasSharedFiles, SHARED_FILES_CACHE, sharedItemFromParams } from './webShareTarget';
+import { logLine } from '@/utils/log';
 
 function decodeName(header: string | null): string | undefined {
   if (header === null) return undefined;
@@ -65,7 +66,7 @@ export function receiveSharedItems(_groupName: string, onItems: SharedItemsHandl
 export function clearSharedItems(_groupName: string): void {
   removeShareParams();
   if (typeof caches === 'undefined') return;
-  caches.delete(SHARED_FILES_CACHE).catch((error) => console.log('error is: ', error));
+  caches.delete(SHARED_FILES_CACHE).catch((error) => logLine('error is: ', error));
 }
 
 /** A share waits in the page's address and its cache until Home asks: nothing to start. */

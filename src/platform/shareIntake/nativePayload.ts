@@ -1,7 +1,8 @@
-import type { SharedItem } from '../../utils/shareContent';
+import type { SharedItem } from '@/utils/shareContent';
 import { safeFileName, textField, textShare } from './sharedItems';
-import { isRecord } from '../../utils/guards';
-import { isInDirectory } from '../files/paths';
+import { isRecord } from '@/utils/guards';
+import { isInDirectory } from '@/platform/files/paths';
+import { logLine } from '@/utils/log';
 
 /** A file that another app shared, as the native receiver reports it, before it is made an item. */
 export type ReceivedFile = {
@@ -106,13 +107,13 @@ async function androidItem(file: ReceivedFile, used: boolean, rules: ShareFileRu
   // A file: address names a path that the sending app chose, perhaps inside our own storage.
   if (!used || !file.address.startsWith('content://') || !isPicture(file)) return item;
   if (isOwnContentAddress(file.address, rules.appId)) {
-    console.log('error is: ', 'refused a shared address of our own: ' + file.address);
+    logLine('error is: ', 'refused a shared address of our own: ' + file.address);
     return item;
   }
   try {
     return { ...item, filePath: await rules.copyIntoCache(file.address, extensionFor(file)) };
   } catch (error) {
-    console.log('error is: ', error);
+    logLine('error is: ', error);
     return item;
   }
 }

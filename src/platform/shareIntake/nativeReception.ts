@@ -1,5 +1,6 @@
-import type { SharedItem } from '../../utils/shareContent';
+import type { SharedItem } from '@/utils/shareContent';
 import type { ShareErrorHandler, ShareIntake, SharedItemsHandler } from './types';
+import { logLine } from '@/utils/log';
 
 type Subscription = { remove(): void };
 
@@ -108,7 +109,7 @@ export function createNativeReception(deps: ReceptionDeps): ShareIntake & { star
     try {
       module?.clearShareIntent(`${groupName}ShareKey`);
     } catch (error) {
-      console.log('error is: ', error);
+      logLine('error is: ', error);
     }
   }
 

@@ -1,5 +1,5 @@
 // Helpers that both receivers use to turn what they were handed into shared items.
-import { isNonEmptyString } from '../../utils/guards';
+import { isNonEmptyString } from '@/utils/guards';
 
 /** A string field, or undefined when absent, empty or not a string. */
 export function textField(value: unknown): string | undefined {

@@ -1,4 +1,4 @@
-import type { SharedItem } from '../../utils/shareContent';
+import type { SharedItem } from '@/utils/shareContent';
 
 export type SharedItemsHandler = (items: SharedItem[]) => void;
 export type ShareErrorHandler = (error: unknown) => void;

@@ -1,4 +1,4 @@
-import type { SharedItem } from '../../utils/shareContent';
+import type { SharedItem } from '@/utils/shareContent';
 import { isWebAddress, textShare } from './sharedItems';
 
 /** The parameters that the web app manifest's share_target puts into the page address. */

@@ -1,4 +1,4 @@
-import { plainAlert } from '../alert';
+import { plainAlert } from '@/platform/alert';
 import type { ToastExports } from './types';
 
 /** iOS has no toast: a short confirmation is a plain alert. */

@@ -1,5 +1,5 @@
-import { createMemoryStore } from '../../platform/keyValueStore/memory';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { createMemoryStore } from '@/platform/keyValueStore/memory';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import * as factories from '@/test/factories';
 import { defaultState } from '../defaults';
 import { createPersistStorage, type PersistOptions } from '../persistStorage';

@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
 
-import { createMemoryStore } from '../../platform/keyValueStore/memory';
-import { createAndroidLikeStore, createIosLikeStore } from '../../platform/keyValueStore/targetLike';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { createMemoryStore } from '@/platform/keyValueStore/memory';
+import { createAndroidLikeStore, createIosLikeStore } from '@/platform/keyValueStore/targetLike';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import * as factories from '@/test/factories';
-import { deviceStore as indexedDbStore } from '../../platform/keyValueStore/index.web';
+import { deviceStore as indexedDbStore } from '@/platform/keyValueStore/index.web';
 import { createPersistStorage } from '../persistStorage';
 import { bucketKey, bucketOf, ROOT_KEY } from '../persistedFormat';
 import { MAX_ENTRY_CHARS, OLD_PARTS_MARK } from '../storedText';

@@ -1,5 +1,5 @@
 import { groupByAge } from '../ageGroups';
-import type { Tag } from '../../store/types';
+import type { Tag } from '@/store/types';
 import * as factories from '@/test/factories';
 
 const tag = (id: string, created: string): Tag => factories.tag(id, { name: 'ABCD', created, edited: created });

@@ -1,6 +1,6 @@
 import { completeLink, linkFailureMessage } from '../link';
 import { makeid, makeNewTag, makeUniqueId } from '../tags';
-import type { Tag } from '../../store/types';
+import type { Tag } from '@/store/types';
 
 const sequence = (...values: number[]) => {
   let i = 0;

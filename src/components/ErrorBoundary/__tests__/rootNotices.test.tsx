@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alert } from '@/platform/alert';
 import { createStorageStatus } from '@/store/storageStatus';
-import { StorageBanner } from '../../StorageBanner/StorageBanner';
+import { StorageBanner } from '@/components/StorageBanner/StorageBanner';
 import { ErrorBoundary } from '../ErrorBoundary';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));

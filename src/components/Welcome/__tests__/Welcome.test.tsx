@@ -8,7 +8,7 @@ import { Welcome } from '../Welcome';
 // The pager as the tutorial sees it: it reports pages in view and is asked to scroll.
 const mockPager = { onPageShown: (_page: number) => {}, scrollToOffset: jest.fn() };
 type MockPagerProps = { onPageShown: (page: number) => void; ref?: Ref<unknown> };
-jest.mock('../../Pager/Pager', () => {
+jest.mock('@/components/Pager/Pager', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
     Pager: ({ onPageShown, ref }: MockPagerProps) => {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { scanOCR } from '@/wrapper';
+import { scanOCR } from '@/recognition';
 
 import { CameraPreview, getCameraPermissionStatus, requestCameraPermission, useBackCamera } from '..';
 
@@ -40,7 +40,7 @@ jest.mock('react-native-worklets', () => ({
   scheduleOnRN: (fn: (...args: unknown[]) => void, ...args: unknown[]) => fn(...args),
 }));
 const mockRequests = jest.fn();
-jest.mock('@/wrapper', () => ({
+jest.mock('@/recognition', () => ({
   scanOCR: jest.fn(() => mockAnswer),
   get textRecognitionAvailable() {
     return !mockVision.recognitionMissing;

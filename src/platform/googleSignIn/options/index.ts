@@ -1,4 +1,4 @@
-import type { GoogleClientIds, GoogleConfigureOptions } from '../types';
+import type { GoogleClientIds, GoogleConfigureOptions } from '@/platform/googleSignIn/types';
 import type { GoogleOptionsExports } from './types';
 
 /** Android: the web client id is all Google needs to hand back an id token for Firebase. */

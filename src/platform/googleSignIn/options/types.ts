@@ -1,4 +1,4 @@
-import type { GoogleClientIds, GoogleConfigureOptions } from '../types';
+import type { GoogleClientIds, GoogleConfigureOptions } from '@/platform/googleSignIn/types';
 
 /** What both sides of the pair export: Android and iOS need different client ids. */
 export type GoogleOptionsExports = {

@@ -4,13 +4,13 @@ import { Text } from 'react-native';
 import { colors } from '@/theme';
 import { t } from '@/i18n';
 import { AppleSignInButton } from '@/platform/appleSignIn';
-import type { AuthScreenProps } from '../../types';
-import { AuthField } from '../common/AuthField';
-import { AuthLayout } from '../common/AuthLayout';
-import { GlyphButton } from '../common/GlyphButton';
-import { MainButton } from '../common/MainButton';
-import { authStyles } from '../common/styles';
-import { TextLink } from '../common/TextLink';
+import type { AuthScreenProps } from '@/components/Auth/types';
+import { AuthField } from '@/components/Auth/components/common/AuthField';
+import { AuthLayout } from '@/components/Auth/components/common/AuthLayout';
+import { GlyphButton } from '@/components/Auth/components/common/GlyphButton';
+import { MainButton } from '@/components/Auth/components/common/MainButton';
+import { authStyles } from '@/components/Auth/components/common/styles';
+import { TextLink } from '@/components/Auth/components/common/TextLink';
 
 type Props = Pick<AuthScreenProps<'Signin'>, 'navigation'> & {
   handleEmailSignIn: (email: string, password: string) => void;

@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { t } from '@/i18n';
 import { useBrowserBack } from '@/platform/browserBack';
-import type { AuthScreenProps } from '../../types';
-import { AuthField } from '../common/AuthField';
-import { AuthLayout } from '../common/AuthLayout';
-import { MainButton } from '../common/MainButton';
-import { authStyles } from '../common/styles';
-import { TextLink } from '../common/TextLink';
+import type { AuthScreenProps } from '@/components/Auth/types';
+import { AuthField } from '@/components/Auth/components/common/AuthField';
+import { AuthLayout } from '@/components/Auth/components/common/AuthLayout';
+import { MainButton } from '@/components/Auth/components/common/MainButton';
+import { authStyles } from '@/components/Auth/components/common/styles';
+import { TextLink } from '@/components/Auth/components/common/TextLink';
 
 type Props = Pick<AuthScreenProps<'Signup'>, 'navigation'> & {
   handleEmailSignUp: (email: string, password: string, repeatedPassword: string) => void;

@@ -14,7 +14,7 @@ import { useLatest } from '@/utils/useLatest';
 import { CameraOverlay, type ScanFeedback } from './components/CameraOverlay/CameraOverlay';
 import { CameraUnavailable } from './components/CameraUnavailable/CameraUnavailable';
 import { SelectionModal } from './components/SelectionModal/SelectionModal';
-import type { FinderMode } from '../../mode';
+import type { FinderMode } from '@/components/Finder/mode';
 import { styles } from './styles';
 import { useCameraAccess } from './useCameraAccess';
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getCameraPermissionStatus, requestCameraPermission } from '@/platform/camera';
+import { logFor, logLine } from '@/utils/log';
 
 /** Whether the camera may be used: still asking, allowed, or refused (or the asking failed). */
 export type CameraAccess = 'checking' | 'granted' | 'refused';
@@ -21,10 +22,10 @@ export function useCameraAccess(foreground: boolean): CameraAccess {
       const status = await getCameraPermissionStatus();
       if (status === 'authorized' || (!askUnlessDecided && status !== 'not-determined')) return answer(status);
       const requested = await requestCameraPermission();
-      console.log('camera permission', requested);
+      logLine('camera permission', requested);
       answer(requested);
     } catch (error) {
-      console.log('camera permission failed: ' + String(error));
+      logFor('camera')('permission failed: ' + String(error));
       if (mounted.current) setAccess('refused');
     }
   }, []);

@@ -3,7 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import type { AttachmentKind, TagMode } from '@/controllers/useTag';
 import { t } from '@/i18n';
-import { CameraLibraryModal } from '../CameraLibraryModal/CameraLibraryModal';
+import { CameraLibraryModal } from '@/components/Tag/components/CameraLibraryModal/CameraLibraryModal';
 import { styles } from './styles';
 
 const emptyPicture = require('@/assets/empty.png');

@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { colors } from '@/theme';
 import type { TagMode } from '@/controllers/useTag';
 import { useImageSource } from '@/platform/files';
-import { AttachmentLayout } from '../AttachmentLayout/AttachmentLayout';
+import { AttachmentLayout } from '@/components/Tag/components/AttachmentLayout/AttachmentLayout';
 import { styles } from './styles';
 
 type Props = { mode: TagMode; onPressRemoveAttachment: () => void; filePath: string };

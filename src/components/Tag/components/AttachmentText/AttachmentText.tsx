@@ -5,8 +5,8 @@ import type { TagMode } from '@/controllers/useTag';
 import { t } from '@/i18n';
 import { longTextInputProps } from '@/platform/longTextInput';
 import type { TextAttachment } from '@/store/types';
-import { AttachmentLayout } from '../AttachmentLayout/AttachmentLayout';
-import { CopyButton } from '../CopyButton/CopyButton';
+import { AttachmentLayout } from '@/components/Tag/components/AttachmentLayout/AttachmentLayout';
+import { CopyButton } from '@/components/Tag/components/CopyButton/CopyButton';
 import { styles } from './styles';
 
 type Props = {

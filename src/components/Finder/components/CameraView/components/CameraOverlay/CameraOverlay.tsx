@@ -53,9 +53,9 @@ export function CameraOverlay({ scanningActive, setScanningActive, feedback = nu
         pointerEvents="box-none"
         testID="camera-overlay"
       >
-        <View style={styles.dim} />
+        <View style={styles.dimAbove} />
         <View style={styles.band} testID="camera-band" />
-        <View style={[styles.dim, styles.controls]}>
+        <View style={[styles.dimBelow, styles.controls]}>
           <Pressable
             onPress={() => setModalVisible(true)}
             role="button"
@@ -90,9 +90,9 @@ export function CameraOverlay({ scanningActive, setScanningActive, feedback = nu
       </Animated.View>
       {/* Outside the pulse, so that it stays readable while scanning. */}
       <View style={styles.overlay} pointerEvents="box-none">
-        <View style={styles.spacer} pointerEvents="none" />
+        <View style={styles.spacerAbove} pointerEvents="none" />
         <View style={styles.bandSpace} pointerEvents="none" />
-        <View style={styles.spacer} pointerEvents="box-none">
+        <View style={styles.spacerBelow} pointerEvents="box-none">
           {feedback && (
             <View style={styles.feedback} pointerEvents="box-none" aria-live="polite">
               <Text style={styles.feedbackText} testID="scan-feedback">

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { cameraSettingsHint, openCameraSettings } from '@/platform/cameraSettings';
 import { styles } from './styles';
+import { logFor } from '@/utils/log';
 
 type Props = {
   /** Why there is no picture: the camera was refused, or the device has no back camera. */
@@ -11,7 +12,7 @@ type Props = {
 };
 
 const openSettings = () =>
-  openCameraSettings?.().catch((error: unknown) => console.log('opening the settings failed: ' + String(error)));
+  openCameraSettings?.().catch((error: unknown) => logFor('camera')('opening the settings failed: ' + String(error)));
 
 /** In place of the camera picture: why there is none, where to allow the camera, and the way to type the code. */
 export function CameraUnavailable({ reason, onTypeInstead }: Props) {

@@ -7,10 +7,13 @@ import type { Frame } from 'react-native-vision-camera';
 // The package's own hook makes one recognizer per component; the bridge needs one per app, outside React.
 import { createTextRecognitionPlugin, type TextRecognitionHandle } from 'react-native-vision-camera-ocr-plus/src/scanText';
 
-import { currentOs } from '../platform/os';
+import { currentOs } from '@/platform/os';
 import { toScanAnswer, type PluginText, type ScanAnswer } from './scanAnswer';
+import type { TextRecognitionExports } from './types';
+import { logFor } from '@/utils/log';
 
 export type { ScanAnswer } from './scanAnswer';
+export type { FrameRecognizer, FrameSource } from './types';
 
 // Every frame is read (the plugin would skip nine of ten by default); lines and boxes are enough.
 const PLUGIN_OPTIONS = { language: 'latin', frameSkipThreshold: 1, useLightweightMode: true } as const;
@@ -21,7 +24,7 @@ function loadPlugin(): TextRecognitionHandle | undefined {
     return createTextRecognitionPlugin(PLUGIN_OPTIONS);
   } catch (error) {
     // A build without the plugin's native code.
-    console.log('scanning is off: text recognition is unavailable: ' + String(error));
+    logFor('recognition')('scanning is off: text recognition is unavailable: ' + String(error));
     return undefined;
   }
 }
@@ -50,3 +53,11 @@ export function scanOCR(frame: Frame): ScanAnswer {
   'worklet';
   return __scanOCR(frame);
 }
+
+/** The web's way in: here frames are read on the camera's frame thread, through `scanOCR`. */
+export const createFrameRecognizer: TextRecognitionExports['createFrameRecognizer'] = () => {
+  throw new Error('createFrameRecognizer: on Android and iOS frames are read by scanOCR');
+};
+
+// tsc checks this side against the pair's types.ts.
+void ({ textRecognitionAvailable, scanOCR, createFrameRecognizer } satisfies TextRecognitionExports);

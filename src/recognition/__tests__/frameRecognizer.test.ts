@@ -1,4 +1,4 @@
-import type { FrameRequest, WorkerMessage } from '../../ocr-worker/protocol';
+import type { FrameRequest, WorkerMessage } from '@/ocr-worker/protocol';
 import { createFrameRecognizer } from '../frameRecognizer';
 
 class FakeWorker {

@@ -3,7 +3,7 @@
  * (median and slowest twentieth) and the size it was read at, so that a user's log shows where
  * the time of a slow scan goes without a line for every frame.
  */
-import type { ReadingStats } from '../ocr-worker/protocol';
+import type { ReadingStats } from '@/ocr-worker/protocol';
 
 /** Frames summed up in one line. */
 export const FRAMES_PER_LINE = 100;

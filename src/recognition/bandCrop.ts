@@ -1,11 +1,6 @@
-/**
- * The part of a camera frame handed to the web text recogniser. Codes are read when their top
- * edge lies in the middle band (7/16 to 9/16 of the height), so the crop reaches an eighth of the
- * height above the band, where text that starts above it still shows its real top, and a quarter
- * below it, so that a code starting low in the band is seen whole.
- */
-export const CROP_TOP_FRACTION = 5 / 16;
-export const CROP_BOTTOM_FRACTION = 13 / 16;
+/** The part of a camera frame handed to the web text recogniser: the band with room around it (./band). */
+import { CROP_BOTTOM_FRACTION, CROP_TOP_FRACTION } from './band';
+
 /**
  * Larger crops are scaled down to this many pixels (a 480×180 crop of a 640×480 frame): reading
  * time grows with the pixel count, and at this size hand-written codes down to about 30 frame

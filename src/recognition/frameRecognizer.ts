@@ -3,23 +3,22 @@
  * to the OCR worker, one at a time. While the worker is busy only the newest frame waits; older
  * ones are dropped, never queued.
  */
-import type { CropPlacement, FrameRequest, WorkerMessage } from '../ocr-worker/protocol';
-import type { OcrResult } from '../utils/ocrMatcher';
+import type { CropPlacement, FrameRequest, WorkerMessage } from '@/ocr-worker/protocol';
+import type { OcrResult } from '@/utils/ocrMatcher';
 import { bandCrop } from './bandCrop';
 import { readingLog } from './readingLog';
+import type { FrameRecognizer, FrameSource } from './types';
+import { logFor } from '@/utils/log';
 
-export type FrameSource = HTMLVideoElement | ImageBitmap | HTMLCanvasElement;
+export type { FrameRecognizer, FrameSource } from './types';
 
-export type FrameRecognizer = {
-  /** Reads the frame the source shows now, unless a newer one arrives first. */
-  submit(source: FrameSource): void;
-  /** Settles when the engine has loaded its models, or failed to (never after an early dispose). */
-  ready: Promise<void>;
-  /** Ends the worker; later frames are ignored. */
-  dispose(): void;
-};
+const log = logFor('recognition');
 
-/** Built by `npm run build:ocr` and served by the app itself. */
+/**
+ * The worker answering the messages of the protocol above: its entry is src/ocr-worker/worker.ts,
+ * which `npm run build:ocr` (scripts/build-ocr-worker.mjs) bundles into public/ocr/worker.js, served
+ * by the app itself.
+ */
 export const DEFAULT_WORKER_URL = '/ocr/worker.js';
 
 type CroppedFrame = { bitmap: ImageBitmap; placement: CropPlacement };
@@ -44,7 +43,7 @@ export function createFrameRecognizer(
   let nextId = 1;
   let submitted = 0;
   let newestCropped = 0;
-  const noteReading = readingLog((line) => console.log(line));
+  const noteReading = readingLog(log);
 
   let settleReady: { resolve: () => void; reject: (error: Error) => void } | undefined;
   const ready = new Promise<void>((resolve, reject) => {
@@ -54,7 +53,7 @@ export function createFrameRecognizer(
   ready.catch(() => undefined);
 
   function fail(message: string) {
-    console.log('OCR worker failed: ' + message);
+    log('worker failed: ' + message);
     settleReady?.reject(new Error(message));
   }
 
@@ -98,7 +97,7 @@ export function createFrameRecognizer(
         onResult(message.result);
         break;
       case 'frameError':
-        console.log('OCR frame failed: ' + message.message);
+        log('frame failed: ' + message.message);
         busy = false;
         sendWaiting();
         break;
@@ -132,7 +131,7 @@ export function createFrameRecognizer(
           newestCropped = sequence;
           offer({ bitmap, placement });
         },
-        (error: unknown) => console.log('OCR frame crop failed: ' + String(error)),
+        (error: unknown) => log('frame crop failed: ' + String(error)),
       );
     },
     dispose() {

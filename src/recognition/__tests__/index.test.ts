@@ -37,7 +37,7 @@ describe('scanOCR', () => {
     expect(bridge.textRecognitionAvailable).toBe(false);
     expect(bridge.scanOCR(frame)).toMatchObject({ recognition: { blocks: [] }, rotation: -90 });
     expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0][0]).toMatch(/^scanning is off: /);
+    expect(log.mock.calls[0][0]).toMatch(/^recognition \| scanning is off: /);
     log.mockRestore();
   });
 });

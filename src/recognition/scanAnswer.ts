@@ -2,7 +2,7 @@
  * Turns what the ML Kit frame-processor plugin says about one frame into the answer the app
  * reads: `recognition.blocks` with `text` and `top`, and the frame's `rotation`.
  */
-import type { OcrBlock } from '../utils/ocrMatcher';
+import type { OcrBlock } from '@/utils/ocrMatcher';
 
 /** A block with the height of its box, which the matcher ignores and the scan hints read. */
 type SizedBlock = OcrBlock & { height: number };
