@@ -37,7 +37,6 @@ export const isRecordTime = (value: unknown): value is string => isTime(value, B
  * is no key at all: such ids are taken from no file, backup or other app.
  */
 const isReservedId = (id: string) => /^__.*__$/.test(id);
-export const isBackupTagId = (id: unknown): id is string =>
-  typeof id === 'string' && tagIdRegExp.test(id) && !isReservedId(id);
+export const isBackupTagId = (id: unknown): id is string => typeof id === 'string' && tagIdRegExp.test(id) && !isReservedId(id);
 export const isPictureName = (name: unknown): name is string =>
   typeof name === 'string' && pictureNameRegExp.test(name) && !name.includes('..');

@@ -71,16 +71,21 @@ export function useFileArchive() {
     let output: ReturnType<typeof archiveFiles.createOutput> | null = null;
     try {
       output = archiveFiles.createOutput(fileName);
-      const { withoutPicture } = await writeArchive(tags, output, {
+      const { withoutPicture, leftOut } = await writeArchive(tags, output, {
         now,
         onProgress,
         readPicture: (uri) => documentFiles.readFromDocuments(uri),
       });
       end();
       await output.finish();
-      if (withoutPicture.length > 0) {
-        const codes = withoutPicture.map((tag) => tag.name).join(', ');
-        alert(t('archive.withoutPictureTitle'), t('archive.withoutPictureText', { codes }));
+      const codes = (some: typeof tags) => some.map((tag) => tag.name).join(', ');
+      // One alert for both: a second would open over the first on a phone.
+      const told = [
+        ...(leftOut.length > 0 ? [t('archive.leftOutText', { codes: codes(leftOut) })] : []),
+        ...(withoutPicture.length > 0 ? [t('archive.withoutPictureText', { codes: codes(withoutPicture) })] : []),
+      ];
+      if (told.length > 0) {
+        alert(leftOut.length > 0 ? t('archive.leftOutTitle') : t('archive.withoutPictureTitle'), told.join('\n\n'));
       }
     } catch (error) {
       output?.cancel();
