@@ -17,6 +17,8 @@ import {
 } from './webShareTarget';
 
 export type SharedPicture = { file: Blob; type: string; name: string };
+/** A posted form, as much of it as is read here (React Native's FormData types differ from the browser's). */
+export type ShareForm = { get(name: string): unknown; getAll(name: string): unknown[] };
 export type CheckedShare = { texts: Partial<Record<ShareParam, string>>; pictures: SharedPicture[] };
 
 /** The pictures a shared item can become (the shared-content rules take these three). */
@@ -34,13 +36,13 @@ export async function sharedPictureType(file: Blob): Promise<string | null> {
   return found ? found[0] : null;
 }
 
-const isFile = (value: FormDataEntryValue): value is File => typeof value !== 'string';
+const isFile = (value: unknown): value is File => value instanceof Blob;
 
 /**
  * The share a posted form holds: its texts within their lengths, and its first pictures by their
  * bytes (other files are dropped). Null when a text passes its length or nothing usable is left.
  */
-export async function checkShareForm(form: FormData): Promise<CheckedShare | null> {
+export async function checkShareForm(form: ShareForm): Promise<CheckedShare | null> {
   const texts = shareTexts((name) => form.get(name));
   if (texts === null) return null;
   const pictures: SharedPicture[] = [];
@@ -54,7 +56,7 @@ export async function checkShareForm(form: FormData): Promise<CheckedShare | nul
 }
 
 /** The posted form, or null when the post is larger than SHARE_LIMITS.bytes: it is read no further. */
-export async function readShareForm(request: Request): Promise<FormData | null> {
+export async function readShareForm(request: Request): Promise<ShareForm | null> {
   const chunks: BlobPart[] = [];
   let size = 0;
   if (request.body) {
@@ -74,7 +76,7 @@ export async function readShareForm(request: Request): Promise<FormData | null> 
     chunks.push(whole);
   }
   const type = request.headers.get('Content-Type') ?? '';
-  return new Response(new Blob(chunks), { headers: { 'Content-Type': type } }).formData();
+  return (await new Response(new Blob(chunks), { headers: { 'Content-Type': type } }).formData()) as unknown as ShareForm;
 }
 
 const shareIdOf = (address: string): string | null => {
