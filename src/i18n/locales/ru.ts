@@ -223,7 +223,7 @@ const ru: Catalogue = {
     withoutPictureTitle: 'Экспорт без некоторых изображений',
     withoutPictureText: 'Эти Scribblet попали в файл без изображений, которые не удалось прочитать на этом устройстве: %{codes}',
     leftOutTitle: 'Экспорт без некоторых Scribblet',
-    leftOutText: 'Этих Scribblet нет в файле: их записи в таком виде, который импорт не примет: %{codes}',
+    leftOutText: 'Этих Scribblet нет в файле, потому что импорт не примет их записи в таком виде: %{codes}',
     importErrorTitle: 'Ничего не импортировано',
     importedText: 'Вы импортировали новых Scribblet из файла: %{counter}',
     readFailed: 'Не удалось прочитать файл. На этом устройстве ничего не изменилось.',
