@@ -13,7 +13,7 @@ import { ARCHIVE_LIMITS } from './format';
 import { importArchive } from './importArchive';
 import { ArchiveRefused, type ArchiveSource } from './readArchive';
 import { refusalMessage } from './refusalMessage';
-import { ArchiveTooLarge, writeArchive } from './writeArchive';
+import { ArchiveTooLarge, ArchiveTooManyTags, writeArchive } from './writeArchive';
 
 type AppStore = { getState(): RootState; dispatch(action: BatchAction): unknown };
 
@@ -91,9 +91,14 @@ export function useFileArchive() {
       output?.cancel();
       end();
       console.log('fileArchive | export failed: ' + errorMessage(error));
-      const tooLarge = error instanceof ArchiveTooLarge;
       const limit = `${Math.round(ARCHIVE_LIMITS.archiveBytes / (1024 * 1024))} MB`;
-      alert(t('archive.exportErrorTitle'), tooLarge ? t('archive.exportTooLarge', { limit }) : t('archive.exportErrorText'));
+      const message =
+        error instanceof ArchiveTooManyTags
+          ? t('archive.exportTooMany', { limit: String(ARCHIVE_LIMITS.tags) })
+          : error instanceof ArchiveTooLarge
+            ? t('archive.exportTooLarge', { limit })
+            : t('archive.exportErrorText');
+      alert(t('archive.exportErrorTitle'), message);
     }
   }, [store]);
 

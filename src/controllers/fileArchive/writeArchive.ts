@@ -10,6 +10,8 @@ export type ArchiveSink = { write(chunk: Uint8Array): void };
 
 /** The export would make a file that no import takes. */
 export class ArchiveTooLarge extends Error {}
+/** More tags than one file takes. */
+export class ArchiveTooManyTags extends ArchiveTooLarge {}
 
 export type WriteArchiveOptions = {
   /** The bytes of an image tag's picture; rejects when there is none. */
@@ -65,7 +67,7 @@ export async function writeArchive(
     }
     return readable;
   });
-  if (tags.length > ARCHIVE_LIMITS.tags) throw new ArchiveTooLarge(`${tags.length} tags, more than an import takes`);
+  if (tags.length > ARCHIVE_LIMITS.tags) throw new ArchiveTooManyTags(`${tags.length} tags, more than an import takes`);
   const images = tags.filter((tag) => tag.attachment?.type === 'image');
   const steps = images.length + 1;
   const pictures = new Map<string, string>();

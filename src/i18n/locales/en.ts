@@ -222,6 +222,8 @@ const en = {
     withoutPictureTitle: 'Exported without some pictures',
     withoutPictureText:
       'These Scribblets are in the file without their picture, which could not be read on this device: %{codes}',
+    exportTooMany:
+      'This device holds more than %{limit} Scribblets, more than one file takes. Nothing on this device was changed.',
     leftOutTitle: 'Exported without some Scribblets',
     leftOutText: 'These Scribblets are not in the file, because their records are not in a form an import takes: %{codes}',
     importErrorTitle: 'Nothing was imported',

@@ -219,6 +219,8 @@ const es: Catalogue = {
       'Tus Scribblets y sus imágenes formarían un archivo de más de %{limit}, más de lo que una importación admite. No se ha cambiado nada en este dispositivo.',
     withoutPictureTitle: 'Exportado sin algunas imágenes',
     withoutPictureText: 'Estos Scribblets están en el archivo sin su imagen, que no se pudo leer en este dispositivo: %{codes}',
+    exportTooMany:
+      'Este dispositivo tiene más de %{limit} Scribblets, más de los que caben en un archivo. No se ha cambiado nada en este dispositivo.',
     leftOutTitle: 'Exportado sin algunos Scribblets',
     leftOutText:
       'Estos Scribblets no están en el archivo, porque sus datos no tienen una forma que una importación acepte: %{codes}',

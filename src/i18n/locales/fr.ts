@@ -226,6 +226,8 @@ const fr: Catalogue = {
     withoutPictureTitle: 'Exporté sans certaines images',
     withoutPictureText:
       "Ces Scribblets sont dans le fichier sans leur image, qui n'a pas pu être lue sur cet appareil : %{codes}",
+    exportTooMany:
+      "Cet appareil contient plus de %{limit} Scribblets, plus qu'un fichier n'en accepte. Rien n'a été modifié sur cet appareil.",
     leftOutTitle: 'Exporté sans certains Scribblets',
     leftOutText:
       "Ces Scribblets ne sont pas dans le fichier, car leurs données n'ont pas une forme qu'une importation accepte : %{codes}",

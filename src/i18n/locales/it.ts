@@ -220,6 +220,8 @@ const it: Catalogue = {
     withoutPictureTitle: 'Esportato senza alcune immagini',
     withoutPictureText:
       'Questi Scribblet sono nel file senza la loro immagine, che non è stato possibile leggere su questo dispositivo: %{codes}',
+    exportTooMany:
+      'Questo dispositivo contiene più di %{limit} Scribblet, più di quanti ne stiano in un file. Su questo dispositivo non è cambiato nulla.',
     leftOutTitle: 'Esportato senza alcuni Scribblet',
     leftOutText:
       "Questi Scribblet non sono nel file, perché i loro dati non hanno una forma che un'importazione accetti: %{codes}",

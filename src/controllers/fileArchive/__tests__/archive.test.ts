@@ -7,7 +7,7 @@ import { APPLE_DOUBLE, infoZipEntries, macEntries, rezip, type RezipEntry, unzip
 import { type ZipEntry as Entry, zipOf } from '../__fixtures__/zipOf';
 import { importArchive, ImportNotStored, type ImportDeps } from '../importArchive';
 import { ArchiveRefused, bytesSource, checkArchive, type ArchiveRefusal } from '../readArchive';
-import { writeArchive } from '../writeArchive';
+import { ArchiveTooManyTags, writeArchive } from '../writeArchive';
 
 const PNG = Uint8Array.from(
   Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
@@ -483,6 +483,11 @@ describe('an export unzipped and zipped again by another tool', () => {
 });
 
 describe('every file the export writes imports again', () => {
+  it('refuses to write more tags than an import takes', async () => {
+    const many = Array.from({ length: ARCHIVE_LIMITS.tags + 1 }, (_, i) => ({ ...textTag, id: 'many' + i }));
+    await expect(exported(many, {})).rejects.toBeInstanceOf(ArchiveTooManyTags);
+  });
+
   const at = (tag: Tag, id: string, fields: Partial<Tag> = {}): Tag => ({ ...tag, id, ...fields });
   const picture = (id: string) => ({
     type: 'image' as const,
