@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page, type TestInfo } from '@playwrigh
 import { deflateSync, strToU8 } from 'fflate';
 
 import { ARCHIVE_KIND, ARCHIVE_LIMITS, DOCUMENT_ENTRY } from '../src/controllers/fileArchive/format';
+import { macEntries, rezip, unzip } from '../src/controllers/fileArchive/__fixtures__/rezip';
 import { type ZipEntry as Entry, zipOf } from '../src/controllers/fileArchive/__fixtures__/zipOf';
 import type { Tag } from '../src/store/types';
 import { createAccount, freshEmail } from './fixtures/authEmulator';
@@ -184,7 +185,7 @@ test('each kind of bad file gets its own message and leaves the stored state as 
   ]);
   const cases: [string, Uint8Array, string][] = [
     ['not an archive', PNG, 'This file is not a Scribblet export.'],
-    ['a zip of something else', zipOf([['notes.txt', strToU8('hello')]]), 'This file is not a Scribblet export.'],
+    ['a zip of something else', zipOf([['notes.txt', strToU8('hello')]]), 'This file is not a Scribblet export: it holds no'],
     ['a newer format version', archive({ version: 2 }), 'made by a newer version of Scribblet'],
     ['truncated', good.subarray(0, good.length - 40), 'damaged or incomplete'],
     [
@@ -226,7 +227,7 @@ test('each kind of bad file gets its own message and leaves the stored state as 
     [
       'records of the wrong shape',
       archive({ tags: [{ ...newTag, created: 42 }, imageTag] }),
-      'not in the form Scribblet stores them',
+      'Scribblet number 1 in the file is not in the form Scribblet stores it',
     ],
   ];
   const entriesBefore = await readEntries(page);
@@ -243,6 +244,32 @@ test('each kind of bad file gets its own message and leaves the stored state as 
   // The good file after all of them still imports.
   expect(importedCount(await importFile(page, good))).toBe(2);
   expect(await pictureNames(page)).toHaveLength(1);
+});
+
+test('a tag id of __proto__ is refused at import; a device that holds one still exports a file that imports, re-zipped too', async ({
+  page,
+  browser,
+}, testInfo) => {
+  const proto = { ...imageTag, id: '__proto__', name: 'PROT' };
+  await open(page, [heldTag]);
+  const before = await readEntries(page);
+  const text = await importFile(page, archive({ tags: [newTag, proto], pictures: { ['__proto__']: 'pictures/00001.png' } }));
+  expect(text).toContain('Scribblet number 2 in the file is not in the form Scribblet stores it');
+  expect(await readEntries(page)).toEqual(before);
+
+  // As an earlier version could have stored it from such a file.
+  const holder = await newDevice(browser, testInfo, [newTag, proto]);
+  const { bytes } = await exportFile(holder);
+  await expect(alertBox(holder)).toContainText('Exported without some Scribblets');
+  await expect(alertBox(holder)).toContainText('PROT');
+  await closeAlert(holder);
+  await holder.context().close();
+  const other = await newDevice(browser, testInfo);
+  // Unzipped and compressed again on a Mac: a folder of its own, __MACOSX/, .DS_Store.
+  expect(importedCount(await importFile(other, await rezip(macEntries(unzip(bytes), 'scribblet-export/'))))).toBe(1);
+  expect((await storedTags(other)).map((tag) => tag.id)).toEqual([newTag.id]);
+  expect(importedCount(await importFile(other, bytes))).toBe(0);
+  await other.context().close();
 });
 
 test.describe('with the backup on', () => {

@@ -209,10 +209,13 @@ test.describe('content shared in through the share target', () => {
       for (const [i, file] of list.entries()) {
         const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
         const headers = { 'Content-Type': file.type, 'X-File-Name': encodeURIComponent(file.name) };
-        await cache.put(`/__share-target/${i}`, new Response(new Blob([bytes], { type: file.type }), { headers }));
+        await cache.put(
+          `/shared-file/1798761600000-testshare/${i}`,
+          new Response(new Blob([bytes], { type: file.type }), { headers }),
+        );
       }
     }, files);
-    await page.goto('/?share-files=1');
+    await page.goto('/?share-files=1798761600000-testshare');
   }
 
   // One red pixel, and one green one.

@@ -141,9 +141,10 @@ test.describe('the share target of the installed app', () => {
     });
   }
 
-  test('a share of more than 64 MB is not taken, and the app opens as it is', async ({ page }) => {
+  test('a share of more than 64 MB is not taken: the app says so and opens as it is', async ({ page }) => {
     await recordWaitingShare(page);
     await postShare(page, '/share-target', [{ name: 'huge.png', type: 'image/png', size: 64 * 1024 * 1024 + 1 }], 'with it');
+    await expect(page.getByTestId('alert')).toContainText('Sorry. This attachment is not yet supported.');
     await expect(page.getByTestId('finder')).toBeVisible();
     await expect(page.getByTestId('tag-screen')).toHaveCount(0);
     expect(new URL(page.url()).search).toBe('');
@@ -172,6 +173,71 @@ test.describe('the share target of the installed app', () => {
       }
     });
   }
+
+  test('a form of another site posted into a new window without a referrer is checked like any share; the share waiting stays', async ({
+    page,
+    context,
+  }) => {
+    const RED = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+    // The page of the user's own share is slow to take it (it waits behind the sign-in, say).
+    await page.addInitScript(() => {
+      if (!location.search.includes('share-files')) return;
+      const open = CacheStorage.prototype.open;
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      Object.assign(window, { releaseShare: () => release() });
+      CacheStorage.prototype.open = function (name) {
+        return held.then(() => open.call(this, name));
+      };
+    });
+    await postShare(page, '/share-target', [{ name: 'mine.png', type: 'image/png', base64: RED }]);
+    await page.waitForURL(/share-files=/);
+
+    const own = new URL(page.url()).origin;
+    // Two forms as a site could post them, without a referrer, each into a window of its own.
+    const hostilePage = `<!doctype html><title>elsewhere</title>
+      <form id="refused" method="post" enctype="multipart/form-data" action="${own}/share-target" target="_blank" rel="noreferrer">
+        <input type="file" name="files"><input name="title" value="${'x'.repeat(200_001)}"><button>refused</button></form>
+      <form id="planted" method="post" enctype="multipart/form-data" action="${own}/share-target" target="_blank" rel="noreferrer">
+        <input name="text" value="planted text"><button>planted</button></form>
+      <script>
+        const transfer = new DataTransfer();
+        transfer.items.add(new File(['<script>alert(1)<\/script>'], 'page.png', { type: 'image/png' }));
+        document.querySelector('#refused input[type=file]').files = transfer.files;
+      </script>`;
+    const other = createServer((_request, response) => response.writeHead(200, { 'Content-Type': 'text/html' }).end(hostilePage));
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    try {
+      const hostile = await context.newPage();
+      // localhost and 127.0.0.1 are different sites to the browser.
+      await hostile.goto(`http://localhost:${(other.address() as AddressInfo).port}/`);
+      const posted = async (form: string) => {
+        const [window] = await Promise.all([context.waitForEvent('page'), hostile.locator(`#${form} button`).click()]);
+        await window.waitForURL(`${own}/**`, { waitUntil: 'commit' });
+        return window;
+      };
+      // A page posing as a picture, and a title past its length: refused, and the user is told.
+      const refused = await posted('refused');
+      await expect(refused.getByTestId('alert')).toContainText('Sorry. This attachment is not yet supported.');
+      await expect(refused.getByTestId('tag-screen')).toHaveCount(0);
+      // A text that passes the checks opens as any shared text does: a new tag, saved only if the user saves it.
+      const planted = await posted('planted');
+      await expect(planted.getByTestId('attachment-text-input')).toHaveValue('planted text');
+      await expect(planted.getByTestId('tag-save')).toBeVisible();
+    } finally {
+      other.close();
+    }
+
+    // The user's share was kept through both, and comes whole to its own page.
+    await page.evaluate(() => (window as unknown as { releaseShare: () => void }).releaseShare());
+    const shown = page.getByTestId('attachment-image').locator('img');
+    await expect(shown).toHaveAttribute('src', /^blob:/);
+    const bytes = await shown.evaluate(async (image: HTMLImageElement) => {
+      const buffer = await (await fetch(image.src)).arrayBuffer();
+      return btoa(String.fromCharCode(...new Uint8Array(buffer)));
+    });
+    expect(bytes).toBe(RED);
+  });
 
   test('the service worker answers only from its own precache, never with a waiting shared file', async ({ page }) => {
     const answered = await page.evaluate(async () => {

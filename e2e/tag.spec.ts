@@ -301,9 +301,12 @@ async function sharePicture(page: Page, tags: Tag[] = []) {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const headers = { 'Content-Type': 'image/png', 'X-File-Name': 'board.png' };
     const cache = await caches.open('scribblet-share-target');
-    await cache.put('/__share-target/0', new Response(new Blob([bytes], { type: 'image/png' }), { headers }));
+    await cache.put(
+      '/shared-file/1798761600000-testshare/0',
+      new Response(new Blob([bytes], { type: 'image/png' }), { headers }),
+    );
   }, PNG.toString('base64'));
-  await page.goto('/?share-files=1');
+  await page.goto('/?share-files=1798761600000-testshare');
 }
 
 /** The element of the tag screen on top; the screens under it stay in the page, hidden. */

@@ -3,13 +3,26 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
 
 import { POLICY_FILE } from './csp.mjs';
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
-// The most that one share through the share target may leave waiting for the app.
-const MAX_SHARED_FILES = 10;
-const MAX_SHARE_BYTES = 64 * 1024 * 1024;
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// The share target's checks are the app's own code (src/platform/shareIntake/sharePost.ts), with its tests.
+const { outputFiles } = await build({
+  entryPoints: [path.join(root, 'src', 'platform', 'shareIntake', 'sharePost.ts')],
+  bundle: true,
+  write: false,
+  format: 'iife',
+  globalName: 'sharePost',
+  target: 'es2020',
+  legalComments: 'none',
+});
+const sharePost = outputFiles[0].text;
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -49,15 +62,12 @@ self.addEventListener('activate', (event) => {
 // The installed app in a phone's share menu: the share target posts here. Pictures wait in Cache
 // Storage for the page, which takes them once; the texts travel in the address of the page.
 const SHARE_ACTION = '/share-target';
-const SHARED_FILES_CACHE = 'scribblet-share-target';
-// What one share may leave waiting (the app makes its tag from the first picture).
-const MAX_SHARED_FILES = ${MAX_SHARED_FILES};
-const MAX_SHARE_BYTES = ${MAX_SHARE_BYTES};
+${sharePost}
 
 /**
- * A post that a page of another site sent. The system's share sheet posts from no page at all and
- * our own pages are our clients; any other page is named by its client id, which is none of ours,
- * and often by its Origin too.
+ * A post that names another site: by its Origin, or by a client id that is none of ours. A post
+ * without an Origin ("null") and without a client id may be the system's share sheet or a page
+ * that sent no referrer; it cannot be told apart, so sharePost checks it like any other.
  */
 async function fromAnotherSite(event) {
   const origin = event.request.headers.get('Origin');
@@ -66,57 +76,10 @@ async function fromAnotherSite(event) {
   return (await self.clients.get(event.clientId)) === undefined;
 }
 
-/** The posted form, or null when the post is larger than MAX_SHARE_BYTES: it is read no further. */
-async function readForm(request) {
-  const chunks = [];
-  let size = 0;
-  if (request.body) {
-    const reader = request.body.getReader();
-    for (let part = await reader.read(); !part.done; part = await reader.read()) {
-      size += part.value.byteLength;
-      if (size > MAX_SHARE_BYTES) {
-        reader.cancel().catch(() => {});
-        return null;
-      }
-      chunks.push(part.value);
-    }
-  } else {
-    // A browser without request body streams hands the body over whole.
-    const whole = await request.blob();
-    if (whole.size > MAX_SHARE_BYTES) return null;
-    chunks.push(whole);
-  }
-  return new Response(new Blob(chunks), { headers: { 'Content-Type': request.headers.get('Content-Type') ?? '' } }).formData();
-}
-
 async function receiveShare(event) {
   if (await fromAnotherSite(event)) return Response.redirect('/', 303);
-  const form = await readForm(event.request);
-  if (form === null) return Response.redirect('/', 303);
-  const params = new URLSearchParams();
-  for (const name of ['title', 'text', 'url']) {
-    const value = form.get(name);
-    if (typeof value === 'string' && value !== '') params.set(name, value);
-  }
-  const pictures = form
-    .getAll('files')
-    .filter((file) => typeof file !== 'string' && file.type.startsWith('image/'))
-    .slice(0, MAX_SHARED_FILES);
-  // A share replaces one that was never taken, so that no more than one share waits.
-  await caches.delete(SHARED_FILES_CACHE);
-  if (pictures.length > 0) {
-    const cache = await caches.open(SHARED_FILES_CACHE);
-    await Promise.all(
-      pictures.map((file, index) =>
-        cache.put(
-          '/shared-file/' + Date.now() + '-' + index,
-          new Response(file, { headers: { 'Content-Type': file.type, 'X-File-Name': encodeURIComponent(file.name) } }),
-        ),
-      ),
-    );
-    params.set('share-files', '1');
-  }
-  return Response.redirect('/?' + params.toString(), 303);
+  const random = () => Array.from(crypto.getRandomValues(new Uint8Array(12)), (byte) => (byte % 36).toString(36)).join('');
+  return Response.redirect(await sharePost.receiveSharePost(event.request, { caches, random }), 303);
 }
 
 /** A look-up in this version's precache alone: other caches hold what others put there. */

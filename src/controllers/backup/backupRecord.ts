@@ -87,7 +87,7 @@ export function readBackupVersion(data: unknown): BackupVersion | null {
 
 /** A removal record: the tag's id and when it was removed. */
 export function readRemoval(documentId: string, data: unknown): { removed: string; synced: string | null } | null {
-  if (!isRecord(data) || data.id !== documentId || !isRecordTime(data.removed)) return null;
+  if (!isRecord(data) || !isBackupTagId(data.id) || data.id !== documentId || !isRecordTime(data.removed)) return null;
   return { removed: data.removed, synced: syncedTime(data.synced) };
 }
 

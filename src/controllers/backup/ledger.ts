@@ -43,7 +43,13 @@ export const EARLIER_KEYS = {
   refused: 'backup.refused',
 } as const;
 
-export const emptyLedger = (): Ledger => ({ tags: {}, cursor: null, offered: false });
+/**
+ * Entries by tag id without a prototype: every id is a key of its own, `__proto__` included (a tag
+ * stored from outside may have any id), and no entry can reach the prototype every object shares.
+ */
+const byId = <T>(): Record<string, T> => Object.create(null) as Record<string, T>;
+
+export const emptyLedger = (): Ledger => ({ tags: byId(), cursor: null, offered: false });
 
 const isSeen = (value: unknown): value is SeenVersion =>
   isRecord(value) &&
@@ -258,7 +264,7 @@ export function createLedgerStore(
     if (all) for (const id of Object.keys(cached.ledger.tags)) cached.ids[partOf(id)].add(id);
     const byPart = new Map<number, Record<string, LedgerEntry>>();
     for (const part of parts) {
-      const entries: Record<string, LedgerEntry> = {};
+      const entries = byId<LedgerEntry>();
       for (const id of cached.ids[part]) {
         const entry = cached.ledger.tags[id];
         if (entry) entries[id] = entry;

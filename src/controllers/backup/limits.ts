@@ -32,6 +32,11 @@ const pictureNameRegExp = new RegExp(BACKUP_LIMITS.pictureNamePattern);
 
 /** A tag's creation or edit time as a stored record may hold it. */
 export const isRecordTime = (value: unknown): value is string => isTime(value, BACKUP_LIMITS.timeLength);
-export const isBackupTagId = (id: unknown): id is string => typeof id === 'string' && tagIdRegExp.test(id);
+/**
+ * Firestore refuses document ids of the form `__…__`, and as a key of a plain object `__proto__`
+ * is no key at all: such ids are taken from no file, backup or other app.
+ */
+const isReservedId = (id: string) => /^__.*__$/.test(id);
+export const isBackupTagId = (id: unknown): id is string => typeof id === 'string' && tagIdRegExp.test(id) && !isReservedId(id);
 export const isPictureName = (name: unknown): name is string =>
   typeof name === 'string' && pictureNameRegExp.test(name) && !name.includes('..');

@@ -1,9 +1,8 @@
 import { configure, Reader, Uint8ArrayWriter, ZipReader, type FileEntry } from '@zip.js/zip.js';
 import { strFromU8 } from 'fflate';
 
-import type { Attachment, Tag } from '@/store/types';
+import type { Tag } from '@/store/types';
 import { isRecord } from '@/utils/guards';
-import { BACKUP_LIMITS, isBackupTagId, isRecordTime } from '@/controllers/backup/limits';
 import {
   ARCHIVE_KIND,
   ARCHIVE_LIMITS,
@@ -13,6 +12,8 @@ import {
   PICTURE_ENTRY_PATTERN,
 } from './format';
 import { pictureTypeOf, type PictureType } from './pictureType';
+import { readArchiveTag } from './records';
+import { enclosingFolder, isToolLeftover } from './toolLeftovers';
 
 /** Why a file is refused whole. Each has its own message; `name` is the entry at fault. */
 export type ArchiveRefusal =
@@ -26,7 +27,15 @@ export type ArchiveRefusal =
   | { reason: 'tooLarge'; limit: number }
   | { reason: 'tooManyEntries'; limit: number }
   | { reason: 'tooCompressed'; limit: number }
-  | { reason: 'badRecords'; detail: string };
+  | { reason: 'badRecords'; detail: string }
+  | { reason: 'noDocument' }
+  | { reason: 'unexpectedEntry'; name: string }
+  | { reason: 'unsupportedEntry'; name: string }
+  /** `number` counts the file's tags from 1. */
+  | { reason: 'badTag'; number: number }
+  | { reason: 'duplicateTag'; number: number }
+  | { reason: 'missingPicture'; name: string }
+  | { reason: 'strayPicture'; name: string };
 
 export class ArchiveRefused extends Error {
   constructor(readonly refusal: ArchiveRefusal) {
@@ -80,7 +89,15 @@ class SourceReader extends Reader<ArchiveSource> {
 // small chunks keep what awaits collection small.
 configure({ chunkSize: 64 * 1024 });
 
-type Entry = { name: string; compression: number; size: number; originalSize: number; file: FileEntry | null };
+type Entry = {
+  name: string;
+  compression: number;
+  size: number;
+  originalSize: number;
+  directory: boolean;
+  encrypted: boolean;
+  file: FileEntry | null;
+};
 
 /**
  * Names are checked here, each refusal with its own reason, so the library takes them all. It is
@@ -119,6 +136,8 @@ async function listEntries(source: ArchiveSource, limits: ArchiveLimits): Promis
         compression: entry.compressionMethod,
         size: entry.compressedSize,
         originalSize: entry.uncompressedSize,
+        directory: entry.directory,
+        encrypted: entry.encrypted,
         file: entry.directory || entry.encrypted ? null : entry,
       });
       if (entries.length > limits.entries) throw new TooManyEntries();
@@ -139,25 +158,41 @@ function nameRefusal(name: string): ArchiveRefusal | null {
   return null;
 }
 
-function checkEntries(entries: Entry[], packedBytes: number, limits: ArchiveLimits) {
+/** Every entry's name, those of other tools' leftovers too, so that none reaches outside. */
+function checkNames(entries: Entry[]) {
   const seen = new Set<string>();
-  let unpacked = 0;
-  let unpackedPictures = 0;
   for (const entry of entries) {
     const refusal = nameRefusal(entry.name);
     if (refusal) refuse(refusal);
     if (seen.has(entry.name)) refuse({ reason: 'duplicateName', name: entry.name });
     seen.add(entry.name);
   }
-  for (const entry of entries) {
-    if (entry.compression !== 0 && entry.compression !== 8) refuse({ reason: 'notOurs' });
+}
+
+/**
+ * The entries an import reads, by their name in the export: other tools' leftovers left out, and
+ * the folder the export was zipped in, if any, taken off every name.
+ */
+function exportEntries(entries: Entry[]): Map<string, Entry> {
+  const kept = entries.filter((entry) => !isToolLeftover(entry.name, { directory: entry.directory, size: entry.originalSize }));
+  const folder = enclosingFolder(kept.map((entry) => entry.name));
+  return new Map(kept.map((entry) => [entry.name.slice(folder.length), entry]));
+}
+
+function checkSizes(entries: Map<string, Entry>, packedBytes: number, limits: ArchiveLimits) {
+  let unpacked = 0;
+  let unpackedPictures = 0;
+  for (const [name, entry] of entries) {
+    if (entry.encrypted || (entry.compression !== 0 && entry.compression !== 8)) {
+      refuse({ reason: 'unsupportedEntry', name: entry.name });
+    }
     if (entry.compression === 0 && entry.size !== entry.originalSize) refuse({ reason: 'damaged' });
-    const limit = entry.name === DOCUMENT_ENTRY ? limits.documentBytes : limits.pictureBytes;
+    const limit = name === DOCUMENT_ENTRY ? limits.documentBytes : limits.pictureBytes;
     if (entry.originalSize > limit) refuse({ reason: 'tooLarge', limit });
     unpacked += entry.originalSize;
     // Notes that repeat pack far past any fixed ratio (a template note in 2,000 tags packs
     // 340-fold), so the document is held to its size alone; pictures go in as they are.
-    if (entry.name === DOCUMENT_ENTRY) continue;
+    if (name === DOCUMENT_ENTRY) continue;
     unpackedPictures += entry.originalSize;
     if (entry.originalSize > limits.ratioFromBytes && entry.originalSize > limits.ratio * entry.size) {
       refuse({ reason: 'tooCompressed', limit: limits.ratio });
@@ -233,7 +268,7 @@ async function headOf(entry: Entry): Promise<Uint8Array> {
 }
 
 async function readDocument(entry: Entry | undefined): Promise<Record<string, unknown>> {
-  if (!entry) return refuse({ reason: 'notOurs' });
+  if (!entry) return refuse({ reason: 'noDocument' });
   // The bytes are let go before the parse, so they can be collected while it runs.
   const text = strFromU8(await unpack(entry));
   let document: unknown;
@@ -249,48 +284,15 @@ async function readDocument(entry: Entry | undefined): Promise<Record<string, un
   return document;
 }
 
-// A tag of a file holds what the backup can hold of a tag.
-const isText = (value: unknown, max: number): value is string => typeof value === 'string' && value.length <= max;
-
-function readAttachment(value: unknown): Attachment | null | undefined {
-  if (value === null) return null;
-  if (!isRecord(value)) return undefined;
-  switch (value.type) {
-    case 'text':
-      return typeof value.text === 'string' ? { type: 'text', text: value.text } : undefined;
-    case 'link':
-      return typeof value.uri === 'string' ? { type: 'link', uri: value.uri } : undefined;
-    case 'image': {
-      const { uri, extension, fileName } = value;
-      if (!isText(uri, 4096) || !isText(extension, 100) || !isText(fileName, 1024)) return undefined;
-      return { type: 'image', uri, extension, fileName };
-    }
-    default:
-      return undefined;
-  }
-}
-
-/** A record as the app stores it, its known fields only; null for any other shape. */
-function readTag(value: unknown): Tag | null {
-  if (!isRecord(value)) return null;
-  const { id, name, created, edited } = value;
-  if (!isBackupTagId(id)) return null;
-  if (typeof name !== 'string' || name.length === 0 || name.length > BACKUP_LIMITS.codeLength) return null;
-  if (!isRecordTime(created) || !isRecordTime(edited)) return null;
-  const attachment = readAttachment(value.attachment);
-  if (attachment === undefined) return null;
-  return { id, name, created, edited, attachment };
-}
-
 function readTags(document: Record<string, unknown>, limits: ArchiveLimits): Tag[] {
   const { tags } = document;
   if (!Array.isArray(tags)) return refuse({ reason: 'badRecords', detail: 'no list of tags' });
   if (tags.length > limits.tags) refuse({ reason: 'tooManyEntries', limit: limits.tags });
   const ids = new Set<string>();
   return tags.map((value, index) => {
-    const tag = readTag(value);
-    if (!tag) return refuse({ reason: 'badRecords', detail: `tag ${index} is not a tag record` });
-    if (ids.has(tag.id)) refuse({ reason: 'badRecords', detail: `tag ${index} repeats the id ${tag.id}` });
+    const tag = readArchiveTag(value);
+    if (!tag) return refuse({ reason: 'badTag', number: index + 1 });
+    if (ids.has(tag.id)) refuse({ reason: 'duplicateTag', number: index + 1 });
     ids.add(tag.id);
     return tag;
   });
@@ -305,14 +307,15 @@ function readPictureMap(document: Record<string, unknown>, tags: Tag[], entries:
   const used = new Set<string>();
   for (const [id, entry] of Object.entries(pictures)) {
     if (!imageTags.has(id)) refuse({ reason: 'badRecords', detail: `a picture for ${id}, which is no image tag` });
-    if (typeof entry !== 'string' || !entries.has(entry) || used.has(entry)) {
+    if (typeof entry !== 'string' || used.has(entry)) {
       refuse({ reason: 'badRecords', detail: `the picture of ${id} is not an entry of its own` });
     }
+    if (!entries.has(entry as string)) refuse({ reason: 'missingPicture', name: entry as string });
     used.add(entry as string);
     map.set(id, entry as string);
   }
   for (const name of entries.keys()) {
-    if (name !== DOCUMENT_ENTRY && !used.has(name)) refuse({ reason: 'badRecords', detail: `${name} belongs to no tag` });
+    if (name !== DOCUMENT_ENTRY && !used.has(name)) refuse({ reason: 'strayPicture', name });
   }
   return map;
 }
@@ -340,11 +343,12 @@ export async function checkArchive(
 ): Promise<CheckedArchive> {
   if (source.size > limits.archiveBytes) refuse({ reason: 'tooLarge', limit: limits.archiveBytes });
   const list = await listEntries(source, limits);
-  checkEntries(list, source.size, limits);
-  const entries = new Map(list.map((entry) => [entry.name, entry]));
+  checkNames(list);
+  const entries = exportEntries(list);
+  checkSizes(entries, source.size, limits);
   const document = await readDocument(entries.get(DOCUMENT_ENTRY));
-  for (const name of entries.keys()) {
-    if (name !== DOCUMENT_ENTRY && !PICTURE_ENTRY_PATTERN.test(name)) refuse({ reason: 'notOurs' });
+  for (const [name, entry] of entries) {
+    if (name !== DOCUMENT_ENTRY && !PICTURE_ENTRY_PATTERN.test(name)) refuse({ reason: 'unexpectedEntry', name: entry.name });
   }
   const tags = readTags(document, limits);
   const pictureOf = readPictureMap(document, tags, entries);

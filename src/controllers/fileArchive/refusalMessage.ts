@@ -30,5 +30,19 @@ export function refusalMessage(refusal: ArchiveRefusal): string {
       return t('archive.refused.tooCompressed', { limit: String(refusal.limit) });
     case 'badRecords':
       return t('archive.refused.badRecords');
+    case 'noDocument':
+      return t('archive.refused.noDocument');
+    case 'unexpectedEntry':
+      return t('archive.refused.unexpectedEntry', { name: shown(refusal.name) });
+    case 'unsupportedEntry':
+      return t('archive.refused.unsupportedEntry', { name: shown(refusal.name) });
+    case 'badTag':
+      return t('archive.refused.badTag', { number: String(refusal.number) });
+    case 'duplicateTag':
+      return t('archive.refused.duplicateTag', { number: String(refusal.number) });
+    case 'missingPicture':
+      return t('archive.refused.missingPicture', { name: shown(refusal.name) });
+    case 'strayPicture':
+      return t('archive.refused.strayPicture', { name: shown(refusal.name) });
   }
 }

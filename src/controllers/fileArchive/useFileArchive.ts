@@ -13,7 +13,7 @@ import { ARCHIVE_LIMITS } from './format';
 import { importArchive } from './importArchive';
 import { ArchiveRefused, type ArchiveSource } from './readArchive';
 import { refusalMessage } from './refusalMessage';
-import { ArchiveTooLarge, writeArchive } from './writeArchive';
+import { ArchiveTooLarge, ArchiveTooManyTags, writeArchive } from './writeArchive';
 import { logFor } from '@/utils/log';
 
 const log = logFor('fileArchive');
@@ -74,24 +74,34 @@ export function useFileArchive() {
     let output: ReturnType<typeof archiveFiles.createOutput> | null = null;
     try {
       output = archiveFiles.createOutput(fileName);
-      const { withoutPicture } = await writeArchive(tags, output, {
+      const { withoutPicture, leftOut } = await writeArchive(tags, output, {
         now,
         onProgress,
         readPicture: (uri) => documentFiles.readFromDocuments(uri),
       });
       end();
       await output.finish();
-      if (withoutPicture.length > 0) {
-        const codes = withoutPicture.map((tag) => tag.name).join(', ');
-        alert(t('archive.withoutPictureTitle'), t('archive.withoutPictureText', { codes }));
+      const codes = (some: typeof tags) => some.map((tag) => tag.name).join(', ');
+      // One alert for both: a second would open over the first on a phone.
+      const told = [
+        ...(leftOut.length > 0 ? [t('archive.leftOutText', { codes: codes(leftOut) })] : []),
+        ...(withoutPicture.length > 0 ? [t('archive.withoutPictureText', { codes: codes(withoutPicture) })] : []),
+      ];
+      if (told.length > 0) {
+        alert(leftOut.length > 0 ? t('archive.leftOutTitle') : t('archive.withoutPictureTitle'), told.join('\n\n'));
       }
     } catch (error) {
       output?.cancel();
       end();
       log('export failed: ' + errorMessage(error));
-      const tooLarge = error instanceof ArchiveTooLarge;
       const limit = `${Math.round(ARCHIVE_LIMITS.archiveBytes / (1024 * 1024))} MB`;
-      alert(t('archive.exportErrorTitle'), tooLarge ? t('archive.exportTooLarge', { limit }) : t('archive.exportErrorText'));
+      const message =
+        error instanceof ArchiveTooManyTags
+          ? t('archive.exportTooMany', { limit: String(ARCHIVE_LIMITS.tags) })
+          : error instanceof ArchiveTooLarge
+            ? t('archive.exportTooLarge', { limit })
+            : t('archive.exportErrorText');
+      alert(t('archive.exportErrorTitle'), message);
     }
   }, [store]);
 

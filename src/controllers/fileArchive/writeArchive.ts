@@ -4,12 +4,15 @@ import type { Tag } from '@/store/types';
 import { ARCHIVE_KIND, ARCHIVE_LIMITS, ARCHIVE_VERSION, DOCUMENT_ENTRY, pictureEntryName, type ArchiveDocument } from './format';
 import { pictureTypeOf } from './pictureType';
 import { logLine } from '@/utils/log';
+import { readArchiveTag } from './records';
 
 /** Where the archive's bytes go as they are made; nothing is kept here once written. */
 export type ArchiveSink = { write(chunk: Uint8Array): void };
 
 /** The export would make a file that no import takes. */
 export class ArchiveTooLarge extends Error {}
+/** More tags than one file takes. */
+export class ArchiveTooManyTags extends ArchiveTooLarge {}
 
 export type WriteArchiveOptions = {
   /** The bytes of an image tag's picture; rejects when there is none. */
@@ -28,13 +31,15 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * picture at a time: a picture's bytes are handed on as they are read, so no more than one is
  * held. Pictures are stored as they are (they are compressed already); the document is deflated.
  * A picture that cannot be read, or is no allowed picture type, is left out and logged: its tag
- * is exported all the same. Answers how many pictures went in, and the tags whose picture did not.
+ * is exported all the same. A record that the import would refuse (an id no backup takes, a
+ * field of another shape) is left out, so that every file written here imports again. Answers how
+ * many pictures went in, the tags whose picture did not, and the tags left out.
  */
 export async function writeArchive(
-  tags: readonly Tag[],
+  stored: readonly Tag[],
   sink: ArchiveSink,
   options: WriteArchiveOptions,
-): Promise<{ pictures: number; withoutPicture: Tag[] }> {
+): Promise<{ pictures: number; withoutPicture: Tag[]; leftOut: Tag[] }> {
   const log = options.log ?? logLine;
   const onProgress = options.onProgress ?? (() => {});
   let failure: Error | null = null;
@@ -52,9 +57,21 @@ export async function writeArchive(
       throw new ArchiveTooLarge(`the archive passed ${ARCHIVE_LIMITS.archiveBytes} bytes`);
   };
 
+  const leftOut: Tag[] = [];
+  const ids = new Set<string>();
+  const tags = stored.filter((tag) => {
+    const readable = readArchiveTag(tag) !== null && !ids.has(tag.id);
+    if (readable) ids.add(tag.id);
+    else {
+      log(`fileArchive | tag ${String(tag?.id)} is left out: the import would not take its record`);
+      leftOut.push(tag);
+    }
+    return readable;
+  });
+  if (tags.length > ARCHIVE_LIMITS.tags) throw new ArchiveTooManyTags(`${tags.length} tags, more than an import takes`);
   const images = tags.filter((tag) => tag.attachment?.type === 'image');
   const steps = images.length + 1;
-  const pictures: Record<string, string> = {};
+  const pictures = new Map<string, string>();
   let unpacked = 0;
   let index = 0;
   let processed = 0;
@@ -77,7 +94,7 @@ export async function writeArchive(
       const entry = new ZipPassThrough(name);
       zip.add(entry);
       entry.push(bytes, true);
-      pictures[tag.id] = name;
+      pictures.set(tag.id, name);
       unpacked += bytes.length;
     } else withoutPicture.push(tag);
     bytes = null;
@@ -111,9 +128,10 @@ export async function writeArchive(
     push((at > 0 ? ',' : '') + slice.join(','), false);
     await nextTurn();
   }
-  push('],"pictures":' + JSON.stringify(pictures) + '}', true);
+  // fromEntries makes each id a key of its own, `__proto__` too, where an assignment would not.
+  push('],"pictures":' + JSON.stringify(Object.fromEntries(pictures)) + '}', true);
   zip.end();
   check();
   onProgress(1);
-  return { pictures: index, withoutPicture };
+  return { pictures: index, withoutPicture, leftOut };
 }

@@ -222,6 +222,10 @@ const en = {
     withoutPictureTitle: 'Exported without some pictures',
     withoutPictureText:
       'These Scribblets are in the file without their picture, which could not be read on this device: %{codes}',
+    exportTooMany:
+      'This device holds more than %{limit} Scribblets, more than one file takes. Nothing on this device was changed.',
+    leftOutTitle: 'Exported without some Scribblets',
+    leftOutText: 'These Scribblets are not in the file, because their records are not in a form an import takes: %{codes}',
     importErrorTitle: 'Nothing was imported',
     importedText: 'You have imported %{counter} new Scribblets from the file',
     readFailed: 'The file could not be read. Nothing on this device was changed.',
@@ -238,6 +242,19 @@ const en = {
       tooManyEntries: 'The file holds more than %{limit} entries, more than Scribblet imports.',
       tooCompressed: 'A part of the file unpacks to more than %{limit} times its size, which a Scribblet export never does.',
       badRecords: 'The Scribblets in this file are not in the form Scribblet stores them.',
+      noDocument:
+        'This file is not a Scribblet export: it holds no scribblet-tags.json. If you unzipped an export, zip scribblet-tags.json and the pictures folder again and import that file.',
+      unexpectedEntry:
+        'The file holds %{name}, which is no part of a Scribblet export. Take it out of the zip file, or zip only scribblet-tags.json and the pictures folder, and try again.',
+      unsupportedEntry:
+        'The file holds %{name} locked with a password or packed in a way Scribblet cannot unpack. Zip the export again without a password and with the usual compression.',
+      badTag:
+        'Scribblet number %{number} in the file is not in the form Scribblet stores it: the file was changed after it was exported. Export it again on the device it came from.',
+      duplicateTag:
+        'Scribblet number %{number} in the file has the same id as one before it: the file was changed after it was exported. Export it again on the device it came from.',
+      missingPicture:
+        'The picture %{name} is missing from the file. If you zipped the export again, include the whole pictures folder.',
+      strayPicture: 'The picture %{name} belongs to no Scribblet in the file. Take it out of the zip file and try again.',
     },
   },
   // Deleting the account, from the settings screen.

@@ -219,6 +219,11 @@ const es: Catalogue = {
       'Tus Scribblets y sus imágenes formarían un archivo de más de %{limit}, más de lo que una importación admite. No se ha cambiado nada en este dispositivo.',
     withoutPictureTitle: 'Exportado sin algunas imágenes',
     withoutPictureText: 'Estos Scribblets están en el archivo sin su imagen, que no se pudo leer en este dispositivo: %{codes}',
+    exportTooMany:
+      'Este dispositivo tiene más de %{limit} Scribblets, más de los que caben en un archivo. No se ha cambiado nada en este dispositivo.',
+    leftOutTitle: 'Exportado sin algunos Scribblets',
+    leftOutText:
+      'Estos Scribblets no están en el archivo, porque sus datos no tienen una forma que una importación acepte: %{codes}',
     importErrorTitle: 'No se ha importado nada',
     importedText: 'Has importado %{counter} Scribblets nuevos desde el archivo',
     readFailed: 'No se pudo leer el archivo. No se ha cambiado nada en este dispositivo.',
@@ -236,6 +241,20 @@ const es: Catalogue = {
       tooCompressed:
         'Una parte del archivo se descomprime a más de %{limit} veces su tamaño, algo que una exportación de Scribblet nunca hace.',
       badRecords: 'Los Scribblets de este archivo no tienen la forma en que Scribblet los guarda.',
+      noDocument:
+        'Este archivo no es una exportación de Scribblet: no contiene scribblet-tags.json. Si descomprimiste una exportación, vuelve a comprimir scribblet-tags.json y la carpeta pictures e importa ese archivo.',
+      unexpectedEntry:
+        'El archivo contiene %{name}, que no forma parte de una exportación de Scribblet. Quítalo del archivo zip, o comprime solo scribblet-tags.json y la carpeta pictures, y vuelve a intentarlo.',
+      unsupportedEntry:
+        'El archivo contiene %{name} protegido con contraseña o comprimido de una forma que Scribblet no puede descomprimir. Vuelve a comprimir la exportación sin contraseña y con la compresión habitual.',
+      badTag:
+        'El Scribblet número %{number} del archivo no tiene la forma en que Scribblet lo guarda: el archivo se modificó después de exportarlo. Vuelve a exportarlo en el dispositivo de origen.',
+      duplicateTag:
+        'El Scribblet número %{number} del archivo tiene el mismo id que uno anterior: el archivo se modificó después de exportarlo. Vuelve a exportarlo en el dispositivo de origen.',
+      missingPicture:
+        'Falta la imagen %{name} en el archivo. Si volviste a comprimir la exportación, incluye la carpeta pictures completa.',
+      strayPicture:
+        'La imagen %{name} no pertenece a ningún Scribblet del archivo. Quítala del archivo zip y vuelve a intentarlo.',
     },
   },
   // Deleting the account, from the settings screen.

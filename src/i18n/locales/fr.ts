@@ -226,6 +226,11 @@ const fr: Catalogue = {
     withoutPictureTitle: 'Exporté sans certaines images',
     withoutPictureText:
       "Ces Scribblets sont dans le fichier sans leur image, qui n'a pas pu être lue sur cet appareil : %{codes}",
+    exportTooMany:
+      "Cet appareil contient plus de %{limit} Scribblets, plus qu'un fichier n'en accepte. Rien n'a été modifié sur cet appareil.",
+    leftOutTitle: 'Exporté sans certains Scribblets',
+    leftOutText:
+      "Ces Scribblets ne sont pas dans le fichier, car leurs données n'ont pas une forme qu'une importation accepte : %{codes}",
     importErrorTitle: "Rien n'a été importé",
     importedText: 'Vous avez importé %{counter} nouveaux Scribblets depuis le fichier',
     readFailed: "Le fichier n'a pas pu être lu. Rien n'a changé sur cet appareil.",
@@ -244,6 +249,19 @@ const fr: Catalogue = {
       tooCompressed:
         "Une partie du fichier se décompresse à plus de %{limit} fois sa taille, ce qu'une exportation Scribblet ne fait jamais.",
       badRecords: "Les Scribblets de ce fichier n'ont pas la forme sous laquelle Scribblet les enregistre.",
+      noDocument:
+        "Ce fichier n'est pas un export Scribblet : il ne contient pas scribblet-tags.json. Si vous avez décompressé un export, compressez de nouveau scribblet-tags.json et le dossier pictures, puis importez ce fichier.",
+      unexpectedEntry:
+        "Le fichier contient %{name}, qui ne fait pas partie d'un export Scribblet. Retirez-le du fichier zip, ou compressez seulement scribblet-tags.json et le dossier pictures, puis réessayez.",
+      unsupportedEntry:
+        "Le fichier contient %{name}, protégé par un mot de passe ou compressé d'une façon que Scribblet ne sait pas décompresser. Compressez de nouveau l'export sans mot de passe, avec la compression habituelle.",
+      badTag:
+        "Le Scribblet numéro %{number} du fichier n'a pas la forme sous laquelle Scribblet l'enregistre : le fichier a été modifié après l'export. Exportez-le de nouveau sur l'appareil d'origine.",
+      duplicateTag:
+        "Le Scribblet numéro %{number} du fichier a le même identifiant qu'un précédent : le fichier a été modifié après l'export. Exportez-le de nouveau sur l'appareil d'origine.",
+      missingPicture:
+        "L'image %{name} manque dans le fichier. Si vous avez compressé l'export de nouveau, incluez tout le dossier pictures.",
+      strayPicture: "L'image %{name} n'appartient à aucun Scribblet du fichier. Retirez-la du fichier zip et réessayez.",
     },
   },
   // Deleting the account, from the settings screen.

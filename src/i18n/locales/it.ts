@@ -220,6 +220,11 @@ const it: Catalogue = {
     withoutPictureTitle: 'Esportato senza alcune immagini',
     withoutPictureText:
       'Questi Scribblet sono nel file senza la loro immagine, che non è stato possibile leggere su questo dispositivo: %{codes}',
+    exportTooMany:
+      'Questo dispositivo contiene più di %{limit} Scribblet, più di quanti ne stiano in un file. Su questo dispositivo non è cambiato nulla.',
+    leftOutTitle: 'Esportato senza alcuni Scribblet',
+    leftOutText:
+      "Questi Scribblet non sono nel file, perché i loro dati non hanno una forma che un'importazione accetti: %{codes}",
     importErrorTitle: 'Non è stato importato nulla',
     importedText: 'Hai importato %{counter} nuovi Scribblet dal file',
     readFailed: 'Non è stato possibile leggere il file. Su questo dispositivo non è cambiato nulla.',
@@ -237,6 +242,19 @@ const it: Catalogue = {
       tooCompressed:
         "Una parte del file si decomprime a più di %{limit} volte la sua dimensione, cosa che un'esportazione di Scribblet non fa mai.",
       badRecords: 'Gli Scribblet di questo file non hanno la forma in cui Scribblet li salva.',
+      noDocument:
+        "Questo file non è un'esportazione di Scribblet: non contiene scribblet-tags.json. Se hai decompresso un'esportazione, comprimi di nuovo scribblet-tags.json e la cartella pictures e importa quel file.",
+      unexpectedEntry:
+        "Il file contiene %{name}, che non fa parte di un'esportazione di Scribblet. Toglilo dal file zip, oppure comprimi solo scribblet-tags.json e la cartella pictures, e riprova.",
+      unsupportedEntry:
+        "Il file contiene %{name} protetto da password o compresso in un modo che Scribblet non sa decomprimere. Comprimi di nuovo l'esportazione senza password e con la compressione abituale.",
+      badTag:
+        "Lo Scribblet numero %{number} del file non ha la forma in cui Scribblet lo salva: il file è stato modificato dopo l'esportazione. Esportalo di nuovo sul dispositivo di origine.",
+      duplicateTag:
+        "Lo Scribblet numero %{number} del file ha lo stesso id di uno precedente: il file è stato modificato dopo l'esportazione. Esportalo di nuovo sul dispositivo di origine.",
+      missingPicture:
+        "Nel file manca l'immagine %{name}. Se hai compresso di nuovo l'esportazione, includi tutta la cartella pictures.",
+      strayPicture: "L'immagine %{name} non appartiene a nessuno Scribblet del file. Toglila dal file zip e riprova.",
     },
   },
   // Deleting the account, from the settings screen.

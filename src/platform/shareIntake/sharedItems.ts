@@ -18,14 +18,18 @@ export function isWebAddress(text: string): boolean {
   }
 }
 
+/** The longest file name a file system keeps; a tag, its backup and its export all take it. */
+const FILE_NAME_MAX = 255;
+
 /**
- * A file name as the sending app gave it is only ever a label: keep its last path segment and
- * drop control characters, so nothing downstream can take it for a path.
+ * A file name as the sending app gave it is only ever a label: keep its last path segment, drop
+ * control characters and cut it to a file system's length, so nothing downstream can take it for
+ * a path.
  */
 export function safeFileName(name: unknown): string | undefined {
   if (!isNonEmptyString(name)) return undefined;
   const base = (name.split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return base === '' || base === '.' || base === '..' ? undefined : base;
+  return base === '' || base === '.' || base === '..' ? undefined : [...base].slice(0, FILE_NAME_MAX).join('');
 }
 
 /** The text part of a share: a lone web address becomes a link, anything else stays text. */

@@ -308,6 +308,25 @@ describe('accounts', () => {
 });
 
 describe('the device records', () => {
+  test('a stored tag whose id no backup takes (`__proto__`, `__x__`) stays on the device, told once, and its record is its own', async () => {
+    const backup = createMemoryBackupStore();
+    const a = device(backup);
+    await a.sync.start(UID);
+    for (const id of ['__proto__', '__x__']) await a.save(tag(id, { name: id === '__x__' ? 'XX11' : 'PR00' }));
+    await settle();
+    expect(a.told.flat().sort()).toEqual(['PR00', 'XX11']);
+    expect(backup.documents(UID).size).toBe(0);
+    // No entry lands on every object's prototype.
+    expect(({} as Record<string, unknown>).refused).toBeUndefined();
+    expect(({} as Record<string, unknown>).owed).toBeUndefined();
+    const ledger = await a.ledger();
+    expect(Object.keys(ledger.tags).sort()).toEqual(['__proto__', '__x__']);
+    expect(ledger.tags['__proto__']).toEqual({ refused: at(1) });
+    await a.save(tag('__proto__', { name: 'PR00' }));
+    await settle();
+    expect(a.told.flat()).toHaveLength(2);
+  });
+
   test('two tabs owing removals at once both keep theirs', async () => {
     const backup = createMemoryBackupStore();
     const shared = createMemoryStore();

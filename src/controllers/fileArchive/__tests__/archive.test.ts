@@ -3,10 +3,11 @@ import { strToU8 } from 'fflate';
 import type { BatchAction } from '@/store/batch';
 import type { Tag } from '@/store/types';
 import { ARCHIVE_KIND, ARCHIVE_LIMITS, DOCUMENT_ENTRY, type ArchiveLimits } from '../format';
+import { APPLE_DOUBLE, infoZipEntries, macEntries, rezip, type RezipEntry, unzip } from '../__fixtures__/rezip';
 import { type ZipEntry as Entry, zipOf } from '../__fixtures__/zipOf';
 import { importArchive, ImportNotStored, type ImportDeps } from '../importArchive';
 import { ArchiveRefused, bytesSource, checkArchive, type ArchiveRefusal } from '../readArchive';
-import { writeArchive } from '../writeArchive';
+import { ArchiveTooManyTags, writeArchive } from '../writeArchive';
 
 const PNG = Uint8Array.from(
   Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
@@ -58,6 +59,20 @@ const documentOf = (fields: Record<string, unknown> = {}) =>
 const archive = (fields: Record<string, unknown> = {}, pictures: Entry[] = [['pictures/00001.png', PNG]]) =>
   zipOf([[DOCUMENT_ENTRY, documentOf(fields), true], ...pictures]);
 
+/** The zip with the named entry's compression method changed in its local and its directory header. */
+function withMethod(zip: Uint8Array, name: string, method: number): Uint8Array {
+  const bytes = Uint8Array.from(zip);
+  const view = new DataView(bytes.buffer);
+  const named = (at: number, nameAt: number, length: number) =>
+    Buffer.from(bytes.subarray(nameAt, nameAt + length)).toString() === name && at >= 0;
+  for (let at = 0; at + 46 < bytes.length; at += 1) {
+    const signature = view.getUint32(at, true);
+    if (signature === 0x04034b50 && named(at, at + 30, view.getUint16(at + 26, true))) view.setUint16(at + 8, method, true);
+    if (signature === 0x02014b50 && named(at, at + 46, view.getUint16(at + 28, true))) view.setUint16(at + 10, method, true);
+  }
+  return bytes;
+}
+
 async function refusalOf(bytes: Uint8Array, limits: Partial<ArchiveLimits> = {}): Promise<ArchiveRefusal | 'accepted'> {
   try {
     await checkArchive(bytesSource(bytes), { limits: { ...ARCHIVE_LIMITS, ...limits } });
@@ -74,7 +89,7 @@ describe('checkArchive refuses a bad file whole, saying why', () => {
   const cases: [string, () => Uint8Array, ArchiveRefusal['reason'], Record<string, unknown>?][] = [
     ['an empty file', () => new Uint8Array(0), 'notOurs'],
     ['a picture, not an archive', () => PNG, 'notOurs'],
-    ['a zip without our document', () => zipOf([['notes.txt', strToU8('hello')]]), 'notOurs'],
+    ['a zip without our document', () => zipOf([['notes.txt', strToU8('hello')]]), 'noDocument'],
     ['a document of another kind', () => archive({ kind: 'something-else' }), 'notOurs'],
     ['a document that is not JSON', () => zipOf([[DOCUMENT_ENTRY, strToU8('{"kind": ')]]), 'damaged'],
     ['a version that is no number', () => archive({ version: '1' }), 'notOurs'],
@@ -132,7 +147,8 @@ describe('checkArchive refuses a bad file whole, saying why', () => {
           ['pictures/00001.png', PNG],
           ['script.js', strToU8('x')],
         ]),
-      'notOurs',
+      'unexpectedEntry',
+      { name: 'script.js' },
     ],
     [
       'a picture no tag names',
@@ -141,9 +157,10 @@ describe('checkArchive refuses a bad file whole, saying why', () => {
           ['pictures/00001.png', PNG],
           ['pictures/00002.png', PNG],
         ]),
-      'badRecords',
+      'strayPicture',
+      { name: 'pictures/00002.png' },
     ],
-    ['a picture entry named but missing', () => archive({}, []), 'badRecords'],
+    ['a picture entry named but missing', () => archive({}, []), 'missingPicture', { name: 'pictures/00001.png' }],
     ['a picture for a text tag', () => archive({ pictures: { [textTag.id]: 'pictures/00001.png' } }), 'badRecords'],
     [
       'one entry for two tags',
@@ -155,20 +172,32 @@ describe('checkArchive refuses a bad file whole, saying why', () => {
       'badRecords',
     ],
     ['tags that are not a list', () => archive({ tags: { 0: textTag } }), 'badRecords'],
-    ['a tag without an id', () => archive({ tags: [{ ...textTag, id: undefined }] }), 'badRecords'],
-    ['a tag id with a path in it', () => archive({ tags: [{ ...textTag, id: '../../x' }], pictures: {} }), 'badRecords'],
-    ['a tag whose time is no time', () => archive({ tags: [{ ...textTag, created: 'yesterday' }], pictures: {} }), 'badRecords'],
+    ['a tag without an id', () => archive({ tags: [{ ...textTag, id: undefined }] }), 'badTag', { number: 1 }],
+    ['a tag id with a path in it', () => archive({ tags: [{ ...textTag, id: '../../x' }], pictures: {} }), 'badTag'],
+    [
+      'an image tag of id __proto__',
+      () => archive({ tags: [textTag, { ...imageTag, id: '__proto__' }], pictures: { ['__proto__']: 'pictures/00001.png' } }),
+      'badTag',
+      { number: 2 },
+    ],
+    [
+      'a tag id of the form __x__, which Firestore refuses',
+      () => archive({ tags: [{ ...textTag, id: '__x__' }], pictures: {} }),
+      'badTag',
+    ],
+    ['a tag whose time is no time', () => archive({ tags: [{ ...textTag, created: 'yesterday' }], pictures: {} }), 'badTag'],
     [
       'an attachment of an unknown type',
       () => archive({ tags: [{ ...textTag, attachment: { type: 'video', uri: 'x' } }], pictures: {} }),
-      'badRecords',
+      'badTag',
     ],
     [
       'a text attachment without text',
       () => archive({ tags: [{ ...textTag, attachment: { type: 'text', text: 5 } }], pictures: {} }),
-      'badRecords',
+      'badTag',
     ],
-    ['two tags of one id', () => archive({ tags: [textTag, textTag], pictures: {} }), 'badRecords'],
+    ['two tags of one id', () => archive({ tags: [textTag, textTag], pictures: {} }), 'duplicateTag', { number: 2 }],
+    ['an entry packed by a method other than deflate', () => withMethod(archive(), 'pictures/00001.png', 12), 'unsupportedEntry'],
   ];
 
   it.each(cases)('%s', async (_name, make, reason, details = {}) => {
@@ -255,7 +284,11 @@ function device(tags: Tag[] = [], failWriteAfter = Infinity) {
 
 async function exported(tags: Tag[], pictures: Record<string, Uint8Array>) {
   const chunks: Uint8Array[] = [];
-  const { pictures: count, withoutPicture } = await writeArchive(
+  const {
+    pictures: count,
+    withoutPicture,
+    leftOut,
+  } = await writeArchive(
     tags,
     { write: (chunk) => chunks.push(chunk) },
     {
@@ -266,7 +299,7 @@ async function exported(tags: Tag[], pictures: Record<string, Uint8Array>) {
       log: () => {},
     },
   );
-  return { bytes: Uint8Array.from(Buffer.concat(chunks)), count, withoutPicture };
+  return { bytes: Uint8Array.from(Buffer.concat(chunks)), count, withoutPicture, leftOut };
 }
 
 describe('export, then import on another device', () => {
@@ -380,5 +413,119 @@ describe('export, then import on another device', () => {
     expect(b.dispatched).toEqual([]);
     expect(b.files.size).toBe(0);
     expect(b.state.tags).toEqual([textTag]);
+  });
+});
+
+describe('an export unzipped and zipped again by another tool', () => {
+  let files: Map<string, Uint8Array>;
+  beforeAll(async () => {
+    const { bytes } = await exported([textTag, imageTag], { [(imageTag.attachment as { uri: string }).uri]: PNG });
+    files = unzip(bytes);
+    expect([...files.keys()]).toEqual(['pictures/00001.png', DOCUMENT_ENTRY]);
+  });
+  const without = (name: string) => new Map([...files].filter(([each]) => each !== name));
+  const FOLDER = 'scribblet-2026-12-01/';
+
+  it.each<[string, () => RezipEntry[]]>([
+    ["Info-ZIP's zip -r inside the folder, with a pictures/ entry", () => infoZipEntries(files)],
+    ['macOS, with __MACOSX/, ._ files and .DS_Store', () => macEntries(files)],
+    ['macOS, the folder compressed', () => macEntries(files, FOLDER)],
+    [
+      'zip -r of the folder, with Thumbs.db and desktop.ini beside',
+      () => [
+        ...infoZipEntries(files, FOLDER),
+        [FOLDER + 'Thumbs.db', strToU8('x')],
+        [FOLDER + 'pictures/desktop.ini', strToU8('[.ShellClassInfo]')],
+      ],
+    ],
+  ])('%s: taken, every tag and picture', async (_name, entries) => {
+    const b = device();
+    expect(await importArchive(bytesSource(await rezip(entries())), b.deps)).toBe(2);
+    expect(b.state.tags.map((tag) => tag.id)).toEqual([textTag.id, imageTag.id]);
+    expect([...b.files.values()]).toEqual([PNG]);
+  });
+
+  // Every other check still holds, and names which one failed.
+  it.each<[string, () => RezipEntry[], ArchiveRefusal]>([
+    [
+      'a note of the user beside the export',
+      () => [...infoZipEntries(files), ['notes.txt', strToU8('mine')]],
+      { reason: 'unexpectedEntry', name: 'notes.txt' },
+    ],
+    [
+      'the pictures folder left out',
+      () => infoZipEntries(without('pictures/00001.png')),
+      { reason: 'missingPicture', name: 'pictures/00001.png' },
+    ],
+    [
+      'a folder beside the export folder',
+      () => [...infoZipEntries(files, FOLDER), ['other/x.png', PNG]],
+      { reason: 'noDocument' },
+    ],
+    [
+      'a leftover whose name climbs out',
+      () => [...macEntries(files), ['__MACOSX/../._evil', APPLE_DOUBLE]],
+      { reason: 'unsafeName', name: '__MACOSX/../._evil' },
+    ],
+    [
+      'a "folder" that holds data',
+      () => [...infoZipEntries(files), ['pictures/more/', PNG]],
+      { reason: 'unexpectedEntry', name: 'pictures/more/' },
+    ],
+    [
+      'a picture swapped for an SVG',
+      () => infoZipEntries(new Map([...files, ['pictures/00001.png', SVG]])),
+      { reason: 'pictureType', name: 'pictures/00001.png' },
+    ],
+  ])('%s: refused, saying why', async (_name, entries, refusal) => {
+    expect(await refusalOf(await rezip(entries()))).toEqual(refusal);
+  });
+});
+
+describe('every file the export writes imports again', () => {
+  it('refuses to write more tags than an import takes', async () => {
+    const many = Array.from({ length: ARCHIVE_LIMITS.tags + 1 }, (_, i) => ({ ...textTag, id: 'many' + i }));
+    await expect(exported(many, {})).rejects.toBeInstanceOf(ArchiveTooManyTags);
+  });
+
+  const at = (tag: Tag, id: string, fields: Partial<Tag> = {}): Tag => ({ ...tag, id, ...fields });
+  const picture = (id: string) => ({
+    type: 'image' as const,
+    uri: `file:///docs/${id}.png`,
+    extension: 'image/png',
+    fileName: `${id}.png`,
+  });
+  const awkward: Tag[] = [
+    // Ids that are keys of every plain object.
+    at(imageTag, 'constructor', { attachment: picture('constructor') }),
+    at(imageTag, 'hasOwnProperty', { attachment: picture('hasOwnProperty') }),
+    at(textTag, 'toString', { attachment: { type: 'text', text: '</script><script>alert(1)</script> \u2028\u2029 \u0000 ' } }),
+    at(textTag, '_', { name: 'Z'.repeat(16), attachment: { type: 'text', text: '' } }),
+    at(textTag, '-'.repeat(128), { attachment: { type: 'link', uri: 'javascript:alert(1)' } }),
+    at(textTag, '__', { attachment: { type: 'text', text: '👩‍👩‍👧 مرحبا \\"quoted\\" ' + 'x'.repeat(70_000) } }),
+    at(textTag, 'nothing', { attachment: null }),
+  ];
+  // What an earlier version could store: an import took these, a save made the last.
+  const refusedByImport: Tag[] = [
+    at(imageTag, '__proto__', { name: 'PR00', attachment: picture('__proto__') }),
+    at(textTag, '__x__', { name: 'XX00' }),
+    at(textTag, 'brokentime', { name: 'BT00', created: 'never' }),
+  ];
+  const pictures = Object.fromEntries([...awkward, ...refusedByImport].map((tag) => [`file:///docs/${tag.id}.png`, PNG]));
+
+  it('a state of awkward ids and texts goes out and comes back; records no import takes stay out, and are told', async () => {
+    const stored = [refusedByImport[0], ...awkward.slice(0, 3), refusedByImport[1], ...awkward.slice(3), refusedByImport[2]];
+    const { bytes, count, leftOut } = await exported(stored, pictures);
+    expect(leftOut.map((tag) => tag.name)).toEqual(['PR00', 'XX00', 'BT00']);
+    expect(count).toBe(2);
+    const b = device();
+    expect(await importArchive(bytesSource(bytes), b.deps)).toBe(awkward.length);
+    const withoutUris = (tags: Tag[]) =>
+      tags.map((tag) => (tag.attachment?.type === 'image' ? { ...tag, attachment: { ...tag.attachment, uri: '' } } : tag));
+    expect(withoutUris(b.state.tags)).toEqual(withoutUris(awkward));
+    expect(b.files.size).toBe(2);
+    // The prototype of every object is as it was.
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).entry).toBeUndefined();
   });
 });
