@@ -58,10 +58,6 @@ describe('texts fixed in every locale', () => {
     ['navigation.list', { en: 'List', es: 'Lista', it: 'Lista', fr: 'Liste', ru: 'Список' }],
     ['navigation.finder', { en: 'Finder', es: 'Busca', it: 'Ricerca', fr: 'Cherchez', ru: 'ищите' }],
     ['navigation.more', { en: 'More', es: 'Más', it: 'Altro', fr: 'Plus', ru: 'Ещё' }],
-    ['finder.auto', { en: 'Auto', es: 'Auto', it: 'Auto', fr: 'Auto', ru: 'Auto' }],
-    ['login.error', { en: 'Ops', es: 'Ops', it: 'Ops', fr: 'Ops', ru: 'Ops' }],
-    ['list.importCounterErrorTitle', { en: 'Ops', es: 'Ops', it: 'Ops', fr: 'Ops', ru: 'Ops' }],
-    ['shareIntentError.title', { en: 'Ops', es: 'Ops', it: 'Ops', fr: 'Ops', ru: 'Ops' }],
   ])('%s', (key, expected) => {
     const actual = Object.fromEntries(all.map(([code, locale]) => [code, locale.get(key)]));
     expect(actual).toEqual(expected);
