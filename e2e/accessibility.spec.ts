@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
@@ -61,8 +61,11 @@ const TAGS = [
   tag('WXYZ', null),
 ];
 
+// Not verified, so that More shows its warning line too.
+const user = { ...signedInUser, emailVerified: false };
+
 async function openSignedIn(page: Page, settings: Partial<Settings> = {}, tags = TAGS) {
-  await seedState(page, { user: signedInUser, tags, settings: { showWelcome: false, sync: false, ...settings } });
+  await seedState(page, { user, tags, settings: { showWelcome: false, sync: false, ...settings } });
   await page.goto('/');
 }
 
@@ -101,7 +104,7 @@ test('the Finder typing a code, and the List with its menu', async ({ page }) =>
   await expectAccessible(page, 'Finder, manual');
 
   await page.getByTestId('tab-list').click();
-  await expect(page.getByTestId('tag-preview')).toHaveCount(3);
+  await expect(page.getByTestId('list').getByTestId('tag-preview')).toHaveCount(3);
   await expectAccessible(page, 'List');
 
   await page.getByTestId('list-menu-button').click();
@@ -131,12 +134,13 @@ test('the Finder with the camera, its tips and the chooser', async ({ page }) =>
 test('the tag screen in each mode, its dialogs, and More', async ({ page }) => {
   await openSignedIn(page, { scanningAutoByDefault: false, openLinkDirectly: false });
   await page.getByTestId('tab-list').click();
-  await page.getByTestId('tag-preview').filter({ hasText: 'ABCD' }).click();
+  const tiles = page.getByTestId('list').getByTestId('tag-preview');
+  await tiles.filter({ hasText: 'ABCD' }).click();
   await expect(page.getByTestId('attachment-text-input')).toBeVisible();
   await expectAccessible(page, 'tag, text');
   await page.goBack();
 
-  await page.getByTestId('tag-preview').filter({ hasText: 'ABCE' }).click();
+  await tiles.filter({ hasText: 'ABCE' }).click();
   await expect(page.getByTestId('attachment-link-open')).toBeVisible();
   await expectAccessible(page, 'tag, link');
   await page.getByTestId('tag-edit').click();
@@ -160,12 +164,12 @@ test('the tag screen in each mode, its dialogs, and More', async ({ page }) => {
   await page.goBack();
 
   await makeTag(page, 'image');
-  await page.getByTestId('tag-preview').filter({ hasText: 'IMAGE' }).click();
+  await tiles.filter({ hasText: 'IMAGE' }).click();
   await expect(page.getByTestId('attachment-image')).toBeVisible();
   await expectAccessible(page, 'tag, image');
   await page.goBack();
 
   await page.getByTestId('tab-more').click();
-  await expect(page.getByTestId('more')).toBeVisible();
+  await expect(page.getByTestId('signout')).toContainText('EMAIL NOT VERIFIED');
   await expectAccessible(page, 'More');
 });

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, Text } from 'react-native';
 
+import { t } from '@/i18n';
 import { colors } from '@/theme';
 import { useImageSource } from '@/platform/files';
 import type { Tag } from '../../store/types';
@@ -11,7 +12,7 @@ type Props = { tag: Tag; onPressTag: (tag: Tag) => void };
 
 /** The tile that stands for one tag wherever tags are offered for choice. */
 export function TagPreview({ tag, onPressTag }: Props) {
-  const kind = tag.attachment ? tag.attachment.type.toUpperCase() : 'EMPTY';
+  const kind = t(tag.attachment ? `tag.attachments.${tag.attachment.type}` : 'tag.attachments.empty').toUpperCase();
   const preview = tilePreview(tag.attachment);
   return (
     <Pressable

@@ -7,7 +7,7 @@ export const styles = StyleSheet.create({
     width: '30%',
     aspectRatio: 1,
     borderRadius: 14,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentStrong,
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xs,

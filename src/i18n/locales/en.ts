@@ -226,6 +226,8 @@ const en = {
   // Words of more than one screen.
   common: {
     ok: 'Ok',
+    // The one button of an alert that names none, as the system alert has it.
+    dismiss: 'OK',
     close: 'Close',
   },
   // The system's permission prompts on iOS (the native projects take them from here).

@@ -219,6 +219,8 @@ const es: Catalogue = {
   // Words of more than one screen.
   common: {
     ok: 'Aceptar',
+    // The one button of an alert that names none, as the system alert has it.
+    dismiss: 'Aceptar',
     close: 'Cerrar',
   },
   // The system's permission prompts on iOS (the native projects take them from here).

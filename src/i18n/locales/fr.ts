@@ -223,6 +223,8 @@ const fr: Catalogue = {
   // Words of more than one screen.
   common: {
     ok: 'OK',
+    // The one button of an alert that names none, as the system alert has it.
+    dismiss: 'OK',
     close: 'Fermer',
   },
   // The system's permission prompts on iOS (the native projects take them from here).

@@ -217,6 +217,8 @@ const it: Catalogue = {
   // Words of more than one screen.
   common: {
     ok: 'OK',
+    // The one button of an alert that names none, as the system alert has it.
+    dismiss: 'OK',
     close: 'Chiudi',
   },
   // The system's permission prompts on iOS (the native projects take them from here).

@@ -219,6 +219,8 @@ const ru: Catalogue = {
   // Words of more than one screen.
   common: {
     ok: 'ОК',
+    // The one button of an alert that names none, as the system alert has it.
+    dismiss: 'ОК',
     close: 'Закрыть',
   },
   // The system's permission prompts on iOS (the native projects take them from here).

@@ -39,6 +39,7 @@ export function ManualSearch({ tagsFiltered, setTagsFiltered, onOpenTag, onCreat
         value={typed}
         onChangeText={onChangeText}
         placeholder="#ABCD"
+        aria-label={t('finder.search')}
         placeholderTextColor={colors.finder.placeholder}
         autoCapitalize="characters"
         autoCorrect={false}

@@ -27,7 +27,7 @@ export const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xl,
     borderRadius: 22,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentStrong,
   },
   createText: { color: colors.onColour, fontSize: 15, fontWeight: '600' },
   pressed: { opacity: 0.6 },

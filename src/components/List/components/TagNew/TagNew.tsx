@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { t } from '@/i18n';
 import { colors } from '@/theme';
 
 type Props = { onPressTagNew: () => void };
@@ -12,7 +13,7 @@ export function TagNew({ onPressTagNew }: Props) {
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       onPress={onPressTagNew}
       role="button"
-      aria-label="Add Scribblet"
+      aria-label={t('list.menu.add')}
       testID="tag-new-tile"
     >
       <FontAwesome name="plus" size={35} color={colors.onColour} />
