@@ -1,10 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, spacing } from '@/theme';
+import { readableColumn } from '@/utils/screenLayout';
 
 export const styles = StyleSheet.create({
   // Lies over the whole Finder; its content starts below the header and the mode switch.
   container: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, paddingTop: 200, paddingHorizontal: 30 },
+  column: readableColumn,
   prompt: { color: colors.finder.prompt, fontSize: 16, textAlign: 'center', marginBottom: 14 },
   input: {
     color: colors.onColour,
