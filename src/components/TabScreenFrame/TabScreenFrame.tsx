@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { appRecord } from '@/config/app';
 import { colors } from '@/theme';
 import { useScreenLayout } from '@/utils/screenLayout';
 
@@ -25,7 +26,14 @@ export function TabScreenFrame({ style, testID, children }: Props) {
   return (
     <SafeAreaView style={[styles.frame, style]} edges={edges} testID={testID}>
       <View style={styles.area}>
-        <Image source={banner} style={styles.banner} resizeMode={wide ? 'contain' : 'cover'} testID="tab-banner" />
+        <Image
+          source={banner}
+          style={styles.banner}
+          resizeMode={wide ? 'contain' : 'cover'}
+          // The picture is the app's name, written as its logo.
+          alt={appRecord.displayName}
+          testID="tab-banner"
+        />
         {children}
       </View>
     </SafeAreaView>
