@@ -74,6 +74,20 @@ test.describe('at 1280 × 800', () => {
     }
   });
 
+  test('the tabs keep their labels under their glyphs', async ({ page }) => {
+    await openList(page);
+    for (const [tab, label] of [
+      ['tab-list', 'List'],
+      ['tab-finder', 'Finder'],
+      ['tab-more', 'More'],
+    ]) {
+      const button = (await page.getByTestId(tab).boundingBox())!;
+      const text = (await page.getByTestId(tab).getByText(label, { exact: true }).boundingBox())!;
+      expect(text.y).toBeGreaterThan(button.y + button.height / 2);
+      expect(Math.abs(text.x + text.width / 2 - (button.x + button.width / 2))).toBeLessThan(2);
+    }
+  });
+
   test('the settings stand in a readable column in the middle', async ({ page }) => {
     await openList(page);
     await page.getByTestId('tab-more').click();

@@ -37,6 +37,8 @@ function tabOptions(name: string, glyph: Glyph, testID: string): BottomTabNaviga
 
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
+  // Under the glyph in a wide window too, where the tab bar would put it beside.
+  tabBarLabelPosition: 'below-icon',
   tabBarActiveTintColor: colors.accentStrong,
   tabBarInactiveTintColor: colors.textMuted,
   tabBarStyle: styles.tabBar,
