@@ -64,8 +64,8 @@ const TAGS = [
 // Not verified, so that More shows its warning line too.
 const user = { ...signedInUser, emailVerified: false };
 
-async function openSignedIn(page: Page, settings: Partial<Settings> = {}, tags = TAGS) {
-  await seedState(page, { user, tags, settings: { showWelcome: false, sync: false, ...settings } });
+async function openSignedIn(page: Page, settings: Partial<Settings> = {}) {
+  await seedState(page, { user, tags: TAGS, settings: { showWelcome: false, sync: false, ...settings } });
   await page.goto('/');
 }
 
