@@ -5,6 +5,8 @@ import { serveGapiStandIn } from './fixtures/gapiStandIn';
 import { readEntries, seedState } from './fixtures/storage';
 
 const PASSWORD = 'correct-horse';
+const WRONG_CREDENTIALS = 'E-mail or password is wrong';
+const UNREACHABLE = 'The sign-in service could not be reached. Check your connection and try again.';
 
 async function openSignin(page: Page) {
   await seedState(page, { settings: { showWelcome: false } });
@@ -18,11 +20,13 @@ async function fillSignin(page: Page, email: string, password: string) {
   await page.getByTestId('signin-submit').click();
 }
 
+/** The alert shows this title and message; the service's own words, which name its codes, never show. */
 async function expectAlert(page: Page, title: string, message: string | RegExp) {
   const dialog = page.getByTestId('alert');
   await expect(dialog).toBeVisible();
   if (title) await expect(dialog.getByText(title, { exact: true })).toBeVisible();
   await expect(dialog).toContainText(message);
+  await expect(dialog).not.toContainText(/auth\/|Firebase/);
 }
 
 const storedUser = async (page: Page) => JSON.parse((await readEntries(page)).root).user;
@@ -53,6 +57,12 @@ async function holdRequests(page: Page, endpoint: string) {
 }
 
 test.describe('sign-up', () => {
+  test('states the password rule on the form', async ({ page }) => {
+    await openSignin(page);
+    await page.getByTestId('signin-signup').click();
+    await expect(page.getByTestId('signup-password-rule')).toHaveText('Password: at least 8 characters');
+  });
+
   test('creates an account, sends the verification mail, enters the app and stays signed in', async ({ page }) => {
     const email = freshEmail('signup');
     await openSignin(page);
@@ -103,18 +113,22 @@ test.describe('sign-in', () => {
     expect(requests.seen).toHaveLength(0);
   });
 
-  test("a wrong password shows 'Ops' with the service's message, and the right one enters", async ({ page }) => {
+  test('a wrong password and an unknown address read alike; the right password enters', async ({ page }) => {
     const email = freshEmail('signin');
     await createAccount(email, PASSWORD);
     await openSignin(page);
 
     await fillSignin(page, email, 'wrong-password');
-    await expectAlert(page, 'Ops', /auth\/(wrong-password|invalid-credential)/);
+    await expectAlert(page, 'Ops', WRONG_CREDENTIALS);
+    const wrongPassword = await page.getByTestId('alert').textContent();
+    await closeAlert(page);
+    await fillSignin(page, freshEmail('nobody'), PASSWORD);
+    await expectAlert(page, 'Ops', WRONG_CREDENTIALS);
+    expect(await page.getByTestId('alert').textContent()).toBe(wrongPassword);
     await closeAlert(page);
     await expect(page.getByTestId('signin-submit')).toHaveText('Login');
 
-    await page.getByTestId('signin-password').fill(PASSWORD);
-    await page.getByTestId('signin-submit').click();
+    await fillSignin(page, email, PASSWORD);
     await expectSignedInAs(page, email);
   });
 
@@ -143,7 +157,7 @@ test.describe('sign-in', () => {
     await openSignin(page);
     await page.route(`${AUTH_EMULATOR}/**`, (route) => route.abort('connectionrefused'));
     await fillSignin(page, freshEmail('offline'), PASSWORD);
-    await expectAlert(page, 'Ops', 'auth/network-request-failed');
+    await expectAlert(page, 'Ops', UNREACHABLE);
     await closeAlert(page);
     await expect(page.getByTestId('signin-submit')).toHaveText('Login');
     await expect(page.getByTestId('signin-submit')).not.toHaveAttribute('aria-disabled', 'true');
@@ -153,26 +167,29 @@ test.describe('sign-in', () => {
     await page.getByTestId('signup-password').fill(PASSWORD);
     await page.getByTestId('signup-repeat').fill(PASSWORD);
     await page.getByTestId('signup-submit').click();
-    await expectAlert(page, '', 'auth/network-request-failed');
+    await expectAlert(page, '', UNREACHABLE);
     await closeAlert(page);
     await expect(page.getByTestId('signup-submit')).toHaveText('Signup');
   });
 
-  test.describe('in Italian', () => {
-    test.use({ locale: 'it-IT' });
-    test("a failed sign-in is still titled 'Ops', and the placeholders stay English", async ({ page }) => {
+  test.describe('in Russian', () => {
+    test.use({ locale: 'ru-RU' });
+    test('a failed sign-in reads in Russian, placeholders and button included', async ({ page }) => {
       await openSignin(page);
-      await expect(page.getByTestId('signin-submit')).toHaveText('Accedi');
-      await expect(page.getByTestId('signin-email')).toHaveAttribute('placeholder', 'Email');
-      await expect(page.getByTestId('signin-password')).toHaveAttribute('placeholder', 'Password');
-      await fillSignin(page, freshEmail('italiano'), PASSWORD);
-      await expectAlert(page, 'Ops', /auth\/(user-not-found|invalid-credential)/);
+      await expect(page.getByTestId('signin-submit')).toHaveText('Войти');
+      await expect(page.getByTestId('signin-email')).toHaveAttribute('placeholder', 'Эл. почта');
+      await expect(page.getByTestId('signin-password')).toHaveAttribute('placeholder', 'Пароль');
+      await fillSignin(page, freshEmail('russkiy'), PASSWORD);
+      await expectAlert(page, 'Упс', 'Неверный адрес почты или пароль');
+      await expect(page.getByTestId('alert').getByRole('button')).toHaveText('ОК');
     });
   });
 });
 
 test.describe('password reset', () => {
-  test('sends the reset mail, shows nothing and stays on the screen', async ({ page }) => {
+  const sent = (email: string) => `If ${email} has an account, a mail with a link to reset its password is on its way.`;
+
+  test('sends the reset mail, says so and stays on the screen', async ({ page }) => {
     const email = freshEmail('reset');
     await createAccount(email, PASSWORD);
     await openSignin(page);
@@ -180,14 +197,25 @@ test.describe('password reset', () => {
     await page.getByTestId('forget-email').fill(email);
     await page.getByTestId('forget-submit').click();
 
+    await expectAlert(page, 'Check your mail', sent(email));
     await expect.poll(async () => (await mailsTo(email)).map((mail) => mail.requestType)).toContain('PASSWORD_RESET');
-    await page.waitForTimeout(300);
-    await expect(page.getByTestId('alert')).toHaveCount(0);
+    await closeAlert(page);
     await expect(page.getByTestId('forget')).toBeVisible();
     await expect(page.getByTestId('forget-email')).toHaveValue(email);
 
     await page.getByTestId('forget-back').click();
     await expect(page.getByTestId('signin')).toBeVisible();
+  });
+
+  test('answers an address without an account as one with an account, and sends nothing', async ({ page }) => {
+    const email = freshEmail('nobody');
+    await openSignin(page);
+    await page.getByTestId('signin-forget').click();
+    await page.getByTestId('forget-email').fill(email);
+    await page.getByTestId('forget-submit').click();
+
+    await expectAlert(page, 'Check your mail', sent(email));
+    expect(await mailsTo(email)).toEqual([]);
   });
 
   test('refuses an address with a space after it', async ({ page }) => {

@@ -1,6 +1,4 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, renameSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -8,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import type { Settings, Tag } from '../src/store/types';
 import * as factories from '../src/test/factories';
+import { CAMERA_FLAGS, cameraClip, clipMadeOnce } from './fixtures/cameraClip';
 import { expect, recently, test } from './fixtures/clock';
 import { seedState, signedInUser } from './fixtures/storage';
 
@@ -15,35 +14,6 @@ import { seedState, signedInUser } from './fixtures/storage';
  * Camera scanning against Chromium's fake camera: the clip is a still of a hand-written code,
  * made here with ffmpeg, read by the real OCR worker.
  */
-
-/** How the code is written in a clip: the make-camera-video.sh settings (FONT, INK, PAPER). */
-type Writing = { FONT?: string; INK?: string; PAPER?: 'plain' | 'ruled' };
-
-/** The clip file `name`, made once per machine by `make`: written under a private name, then moved into place. */
-function clipMadeOnce(name: string, make: (draft: string) => void): string {
-  const dir = path.join(tmpdir(), 'scribblet-camera');
-  mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, name);
-  if (existsSync(file)) return file;
-  const draft = `${file}.${process.pid}.y4m`;
-  make(draft);
-  renameSync(draft, file);
-  return file;
-}
-
-/** A clip of TEXT written as `writing` says, the top of its ink at `inkTop` of the height (the band's middle by default). */
-function cameraClip(text: string, writing: Writing = {}, inkTop = 0.5): string {
-  const variant = [...Object.values(writing), ...(inkTop === 0.5 ? [] : [`top${inkTop}`])]
-    .map((value) => path.basename(value).replace(/[^A-Za-z0-9]/g, ''))
-    .join('-');
-  const name = `${text.replace(/[^A-Za-z0-9]/g, '')}${variant ? '-' + variant : ''}.y4m`;
-  return clipMadeOnce(name, (draft) =>
-    execFileSync('bash', [path.join(__dirname, 'fixtures', 'make-camera-video.sh'), text, draft, String(inkTop)], {
-      stdio: 'pipe',
-      env: { ...process.env, ...writing },
-    }),
-  );
-}
 
 /** A camera clip that shows one 640x480 picture from the fixtures throughout. */
 function pictureClip(picture: string): string {
@@ -54,8 +24,6 @@ function pictureClip(picture: string): string {
     execFileSync('ffmpeg', ['-hide_banner', '-nostdin', '-loglevel', 'error', '-y', ...still, draft], { stdio: 'pipe' }),
   );
 }
-
-const CAMERA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
 // One browser set-up for the whole file (Playwright launches per worker): a camera showing #ABCD.
 test.use({

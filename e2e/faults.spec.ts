@@ -320,7 +320,7 @@ test('the connection to the sign-in service cut in the middle of a sign-in clear
   await expect(button).toHaveText('...');
   cut();
   await expect(alertBox(page)).toContainText('Ops');
-  await expect(alertBox(page)).toContainText('auth/network-request-failed');
+  await expect(alertBox(page)).toContainText('The sign-in service could not be reached.');
   await closeAlert(page, 'OK');
   await expect(button).toHaveText('Login');
   await expect(button).not.toHaveAttribute('aria-disabled', 'true');

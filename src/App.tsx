@@ -6,8 +6,9 @@ import { useEffect, useState } from 'react';
 import { Auth } from './components/Auth/Auth';
 import { Welcome } from './components/Welcome/Welcome';
 import { appRecord } from './config/app';
-import { localeFromIdentifier, setLocale } from './i18n';
+import { DEFAULT_LOCALE, LOCALES, localeFromIdentifier, setLocale } from './i18n';
 import { MainStack } from './navigation/MainStack';
+import { setDocumentLanguage } from './platform/documentLanguage';
 import { setShowWelcome } from './store/actions';
 import { useAppDispatch, useAppSelector } from './store/hooks';
 
@@ -15,7 +16,10 @@ const documentTitle = { formatter: () => appRecord.displayName };
 
 function setLocaleFromDevice() {
   const [first] = Localization.getLocales();
-  setLocale(localeFromIdentifier(first?.languageTag));
+  const code = localeFromIdentifier(first?.languageTag);
+  setLocale(code);
+  // The language the texts are shown in: English for a locale without a catalogue.
+  setDocumentLanguage((LOCALES as readonly string[]).includes(code) ? code : DEFAULT_LOCALE);
 }
 
 /** The root gate: the tutorial first, then the main stack for a signed-in user, else the sign-in flow. */

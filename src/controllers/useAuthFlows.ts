@@ -6,6 +6,7 @@ import type { AppleSignInResult } from '@/platform/appleSignIn/types';
 import { GOOGLE_NOT_SET_UP, type GoogleSignInResult } from '@/platform/googleSignIn/types';
 import type { AccountRecord } from '@/store/types';
 import { validateEmail } from '@/utils/validateEmail';
+import { authErrorText, errorCode } from './authErrorText';
 import { errorMessage } from './errorMessage';
 import { logLine } from '@/utils/log';
 
@@ -31,19 +32,23 @@ export type AuthFlowUi = {
   plainAlert(message: string): void;
   /** A whole line: a failed sign-in or reset writes the service's message alone, as it stands. */
   log(line: string): void;
-  t(key: TextKey): string;
+  t(key: TextKey, values?: Record<string, string>): string;
 };
 
 export type FlowDeps = { services: AuthFlowServices; ui: AuthFlowUi };
 
-/** A failed sign-in is titled with this fixed text in every language. */
-const SIGN_IN_FAILED_TITLE = 'Ops';
 export const NO_APPLE_TOKEN = 'Apple Sign-In failed - no identify token returned';
 
 const longEnough = (password: string) => password.length > 7;
 
 function refuse(ui: AuthFlowUi, messageKey: TextKey) {
   ui.alert(ui.t('login.error'), ui.t(messageKey));
+}
+
+/** Logs the service's own words (a failed e-mail sign-in's or reset's message stands alone) and gives the user's text. */
+function logged(ui: AuthFlowUi, what: string | null, error: unknown): TextKey {
+  ui.log(what === null ? errorMessage(error) : `auth | ${what}: ${errorMessage(error)}`);
+  return authErrorText(error);
 }
 
 export async function emailSignIn(
@@ -60,9 +65,7 @@ export async function emailSignIn(
     setLoading(false);
   } catch (error) {
     setLoading(false);
-    const message = errorMessage(error);
-    ui.log(message);
-    ui.alert(SIGN_IN_FAILED_TITLE, message);
+    refuse(ui, logged(ui, null, error));
   }
 }
 
@@ -83,7 +86,7 @@ export async function emailSignUp(
     created = await services.createUserWithEmail(email, password);
   } catch (error) {
     setLoading(false);
-    ui.plainAlert(errorMessage(error));
+    ui.plainAlert(ui.t(logged(ui, 'sign-up', error)));
     return;
   }
   setLoading(false);
@@ -93,32 +96,38 @@ export async function emailSignUp(
   services.sendVerificationEmail().catch((error) => ui.log('auth | sendEmailVerification: ' + errorMessage(error)));
 }
 
+/**
+ * Says a mail is on its way whether or not the address has an account: an address the service
+ * does not know is answered as one it does, so the screen tells nobody which addresses have one.
+ */
 export async function passwordReset({ services, ui }: FlowDeps, email: string): Promise<void> {
   if (!validateEmail(email)) return refuse(ui, 'login.emailNotValid');
   try {
     await services.sendPasswordReset(email);
   } catch (error) {
-    const message = errorMessage(error);
-    ui.log(message);
-    ui.plainAlert(message);
+    const text = logged(ui, null, error);
+    if (errorCode(error) !== 'auth/user-not-found') return ui.plainAlert(ui.t(text));
   }
+  ui.alert(ui.t('login.resetSentTitle'), ui.t('login.resetSentText', { email }));
 }
 
 /**
- * Nothing is shown on a cancel or a failure; the listener brings the account in. A build without
- * Google's client id says so, since trying again cannot help.
+ * Nothing is shown on a cancel; the listener brings the account in. A failure says what went
+ * wrong (a blocked window, no network), since the button alone would seem to do nothing; a build
+ * without Google's client id says so, since trying again cannot help.
  */
 export async function googleSignInFlow({ services, ui }: FlowDeps): Promise<void> {
+  let result: GoogleSignInResult;
   try {
-    const result = await services.googleSignIn();
-    if (result === null) return;
-    if (result === GOOGLE_NOT_SET_UP) return refuse(ui, 'login.googleNotSetUp');
-    services
-      .signInWithGoogleIdToken(result.idToken)
-      .catch((error) => ui.log('auth | Google credential sign-in: ' + errorMessage(error)));
+    result = await services.googleSignIn();
   } catch (error) {
-    ui.log('auth | Google sign-in: ' + errorMessage(error));
+    return refuse(ui, logged(ui, 'Google sign-in', error));
   }
+  if (result === null) return;
+  if (result === GOOGLE_NOT_SET_UP) return refuse(ui, 'login.googleNotSetUp');
+  services
+    .signInWithGoogleIdToken(result.idToken)
+    .catch((error) => ui.log('auth | Google credential sign-in: ' + errorMessage(error)));
 }
 
 export async function appleSignInFlow({ services, ui }: FlowDeps): Promise<void> {
@@ -138,7 +147,7 @@ const appUi: AuthFlowUi = {
   alert: (title, message) => alert(title, message),
   plainAlert,
   log: logLine,
-  t: (key) => t(key),
+  t: (key, values) => t(key, values),
 };
 
 /** A busy flag that also answers synchronously, so a second press before the re-render is ignored. */

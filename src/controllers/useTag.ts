@@ -82,7 +82,7 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
   const deleteAsked = useRef(false);
 
   function showSaveAlert(code: string) {
-    const ok = [{ text: 'Ok', style: 'cancel' as const }];
+    const ok = [{ text: t('common.ok'), style: 'cancel' as const }];
     if (createdWording) alert(t('tag.createdalert.title'), t('tag.createdalert.text') + code, ok);
     else alert(t('tag.updatedalert.title'), t('tag.updatedalert.text'), ok);
   }
@@ -126,7 +126,7 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
         logLine('useTag | saveImage: Error: ' + errorMessage(error));
         if (number !== saveNumber.current) return;
         savePressedFor.current = null;
-        alert('Ops', t('tag.saveImageError'), [{ text: 'Ok', style: 'cancel' }]);
+        alert(t('tag.saveImageErrorTitle'), t('tag.saveImageError'), [{ text: t('common.ok'), style: 'cancel' }]);
       },
     );
   }
@@ -204,14 +204,14 @@ export function useTag(tag: Tag, edit: boolean | undefined, isNew: boolean | und
 
   function onPressCopyClipboard(text: string) {
     Clipboard.setStringAsync(text).then(
-      () => showShortToast('Copied!'),
+      () => showShortToast(t('tag.copied')),
       (error) => logUseTag('clipboard: ' + errorMessage(error)),
     );
   }
 
   function handleClickConfirmModalButton(code: string) {
     if (store.getState().tags.some((stored) => stored.name === code)) {
-      alert('Ops', 'This Scribblet already exist. Use another code', [{ text: 'Got it', style: 'cancel' }]);
+      alert(t('tag.namemodal.takenTitle'), t('tag.namemodal.taken'), [{ text: t('tag.namemodal.takenButton'), style: 'cancel' }]);
       return;
     }
     setWorking((current) => ({ ...current, name: code }));

@@ -16,6 +16,8 @@ export function MainStack() {
         component={TagScreen}
         options={{
           title: '',
+          // No title: an empty one would still be drawn as an empty heading.
+          headerTitle: () => null,
           headerStyle: { backgroundColor: colors.headerBackground },
           headerTintColor: colors.headerTint,
           // The tag screen's own header bar continues this one: no line between them.

@@ -4,12 +4,17 @@ import { palette as p } from './palette';
 export const colors = {
   /** Marks what is active or selected across the app. */
   accent: p.teal,
+  /**
+   * The accent behind white text (tiles, main buttons) and as text on light surfaces: deep enough
+   * for a contrast of 4.5:1, which the accent itself does not reach.
+   */
+  accentStrong: p.tealDeep,
   accentFaint: p.tealAlpha45,
   headerBackground: p.purple,
   headerTint: p.white,
   /** Text and glyphs on the accent, the header colour and the dark screens. */
   onColour: p.white,
-  danger: p.brickRed,
+  danger: p.crimson,
   backdrop: p.blackAlpha50,
   shadow: p.black,
   transparent: p.transparent,
@@ -22,7 +27,7 @@ export const colors = {
   text: p.gray13,
   textSecondary: p.gray20,
   textSubtle: p.gray33,
-  textMuted: p.slate55,
+  textMuted: p.slate41,
   textDisabled: p.slate73,
   placeholder: p.slate67,
   placeholderFaint: p.slate77,
@@ -36,7 +41,7 @@ export const colors = {
     textSoft: p.gray86,
     rule: p.gray53,
     divider: p.gray26,
-    warning: p.red,
+    warning: p.salmon,
   },
 
   /** A switch that is off, as the native defaults paint it. */
@@ -66,13 +71,13 @@ export const colors = {
     fieldBackground: p.mauve96,
     fieldText: p.mauve16,
     placeholder: p.mauve60,
-    note: p.whiteAlpha85,
+    note: p.white,
     emailButton: p.plum,
     googleButton: p.googleBlue,
   },
 
   /** Secondary text on the header colour (the tag's kind) and on the accent (the link's address). */
-  onHeaderSoft: p.whiteAlpha80,
+  onHeaderSoft: p.white,
   onAccentSoft: p.whiteAlpha90,
   welcomeDot: p.whiteAlpha45,
 

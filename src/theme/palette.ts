@@ -11,11 +11,12 @@ export const palette = {
   transparent: 'transparent',
 
   teal: '#26b9b9',
+  tealDeep: '#127575',
   purple: '#9954a5',
   plum: '#6f3b7a',
-  googleBlue: '#4285f4',
-  red: '#e53935',
-  brickRed: '#d9534f',
+  googleBlue: '#1967d2',
+  salmon: '#ff7070',
+  crimson: '#c62828',
   scarlet: '#d33',
 
   gray13: '#222',
@@ -35,7 +36,7 @@ export const palette = {
   slate23: '#3a3a3f',
   slate24: '#3c3c43',
   slate54: '#8a8a8e',
-  slate55: '#8a8a90',
+  slate41: '#66666b',
   slate61: '#9a9aa0',
   slate66: '#a6a6ad',
   slate67: '#a8a8ae',
@@ -54,8 +55,6 @@ export const palette = {
 
   whiteAlpha35: 'rgba(255,255,255,0.35)',
   whiteAlpha45: 'rgba(255,255,255,0.45)',
-  whiteAlpha80: 'rgba(255, 255, 255, 0.8)',
-  whiteAlpha85: 'rgba(255,255,255,0.85)',
   whiteAlpha90: 'rgba(255, 255, 255, 0.9)',
   blackAlpha25: 'rgba(0, 0, 0, 0.25)',
   blackAlpha50: 'rgba(0, 0, 0, 0.5)',

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', marginBottom: spacing.md, textAlign: 'center' },
   text: { fontSize: 16, color: colors.textSubtle, marginBottom: spacing.xxxl, textAlign: 'center' },
   button: {
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentStrong,
     borderRadius: 24,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xxxl,
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: colors.onColour, fontSize: 16, textAlign: 'center' },
   secondary: { backgroundColor: colors.transparent, borderWidth: 1, borderColor: colors.accent },
-  secondaryText: { color: colors.accent },
+  secondaryText: { color: colors.accentStrong },
 });

@@ -21,10 +21,15 @@ const Tab = createBottomTabNavigator<HomeTabParams>();
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
-/** Options of one tab: its glyph only, named for assistive technology by its route name. */
+/**
+ * Options of one tab: its glyph above its route name. The active glyph takes the accent; the
+ * labels take deeper colours, as text on the light bar needs more contrast than a glyph.
+ */
 function tabOptions(name: string, glyph: Glyph, testID: string): BottomTabNavigationOptions {
   return {
-    tabBarIcon: ({ color, size }) => <FontAwesome name={glyph} size={size} color={color} />,
+    tabBarIcon: ({ focused, size }) => (
+      <FontAwesome name={glyph} size={size} color={focused ? colors.accent : colors.glyphMuted} />
+    ),
     tabBarAccessibilityLabel: name,
     tabBarButtonTestID: testID,
   };
@@ -32,9 +37,10 @@ function tabOptions(name: string, glyph: Glyph, testID: string): BottomTabNaviga
 
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
-  tabBarShowLabel: false,
-  tabBarActiveTintColor: colors.accent,
-  tabBarInactiveTintColor: colors.glyphMuted,
+  // Under the glyph in a wide window too, where the tab bar would put it beside.
+  tabBarLabelPosition: 'below-icon',
+  tabBarActiveTintColor: colors.accentStrong,
+  tabBarInactiveTintColor: colors.textMuted,
   tabBarStyle: styles.tabBar,
 };
 

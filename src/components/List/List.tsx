@@ -8,13 +8,14 @@ import { alert } from '@/platform/alert';
 import { useAppSelector } from '@/store/hooks';
 import type { Tag } from '@/store/types';
 import { groupByAge } from '@/utils/ageGroups';
+import { useScreenLayout } from '@/utils/screenLayout';
 import { makeNewTag } from '@/utils/tags';
 import type { HomeTabNavigation } from '@/components/Home/tabs';
 import { TabScreenFrame } from '@/components/TabScreenFrame/TabScreenFrame';
 import { TagPreview } from '@/components/TagPreview/TagPreview';
 import { ListHeader } from './components/ListHeader/ListHeader';
 import { TagNew } from './components/TagNew/TagNew';
-import { listRows, TILES_PER_ROW, type ListRow } from './listRows';
+import { listRows, type ListRow } from './listRows';
 import { styles } from './styles';
 import { logFor } from '@/utils/log';
 
@@ -26,9 +27,10 @@ export function List({ navigation }: Props) {
   // Imports still running: the busy indicator stays until the last one ends.
   const [importsRunning, setImportsRunning] = useState(0);
   const importing = importsRunning > 0;
+  const { columns, tileWidth } = useScreenLayout();
 
-  // Regrouped only when the tag list changes, with boundaries taken at that moment.
-  const rows = useMemo(() => listRows(groupByAge(tags), tags.length === 0), [tags]);
+  // Regrouped only when the tag list or the row length changes, with boundaries taken at that moment.
+  const rows = useMemo(() => listRows(groupByAge(tags), tags.length === 0, columns), [tags, columns]);
 
   const onPressTag = useCallback(
     (tag: Tag) => navigation.navigate('Tag', { tag: structuredClone(tag), edit: false, isNew: false }),
@@ -71,19 +73,20 @@ export function List({ navigation }: Props) {
             <View style={styles.row}>
               {item.tiles.map((tile) =>
                 tile === 'new' ? (
-                  <TagNew key="new" onPressTagNew={onPressTagNew} />
+                  <TagNew key="new" onPressTagNew={onPressTagNew} width={tileWidth} />
                 ) : (
-                  <TagPreview key={tile.id} tag={tile} onPressTag={onPressTag} />
+                  <TagPreview key={tile.id} tag={tile} onPressTag={onPressTag} width={tileWidth} />
                 ),
               )}
-              {Array.from({ length: TILES_PER_ROW - item.tiles.length }, (_, i) => (
-                <View key={`gap${i}`} style={styles.gap} />
+              {/* Room for the tiles a short row lacks, so that its tiles stand where a full row has them. */}
+              {Array.from({ length: columns - item.tiles.length }, (_, i) => (
+                <View key={`gap${i}`} style={{ width: tileWidth }} />
               ))}
             </View>
           );
       }
     },
-    [onPressTag, onPressTagNew],
+    [onPressTag, onPressTagNew, columns, tileWidth],
   );
 
   return (

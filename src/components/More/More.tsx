@@ -35,7 +35,13 @@ function SettingRow({ label, value, onToggle, info, testID }: SettingRowProps) {
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       {info !== undefined && (
-        <Pressable onPress={() => plainAlert(info)} hitSlop={8} role="button" aria-label="info" testID={`${testID}-info`}>
+        <Pressable
+          onPress={() => plainAlert(info)}
+          hitSlop={8}
+          role="button"
+          aria-label={t('more.aboutSetting', { setting: label })}
+          testID={`${testID}-info`}
+        >
           <FontAwesome name="info" size={15} color={colors.onColour} style={styles.info} />
         </Pressable>
       )}
@@ -99,7 +105,7 @@ export function More() {
   });
 
   const toggleSync = () => {
-    if (settings.sync) plainAlert('Sync disabled!');
+    if (settings.sync) plainAlert(t('more.syncDisabled'));
     dispatch(setSync(!settings.sync));
   };
   const email = user?.email ?? '';
@@ -138,8 +144,8 @@ export function More() {
         <LinkRow icon="🐦" label={t('more.twitter')} onPress={open(socialProfile)} testID="more-social" />
         <Pressable style={styles.row} onPress={() => void handleSignout(dispatch)} role="button" testID="signout">
           <View>
-            <Text style={styles.label}>{' Signout ' + (email !== '' ? ' | ' + email : '') + ' '}</Text>
-            {unverified && <Text style={styles.unverified}> EMAIL NOT VERIFIED </Text>}
+            <Text style={styles.label}>{` ${t('more.signout')} ` + (email !== '' ? ' | ' + email : '') + ' '}</Text>
+            {unverified && <Text style={styles.unverified}>{` ${t('more.emailNotVerified')} `}</Text>}
           </View>
         </Pressable>
         <Pressable

@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, spacing } from '@/theme';
+import { readableColumn } from '@/utils/screenLayout';
 
 export const styles = StyleSheet.create({
   container: { backgroundColor: colors.dark.background },
-  content: { paddingBottom: spacing.xxxl },
+  content: { ...readableColumn, paddingBottom: spacing.xxxl },
   category: {
     color: colors.accent,
     fontSize: 13,

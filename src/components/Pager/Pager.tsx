@@ -30,6 +30,8 @@ export function Pager({ pages, pageWidth, renderPage, onPageShown, ref }: Props)
       data={pages}
       keyExtractor={(page) => String(page)}
       horizontal
+      // Reachable by the keyboard, whose arrow keys then page it.
+      focusable
       pagingEnabled
       bounces={false}
       showsHorizontalScrollIndicator={false}

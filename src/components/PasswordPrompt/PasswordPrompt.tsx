@@ -31,7 +31,13 @@ export function PasswordPrompt({ email, onAnswer }: Props) {
   const cancel = () => answer(null);
 
   return (
-    <ModalPanel visible={email !== null} onRequestClose={cancel} onPressClose={cancel} testID="password-prompt">
+    <ModalPanel
+      label={t('account.passwordTitle')}
+      visible={email !== null}
+      onRequestClose={cancel}
+      onPressClose={cancel}
+      testID="password-prompt"
+    >
       <Text style={styles.title}>{t('account.passwordTitle')}</Text>
       <Text style={styles.message}>{t('account.passwordText', { email: email ?? '' })}</Text>
       <TextInput

@@ -19,7 +19,7 @@ export const styles = StyleSheet.create({
   inputFocused: { borderColor: colors.accent },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
   button: { borderRadius: 24, paddingVertical: spacing.md, paddingHorizontal: spacing.xl, alignItems: 'center' },
-  confirm: { backgroundColor: colors.accent },
+  confirm: { backgroundColor: colors.accentStrong },
   confirmDisabled: { backgroundColor: colors.textDisabled },
   pressed: { opacity: 0.75 },
   cancelText: { color: colors.textSubtle, fontSize: 16 },

@@ -6,6 +6,8 @@ import { colors, spacing } from '@/theme';
 type Frame = { x: number; y: number; width: number; height: number };
 
 type Props = {
+  /** What assistive technology calls the menu. */
+  label: string;
   visible: boolean;
   onDismiss: () => void;
   /** The control that opens the menu; the menu opens below it, aligned to its right edge. */
@@ -19,7 +21,7 @@ const MENU_WIDTH = 220;
  * A popup menu without open or close animations: a press right after it appears reaches its item,
  * and reopening it while it closes cannot leave it stuck.
  */
-export function PopupMenu({ visible, onDismiss, anchor, children }: Props) {
+export function PopupMenu({ label, visible, onDismiss, anchor, children }: Props) {
   const anchorRef = useRef<View>(null);
   const [frame, setFrame] = useState<Frame | null>(null);
   const { width: screenWidth } = useWindowDimensions();
@@ -37,9 +39,9 @@ export function PopupMenu({ visible, onDismiss, anchor, children }: Props) {
       <View ref={anchorRef} collapsable={false}>
         {anchor}
       </View>
-      <Modal transparent visible={visible} animationType="none" onRequestClose={onDismiss}>
+      <Modal transparent visible={visible} animationType="none" onRequestClose={onDismiss} aria-label={label}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="popup-menu-backdrop" accessible={false} />
-        <View style={[styles.menu, { top, right }]} role="menu" testID="popup-menu">
+        <View style={[styles.menu, { top, right }]} role="menu" aria-label={label} testID="popup-menu">
           {children}
         </View>
       </Modal>

@@ -92,7 +92,7 @@ export function TagScreen({ route, navigation }: Props) {
           ) : (
             working.attachment && (
               <Text style={styles.type} testID="tag-type">
-                {working.attachment.type}
+                {t(`tag.attachments.${working.attachment.type}`)}
               </Text>
             )
           )}

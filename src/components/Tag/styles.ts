@@ -1,10 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, spacing } from '@/theme';
+import { readableColumn } from '@/utils/screenLayout';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  // Hangs from the bar above, at the width of the body below it.
   header: {
+    ...readableColumn,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -22,5 +25,5 @@ export const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   type: { color: colors.onHeaderSoft, fontSize: 14, marginTop: 10 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  body: { flex: 1 },
+  body: { ...readableColumn, flex: 1 },
 });

@@ -1,21 +1,27 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image, Pressable, Text } from 'react-native';
+import { Image, Pressable, Text, type DimensionValue } from 'react-native';
 
+import { t } from '@/i18n';
 import { colors } from '@/theme';
 import { useImageSource } from '@/platform/files';
 import type { Tag } from '@/store/types';
 import { tilePreview, type TilePreview } from './tilePreview';
 import { styles } from './styles';
 
-type Props = { tag: Tag; onPressTag: (tag: Tag) => void };
+type Props = {
+  tag: Tag;
+  onPressTag: (tag: Tag) => void;
+  /** The tile's share of its row; a third of it, less the space between, unless the row says. */
+  width?: DimensionValue;
+};
 
 /** The tile that stands for one tag wherever tags are offered for choice. */
-export function TagPreview({ tag, onPressTag }: Props) {
-  const kind = tag.attachment ? tag.attachment.type.toUpperCase() : 'EMPTY';
+export function TagPreview({ tag, onPressTag, width }: Props) {
+  const kind = t(tag.attachment ? `tag.attachments.${tag.attachment.type}` : 'tag.attachments.empty').toUpperCase();
   const preview = tilePreview(tag.attachment);
   return (
     <Pressable
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, width !== undefined && { width }, pressed && styles.pressed]}
       onPress={() => onPressTag(tag)}
       role="button"
       aria-label={`${tag.name} ${kind}`}

@@ -1,13 +1,15 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, spacing } from '@/theme';
+import { TILE_MAX_WIDTH } from '@/utils/screenLayout';
 
 export const styles = StyleSheet.create({
   tile: {
     width: '30%',
+    maxWidth: TILE_MAX_WIDTH,
     aspectRatio: 1,
     borderRadius: 14,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentStrong,
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xs,

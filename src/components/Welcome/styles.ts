@@ -11,6 +11,6 @@ export const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 16, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, margin: 3, backgroundColor: colors.welcomeDot },
   dotActive: { backgroundColor: colors.accent },
-  button: { backgroundColor: colors.accent, paddingVertical: spacing.lg, alignItems: 'center' },
+  button: { backgroundColor: colors.accentStrong, paddingVertical: spacing.lg, alignItems: 'center' },
   buttonText: { color: colors.onColour, fontSize: 18, fontWeight: '600' },
 });

@@ -41,7 +41,7 @@ function fakeUi() {
     alert: jest.fn((title, message) => void shown.push([title, message ?? ''])),
     plainAlert: jest.fn((message) => void shown.push([message])),
     log: jest.fn(),
-    t: (key) => `<${key}>`,
+    t: (key, values) => (values ? `<${key} ${JSON.stringify(values)}>` : `<${key}>`),
   };
   return { ui, shown };
 }
@@ -55,6 +55,7 @@ function setup(overrides: Partial<AuthFlowServices> = {}) {
 
 const refused = (key: string) => [['<login.error>', `<${key}>`]];
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const serviceError = (code: string) => Object.assign(new Error(`Firebase: Error (${code}).`), { code });
 
 describe('e-mail sign-in', () => {
   it.each([
@@ -81,21 +82,19 @@ describe('e-mail sign-in', () => {
     expect(shown).toEqual([]);
   });
 
-  it.each([['auth/wrong-password'], ['auth/invalid-credential'], ['auth/network-request-failed']])(
-    "a failure (%s) clears the busy flag and shows 'Ops' with the service's message",
-    async (code) => {
-      const message = `Firebase: Error (${code}).`;
-      const { deps, ui, shown, loading, setLoading } = setup({
-        signInWithEmail: jest.fn(async () => Promise.reject(Object.assign(new Error(message), { code }))),
-      });
-      await emailSignIn(deps, setLoading, GOOD_EMAIL, GOOD_PASSWORD);
-      expect(loading).toEqual([true, false]);
-      // A fixed title, not the catalogue's, so it reads the same in every language.
-      expect(shown).toEqual([['Ops', message]]);
-      expect(ui.log).toHaveBeenCalledWith(message);
-      expect(JSON.stringify((ui.log as jest.Mock).mock.calls)).not.toContain(GOOD_PASSWORD);
-    },
-  );
+  it.each([
+    ['auth/wrong-password', 'login.errors.wrongCredentials'],
+    ['auth/user-not-found', 'login.errors.wrongCredentials'],
+    ['auth/network-request-failed', 'login.errors.network'],
+  ])("a failure (%s) clears the busy flag and shows %s; the service's words go to the log only", async (code, key) => {
+    const error = serviceError(code);
+    const { deps, ui, shown, loading, setLoading } = setup({ signInWithEmail: jest.fn(() => Promise.reject(error)) });
+    await emailSignIn(deps, setLoading, GOOD_EMAIL, GOOD_PASSWORD);
+    expect(loading).toEqual([true, false]);
+    expect(shown).toEqual(refused(key));
+    expect(ui.log).toHaveBeenCalledWith(expect.stringContaining(error.message));
+    expect(JSON.stringify((ui.log as jest.Mock).mock.calls)).not.toContain(GOOD_PASSWORD);
+  });
 });
 
 describe('e-mail sign-up', () => {
@@ -139,14 +138,13 @@ describe('e-mail sign-up', () => {
     expect(services.sendVerificationEmail).not.toHaveBeenCalled();
   });
 
-  it("a failure clears the busy flag and shows the service's message in a plain alert", async () => {
-    const message = 'Firebase: Error (auth/email-already-in-use).';
-    const { deps, shown, loading, setLoading } = setup({
-      createUserWithEmail: jest.fn(() => Promise.reject(new Error(message))),
-    });
+  it("a failure clears the busy flag and says what it means in a plain alert, the service's words in the log", async () => {
+    const error = serviceError('auth/email-already-in-use');
+    const { deps, ui, shown, loading, setLoading } = setup({ createUserWithEmail: jest.fn(() => Promise.reject(error)) });
     await emailSignUp(deps, setLoading, GOOD_EMAIL, GOOD_PASSWORD, GOOD_PASSWORD);
     expect(loading).toEqual([true, false]);
-    expect(shown).toEqual([[message]]);
+    expect(shown).toEqual([['<login.errors.emailInUse>']]);
+    expect(ui.log).toHaveBeenCalledWith(expect.stringContaining(error.message));
   });
 });
 
@@ -158,20 +156,30 @@ describe('password reset', () => {
     expect(services.sendPasswordReset).not.toHaveBeenCalled();
   });
 
-  it('shows nothing when the mail is sent, and any number may be sent', async () => {
+  const sent = ['<login.resetSentTitle>', `<login.resetSentText {"email":"${GOOD_EMAIL}"}>`];
+
+  it('says the mail is on its way if the address has an account, and any number may be sent', async () => {
     const { deps, services, shown } = setup();
     await passwordReset(deps, GOOD_EMAIL);
     await passwordReset(deps, GOOD_EMAIL);
     expect(services.sendPasswordReset).toHaveBeenNthCalledWith(2, GOOD_EMAIL);
-    expect(shown).toEqual([]);
+    expect(shown).toEqual([sent, sent]);
   });
 
-  it("logs a failure and shows the service's message in a plain alert", async () => {
-    const message = 'Firebase: Error (auth/user-not-found).';
-    const { deps, ui, shown } = setup({ sendPasswordReset: jest.fn(() => Promise.reject(new Error(message))) });
+  it('answers an address without an account exactly as one with an account', async () => {
+    const error = serviceError('auth/user-not-found');
+    const { deps, ui, shown } = setup({ sendPasswordReset: jest.fn(() => Promise.reject(error)) });
     await passwordReset(deps, GOOD_EMAIL);
-    expect(shown).toEqual([[message]]);
-    expect(ui.log).toHaveBeenCalledWith(message);
+    expect(shown).toEqual([sent]);
+    expect(ui.log).toHaveBeenCalledWith(expect.stringContaining(error.message));
+  });
+
+  it('logs any other failure and says what it means in a plain alert', async () => {
+    const error = serviceError('auth/too-many-requests');
+    const { deps, ui, shown } = setup({ sendPasswordReset: jest.fn(() => Promise.reject(error)) });
+    await passwordReset(deps, GOOD_EMAIL);
+    expect(shown).toEqual([['<login.errors.tooManyRequests>']]);
+    expect(ui.log).toHaveBeenCalledWith(expect.stringContaining(error.message));
   });
 });
 
@@ -183,9 +191,15 @@ describe('Google sign-in', () => {
     expect(shown).toEqual([]);
   });
 
+  it('a failed Google sign-in says what went wrong and signs nothing in', async () => {
+    const { deps, services, shown } = setup({ googleSignIn: jest.fn(() => Promise.reject(serviceError('auth/popup-blocked'))) });
+    await googleSignInFlow(deps);
+    expect(shown).toEqual(refused('login.errors.popupBlocked'));
+    expect(services.signInWithGoogleIdToken).not.toHaveBeenCalled();
+  });
+
   it.each<[string, Partial<AuthFlowServices>]>([
     ['a cancel', { googleSignIn: jest.fn(async () => null) }],
-    ['a failed Google sign-in', { googleSignIn: jest.fn(() => Promise.reject(new Error('DEVELOPER_ERROR'))) }],
     ['a failed credential sign-in', { signInWithGoogleIdToken: jest.fn(() => Promise.reject(new Error('x'))) }],
   ])('%s shows nothing', async (_, overrides) => {
     const { deps, services, shown } = setup(overrides);

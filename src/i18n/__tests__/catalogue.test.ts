@@ -47,19 +47,12 @@ describe('rules every locale keeps', () => {
   });
 });
 
-/** The same text in every locale. */
-const everywhere = (text: string) => Object.fromEntries(LOCALES.map((code) => [code, text]));
-
 describe('texts fixed in every locale', () => {
   // The navigation texts double as the Home tab route names.
   it.each([
     ['navigation.list', { en: 'List', es: 'Lista', it: 'Lista', fr: 'Liste', ru: 'Список' }],
     ['navigation.finder', { en: 'Finder', es: 'Busca', it: 'Ricerca', fr: 'Cherchez', ru: 'ищите' }],
     ['navigation.more', { en: 'More', es: 'Más', it: 'Altro', fr: 'Plus', ru: 'Ещё' }],
-    ['finder.auto', everywhere('Auto')],
-    ['login.error', everywhere('Ops')],
-    ['list.importCounterErrorTitle', everywhere('Ops')],
-    ['shareIntentError.title', everywhere('Ops')],
   ])('%s', (key, expected) => {
     const actual = Object.fromEntries(all.map(([code, locale]) => [code, locale.get(key)]));
     expect(actual).toEqual(expected);

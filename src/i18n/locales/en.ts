@@ -14,6 +14,9 @@ const en = {
     menu: {
       import: 'Import Sync Tags',
       delete: 'Delete all',
+      add: 'Add Scribblet',
+      // The name of the menu and of the button that opens it.
+      title: 'Menu',
     },
     deletealert: {
       title: 'Deleting this Scribblet',
@@ -54,6 +57,8 @@ const en = {
       text3: 'Leave some space between characters',
       text4: 'Avoid complex and articulate fonts',
     },
+    // The name of the chooser shown when a scan matches several codes.
+    chooser: 'Choose your Scribblet',
   },
   scanHelp: {
     unknown: '%{code} has no Scribblet yet',
@@ -82,6 +87,11 @@ const en = {
     setting_open_info: 'If activated, when you click on a Scribblet with a link, it takes you directly to the web page.',
     setting_sync_info:
       'If activated, the Scribblets you add are also kept in the cloud, as well as locally. This way they can be recovered in the event of a change or loss of the phone',
+    syncDisabled: 'Sync disabled!',
+    signout: 'Signout',
+    emailNotVerified: 'EMAIL NOT VERIFIED',
+    // The name of a setting's "info" button.
+    aboutSetting: 'About: %{setting}',
   },
   tag: {
     pictureMissing: 'The picture is missing: it could not be restored on this device.',
@@ -96,6 +106,8 @@ const en = {
       text: 'text',
       link: 'link',
       image: 'image',
+      // A tile's kind when the tag has no attachment.
+      empty: 'empty',
     },
     attachmentText: {
       placeholder: 'Add your text notes...',
@@ -106,6 +118,8 @@ const en = {
       placeholder: 'Example: yourlink.com',
       button: 'Open Link',
       copy: 'Copy Link',
+      failed:
+        "Ops. Can't handle url: %{address}. Please, send us an email so we can make Scribblet compatible with this: %{email}",
     },
     createdalert: {
       title: 'Great!',
@@ -126,12 +140,20 @@ const en = {
       title: 'Choose a custom Scribblet code:',
       confirm: 'Confirm',
       onlyLettersDigits: 'Use only the letters A–Z and the digits 0–9',
+      takenTitle: 'Ops',
+      taken: 'This Scribblet already exist. Use another code',
+      takenButton: 'Got it',
     },
     CameraLibraryModal: {
       library: 'Choose from Gallery',
       camera: 'Take a photo',
+      // The name of the dialog.
+      title: 'Attach an image',
+      closed: 'Modal has been closed.',
     },
+    saveImageErrorTitle: 'Ops',
     saveImageError: 'The image could not be saved, so the Scribblet was not saved. Please try again.',
+    copied: 'Copied!',
   },
   welcome: {
     text1: 'A Scribblet is a hand-drawn code that can be associated with any digital content (text, link, photo, etc).',
@@ -163,6 +185,22 @@ const en = {
     wrongPassword: 'Password is not valid, retry.',
     emailNotValid: 'The email is not valid, retry.',
     googleNotSetUp: 'Google sign-in is not set up in this version of the app.',
+    emailPlaceholder: 'Email',
+    passwordPlaceholder: 'Password',
+    passwordRule: 'Password: at least 8 characters',
+    resetSentTitle: 'Check your mail',
+    resetSentText: 'If %{email} has an account, a mail with a link to reset its password is on its way.',
+    // What a refusal of the sign-in service says; none tells whether an address has an account.
+    errors: {
+      wrongCredentials: 'E-mail or password is wrong',
+      emailInUse:
+        'The account could not be made with this address. If you already have an account, sign in or reset your password.',
+      weakPassword: 'This password is too easy to guess. Choose a longer one.',
+      tooManyRequests: 'Too many attempts. Wait a few minutes, then try again.',
+      network: 'The sign-in service could not be reached. Check your connection and try again.',
+      popupBlocked: 'The browser blocked the sign-in window. Allow pop-ups for this site and try again.',
+      failed: 'Something went wrong. Try again later.',
+    },
   },
   sync: {
     refused: {
@@ -184,6 +222,13 @@ const en = {
       title: 'You are offline',
       text: 'The backup cannot be reached. %{counter} changes wait on this device and are sent once you are online.',
     },
+  },
+  // Words of more than one screen.
+  common: {
+    ok: 'Ok',
+    // The one button of an alert that names none, as the system alert has it.
+    dismiss: 'OK',
+    close: 'Close',
   },
   // The system's permission prompts on iOS (the native projects take them from here).
   permissions: {

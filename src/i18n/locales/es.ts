@@ -12,6 +12,8 @@ const es: Catalogue = {
     menu: {
       import: 'Importar Scribblets sincronizados',
       delete: 'Eliminar todo',
+      add: 'Añadir Scribblet',
+      title: 'Menú',
     },
     deletealert: {
       title: 'Eliminar este Scribblet',
@@ -28,7 +30,7 @@ const es: Catalogue = {
     start: 'La lista está vacía, empieza añadiendo un Scribblet',
     importCounterTitle: 'Genial',
     importCounterText: 'Has importado %{counter} Scribblets nuevos desde tu copia de seguridad en la nube',
-    importCounterErrorTitle: 'Ops',
+    importCounterErrorTitle: 'Vaya',
     importCounterErrorText: 'No se han encontrado Scribblets sincronizados',
     last: {
       year: 'Último año',
@@ -40,7 +42,7 @@ const es: Catalogue = {
   finder: {
     search: 'Busca aquí tu Scribblet',
     notfound: 'No se ha encontrado el Scribblet',
-    auto: 'Auto',
+    auto: 'Automático',
     manual: 'Manual',
     loading: 'Cargando la cámara',
     scanning: 'Escaneando',
@@ -52,6 +54,7 @@ const es: Catalogue = {
       text3: 'Deja algo de espacio entre los caracteres',
       text4: 'Evita los tipos de letra complicados y recargados',
     },
+    chooser: 'Elige tu Scribblet',
   },
   scanHelp: {
     unknown: 'Aún no hay ningún Scribblet con %{code}',
@@ -80,6 +83,10 @@ const es: Catalogue = {
     setting_open_info: 'Si está activado, al tocar un Scribblet que contiene un enlace irás directamente a la página web.',
     setting_sync_info:
       'Si está activado, los Scribblets que añadas se guardan en la nube además de en el teléfono. Así podrás recuperarlos si cambias de teléfono o lo pierdes.',
+    syncDisabled: '¡Sincronización desactivada!',
+    signout: 'Cerrar sesión',
+    emailNotVerified: 'CORREO NO VERIFICADO',
+    aboutSetting: 'Acerca de: %{setting}',
   },
   tag: {
     pictureMissing: 'Falta la imagen: no se pudo restaurar en este dispositivo.',
@@ -94,6 +101,7 @@ const es: Catalogue = {
       text: 'texto',
       link: 'enlace',
       image: 'imagen',
+      empty: 'vacío',
     },
     attachmentText: {
       placeholder: 'Añade tus notas...',
@@ -104,6 +112,8 @@ const es: Catalogue = {
       placeholder: 'Ejemplo: tuenlace.com',
       button: 'Abrir enlace',
       copy: 'Copiar enlace',
+      failed:
+        'Vaya. No se puede abrir la URL: %{address}. Envíanos un correo para que podamos hacer Scribblet compatible con ella: %{email}',
     },
     createdalert: {
       title: '¡Genial!',
@@ -123,12 +133,19 @@ const es: Catalogue = {
       title: 'Elige un código de Scribblet personalizado:',
       confirm: 'Confirmar',
       onlyLettersDigits: 'Usa solo las letras A–Z y los dígitos 0–9',
+      takenTitle: 'Vaya',
+      taken: 'Este Scribblet ya existe. Usa otro código',
+      takenButton: 'Entendido',
     },
     CameraLibraryModal: {
       library: 'Elegir de la galería',
       camera: 'Hacer una foto',
+      title: 'Adjuntar una imagen',
+      closed: 'Se ha cerrado la ventana.',
     },
+    saveImageErrorTitle: 'Vaya',
     saveImageError: 'No se ha podido guardar la imagen, así que el Scribblet no se ha guardado. Inténtalo de nuevo.',
+    copied: '¡Copiado!',
   },
   welcome: {
     text1:
@@ -156,11 +173,27 @@ const es: Catalogue = {
     sendResetLink: 'Enviar enlace de restablecimiento',
     accountCreatedTitle: 'Cuenta creada correctamente \u2705',
     accountCreatedText: 'Te hemos enviado un correo. Pulsa el enlace que contiene para verificar tu cuenta.',
-    error: 'Ops',
+    error: 'Vaya',
     wrongPasswords: 'Las contraseñas no coinciden, inténtalo de nuevo.',
     wrongPassword: 'La contraseña no es válida, inténtalo de nuevo.',
     emailNotValid: 'El correo electrónico no es válido, inténtalo de nuevo.',
     googleNotSetUp: 'El inicio de sesión con Google no está configurado en esta versión de la app.',
+    emailPlaceholder: 'Correo electrónico',
+    passwordPlaceholder: 'Contraseña',
+    passwordRule: 'Contraseña: al menos 8 caracteres',
+    resetSentTitle: 'Revisa tu correo',
+    resetSentText: 'Si %{email} tiene una cuenta, le llegará un correo con un enlace para restablecer la contraseña.',
+    errors: {
+      wrongCredentials: 'El correo o la contraseña no son correctos',
+      emailInUse:
+        'No se ha podido crear la cuenta con esta dirección. Si ya tienes una cuenta, inicia sesión o restablece tu contraseña.',
+      weakPassword: 'Esta contraseña es demasiado fácil de adivinar. Elige una más larga.',
+      tooManyRequests: 'Demasiados intentos. Espera unos minutos y vuelve a intentarlo.',
+      network: 'No se ha podido conectar con el servicio de inicio de sesión. Comprueba tu conexión y vuelve a intentarlo.',
+      popupBlocked:
+        'El navegador ha bloqueado la ventana de inicio de sesión. Permite las ventanas emergentes en este sitio y vuelve a intentarlo.',
+      failed: 'Algo ha fallado. Inténtalo de nuevo más tarde.',
+    },
   },
   sync: {
     refused: {
@@ -183,6 +216,13 @@ const es: Catalogue = {
       text: 'No se puede acceder a la copia de seguridad. %{counter} cambios esperan en este dispositivo y se enviarán cuando tengas conexión.',
     },
   },
+  // Words of more than one screen.
+  common: {
+    ok: 'Aceptar',
+    // The one button of an alert that names none, as the system alert has it.
+    dismiss: 'Aceptar',
+    close: 'Cerrar',
+  },
   // The system's permission prompts on iOS (the native projects take them from here).
   permissions: {
     camera: 'Scribblet usa la cámara para leer los códigos que escribiste en papel y para hacer fotos para tus Scribblets.',
@@ -192,11 +232,11 @@ const es: Catalogue = {
       'Scribblet nunca graba sonido. No usa el micrófono; la cámara que usa para los códigos y las fotos no capta audio.',
   },
   shareIntentError: {
-    title: 'Ops',
+    title: 'Vaya',
     text: 'Lo sentimos. Este tipo de adjunto todavía no es compatible. ',
   },
   storage: {
-    readFailedTitle: 'Ops',
+    readFailedTitle: 'Vaya',
     readFailedText:
       'No se han podido leer tus Scribblets guardados. Lo que cambies ahora se guarda aparte y se añadirá en el próximo inicio.',
     writeFailed: 'Tus últimos cambios aún no están guardados en este dispositivo. Scribblet sigue intentándolo.',
@@ -213,7 +253,7 @@ const es: Catalogue = {
     importRow: 'Importar desde un archivo',
     nothingToExportTitle: 'Nada que exportar',
     nothingToExportText: 'Todavía no hay Scribblets en este dispositivo.',
-    exportErrorTitle: 'Ops',
+    exportErrorTitle: 'Vaya',
     exportErrorText: 'No se pudo crear el archivo. No se ha cambiado nada en este dispositivo.',
     exportTooLarge:
       'Tus Scribblets y sus imágenes formarían un archivo de más de %{limit}, más de lo que una importación admite. No se ha cambiado nada en este dispositivo.',

@@ -15,6 +15,8 @@ const fr: Catalogue = {
     menu: {
       import: 'Importer les Scribblets synchronisés',
       delete: 'Tout supprimer',
+      add: 'Ajouter un Scribblet',
+      title: 'Menu',
     },
     deletealert: {
       title: 'Suppression de ce Scribblet',
@@ -31,7 +33,7 @@ const fr: Catalogue = {
     start: 'La liste est vide, commencez par ajouter un Scribblet',
     importCounterTitle: 'Super',
     importCounterText: 'Vous avez importé %{counter} nouveaux Scribblets depuis votre sauvegarde dans le cloud',
-    importCounterErrorTitle: 'Ops',
+    importCounterErrorTitle: 'Oups',
     importCounterErrorText: 'Aucun Scribblet synchronisé trouvé',
     last: {
       year: 'Dernière année',
@@ -43,7 +45,7 @@ const fr: Catalogue = {
   finder: {
     search: 'Cherchez votre Scribblet ici',
     notfound: 'Scribblet introuvable',
-    auto: 'Auto',
+    auto: 'Automatique',
     manual: 'Manuel',
     loading: 'Chargement de la caméra',
     scanning: 'Scan en cours',
@@ -55,6 +57,7 @@ const fr: Catalogue = {
       text3: "Laissez un peu d'espace entre les caractères",
       text4: 'Évitez les écritures complexes et trop travaillées',
     },
+    chooser: 'Choisissez votre Scribblet',
   },
   scanHelp: {
     unknown: '%{code} n’a pas encore de Scribblet',
@@ -83,6 +86,10 @@ const fr: Catalogue = {
     setting_open_info: 'Si cette option est activée, toucher un Scribblet contenant un lien ouvre directement la page web.',
     setting_sync_info:
       'Si cette option est activée, les Scribblets que vous ajoutez sont conservés dans le cloud en plus du téléphone. Vous pouvez ainsi les récupérer si vous changez de téléphone ou le perdez.',
+    syncDisabled: 'Synchronisation désactivée\u00A0!',
+    signout: 'Se déconnecter',
+    emailNotVerified: 'E-MAIL NON VÉRIFIÉ',
+    aboutSetting: 'À propos\u00A0: %{setting}',
   },
   tag: {
     pictureMissing: 'L’image est manquante : elle n’a pas pu être restaurée sur cet appareil.',
@@ -97,6 +104,7 @@ const fr: Catalogue = {
       text: 'texte',
       link: 'lien',
       image: 'image',
+      empty: 'vide',
     },
     attachmentText: {
       placeholder: 'Ajoutez vos notes...',
@@ -107,6 +115,8 @@ const fr: Catalogue = {
       placeholder: 'Exemple\u00A0: votrelien.com',
       button: 'Ouvrir le lien',
       copy: 'Copier le lien',
+      failed:
+        "Oups. Impossible d'ouvrir l'URL\u00A0: %{address}. Écrivez-nous pour que nous rendions Scribblet compatible\u00A0: %{email}",
     },
     createdalert: {
       title: 'Super\u00A0!',
@@ -126,12 +136,19 @@ const fr: Catalogue = {
       title: 'Choisissez un code Scribblet personnalisé\u00A0:',
       confirm: 'Confirmer',
       onlyLettersDigits: 'Utilisez uniquement les lettres A–Z et les chiffres 0–9',
+      takenTitle: 'Oups',
+      taken: 'Ce Scribblet existe déjà. Utilisez un autre code',
+      takenButton: "J'ai compris",
     },
     CameraLibraryModal: {
       library: 'Choisir dans la galerie',
       camera: 'Prendre une photo',
+      title: 'Joindre une image',
+      closed: 'La fenêtre a été fermée.',
     },
+    saveImageErrorTitle: 'Oups',
     saveImageError: "L'image n'a pas pu être enregistrée, le Scribblet n'a donc pas été enregistré. Veuillez réessayer.",
+    copied: 'Copié\u00A0!',
   },
   welcome: {
     text1:
@@ -161,11 +178,26 @@ const fr: Catalogue = {
     sendResetLink: 'Envoyer le lien de réinitialisation',
     accountCreatedTitle: 'Compte créé avec succès \u2705',
     accountCreatedText: 'Nous vous avons envoyé un e-mail. Cliquez sur le lien pour vérifier votre compte.',
-    error: 'Ops',
+    error: 'Oups',
     wrongPasswords: 'Les mots de passe ne correspondent pas, réessayez.',
     wrongPassword: "Le mot de passe n'est pas valide, réessayez.",
     emailNotValid: "L'adresse e-mail n'est pas valide, réessayez.",
     googleNotSetUp: "La connexion avec Google n'est pas configurée dans cette version de l'app.",
+    emailPlaceholder: 'E-mail',
+    passwordPlaceholder: 'Mot de passe',
+    passwordRule: 'Mot de passe\u00A0: au moins 8 caractères',
+    resetSentTitle: 'Consultez votre messagerie',
+    resetSentText: 'Si %{email} a un compte, un e-mail avec un lien pour réinitialiser son mot de passe est en route.',
+    errors: {
+      wrongCredentials: "L'e-mail ou le mot de passe est incorrect",
+      emailInUse:
+        "Le compte n'a pas pu être créé avec cette adresse. Si vous avez déjà un compte, connectez-vous ou réinitialisez votre mot de passe.",
+      weakPassword: 'Ce mot de passe est trop facile à deviner. Choisissez-en un plus long.',
+      tooManyRequests: 'Trop de tentatives. Attendez quelques minutes, puis réessayez.',
+      network: 'Le service de connexion est injoignable. Vérifiez votre connexion et réessayez.',
+      popupBlocked: 'Le navigateur a bloqué la fenêtre de connexion. Autorisez les fenêtres pop-up pour ce site et réessayez.',
+      failed: "Une erreur s'est produite. Réessayez plus tard.",
+    },
   },
   sync: {
     refused: {
@@ -188,6 +220,13 @@ const fr: Catalogue = {
       text: 'La sauvegarde est injoignable. %{counter} modifications attendent sur cet appareil et seront envoyées dès que vous serez en ligne.',
     },
   },
+  // Words of more than one screen.
+  common: {
+    ok: 'OK',
+    // The one button of an alert that names none, as the system alert has it.
+    dismiss: 'OK',
+    close: 'Fermer',
+  },
   // The system's permission prompts on iOS (the native projects take them from here).
   permissions: {
     camera:
@@ -198,11 +237,11 @@ const fr: Catalogue = {
       "Scribblet n'enregistre jamais de son. Il n'utilise pas le micro ; l'appareil photo qu'il utilise pour les codes et les photos ne capte aucun son.",
   },
   shareIntentError: {
-    title: 'Ops',
+    title: 'Oups',
     text: "Désolé. Ce type de pièce jointe n'est pas encore pris en charge. ",
   },
   storage: {
-    readFailedTitle: 'Ops',
+    readFailedTitle: 'Oups',
     readFailedText:
       "Vos Scribblets enregistrés n'ont pas pu être lus. Ce que vous modifiez maintenant est gardé à part et sera ajouté au prochain démarrage.",
     writeFailed: "Vos dernières modifications ne sont pas encore enregistrées sur cet appareil. Scribblet continue d'essayer.",
@@ -219,7 +258,7 @@ const fr: Catalogue = {
     importRow: 'Importer depuis un fichier',
     nothingToExportTitle: 'Rien à exporter',
     nothingToExportText: "Il n'y a encore aucun Scribblet sur cet appareil.",
-    exportErrorTitle: 'Ops',
+    exportErrorTitle: 'Oups',
     exportErrorText: "Le fichier n'a pas pu être créé. Rien n'a changé sur cet appareil.",
     exportTooLarge:
       "Vos Scribblets et leurs images formeraient un fichier de plus de %{limit}, plus qu'une importation n'accepte. Rien n'a changé sur cet appareil.",

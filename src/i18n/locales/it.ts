@@ -12,6 +12,8 @@ const it: Catalogue = {
     menu: {
       import: 'Importa Scribblet sincronizzati',
       delete: 'Elimina tutto',
+      add: 'Aggiungi Scribblet',
+      title: 'Menu',
     },
     deletealert: {
       title: 'Eliminazione dello Scribblet',
@@ -40,7 +42,7 @@ const it: Catalogue = {
   finder: {
     search: 'Cerca qui il tuo Scribblet',
     notfound: 'Scribblet non trovato',
-    auto: 'Auto',
+    auto: 'Automatico',
     manual: 'Manuale',
     loading: 'Caricamento fotocamera',
     scanning: 'Scansione in corso',
@@ -52,6 +54,7 @@ const it: Catalogue = {
       text3: "Lascia un po' di spazio tra i caratteri",
       text4: 'Evita caratteri complessi ed elaborati',
     },
+    chooser: 'Scegli il tuo Scribblet',
   },
   scanHelp: {
     unknown: '%{code} non ha ancora uno Scribblet',
@@ -80,6 +83,10 @@ const it: Catalogue = {
     setting_open_info: 'Se attivo, quando tocchi uno Scribblet con un link vieni portato direttamente alla pagina web.',
     setting_sync_info:
       'Se attivo, gli Scribblet che aggiungi vengono salvati anche nel cloud, oltre che sul telefono. Così potrai recuperarli se cambi o perdi il telefono.',
+    syncDisabled: 'Sincronizzazione disattivata!',
+    signout: 'Esci',
+    emailNotVerified: 'EMAIL NON VERIFICATA',
+    aboutSetting: 'Informazioni: %{setting}',
   },
   tag: {
     pictureMissing: 'L’immagine manca: non è stato possibile ripristinarla su questo dispositivo.',
@@ -94,6 +101,7 @@ const it: Catalogue = {
       text: 'testo',
       link: 'link',
       image: 'immagine',
+      empty: 'vuoto',
     },
     attachmentText: {
       placeholder: 'Aggiungi le tue note...',
@@ -104,6 +112,7 @@ const it: Catalogue = {
       placeholder: 'Esempio: iltuolink.com',
       button: 'Apri link',
       copy: 'Copia link',
+      failed: "Ops. Impossibile aprire l'URL: %{address}. Mandaci un'email così possiamo rendere Scribblet compatibile: %{email}",
     },
     createdalert: {
       title: 'Ottimo!',
@@ -123,12 +132,19 @@ const it: Catalogue = {
       title: 'Scegli un codice Scribblet personalizzato:',
       confirm: 'Conferma',
       onlyLettersDigits: 'Usa solo le lettere A–Z e le cifre 0–9',
+      takenTitle: 'Ops',
+      taken: 'Questo Scribblet esiste già. Usa un altro codice',
+      takenButton: 'Ho capito',
     },
     CameraLibraryModal: {
       library: 'Scegli dalla galleria',
       camera: 'Scatta una foto',
+      title: "Allega un'immagine",
+      closed: 'La finestra è stata chiusa.',
     },
+    saveImageErrorTitle: 'Ops',
     saveImageError: "Non è stato possibile salvare l'immagine, quindi lo Scribblet non è stato salvato. Riprova.",
+    copied: 'Copiato!',
   },
   welcome: {
     text1:
@@ -161,6 +177,21 @@ const it: Catalogue = {
     wrongPassword: 'La password non è valida, riprova.',
     emailNotValid: "L'email non è valida, riprova.",
     googleNotSetUp: "L'accesso con Google non è configurato in questa versione dell'app.",
+    emailPlaceholder: 'Email',
+    passwordPlaceholder: 'Password',
+    passwordRule: 'Password: almeno 8 caratteri',
+    resetSentTitle: 'Controlla la posta',
+    resetSentText: "Se %{email} ha un account, è in arrivo un'email con un link per reimpostare la password.",
+    errors: {
+      wrongCredentials: 'Email o password errata',
+      emailInUse:
+        "Non è stato possibile creare l'account con questo indirizzo. Se hai già un account, accedi o reimposta la password.",
+      weakPassword: 'Questa password è troppo facile da indovinare. Scegline una più lunga.',
+      tooManyRequests: 'Troppi tentativi. Attendi qualche minuto e riprova.',
+      network: 'Impossibile raggiungere il servizio di accesso. Controlla la connessione e riprova.',
+      popupBlocked: 'Il browser ha bloccato la finestra di accesso. Consenti i pop-up per questo sito e riprova.',
+      failed: 'Qualcosa è andato storto. Riprova più tardi.',
+    },
   },
   sync: {
     refused: {
@@ -182,6 +213,13 @@ const it: Catalogue = {
       title: 'Sei offline',
       text: 'Il backup non è raggiungibile. %{counter} modifiche attendono su questo dispositivo e verranno inviate appena sarai online.',
     },
+  },
+  // Words of more than one screen.
+  common: {
+    ok: 'OK',
+    // The one button of an alert that names none, as the system alert has it.
+    dismiss: 'OK',
+    close: 'Chiudi',
   },
   // The system's permission prompts on iOS (the native projects take them from here).
   permissions: {

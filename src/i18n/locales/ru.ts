@@ -15,6 +15,8 @@ const ru: Catalogue = {
     menu: {
       import: 'Импортировать синхронизированные Scribblet',
       delete: 'Удалить все',
+      add: 'Добавить Scribblet',
+      title: 'Меню',
     },
     deletealert: {
       title: 'Удаление Scribblet',
@@ -31,7 +33,7 @@ const ru: Catalogue = {
     start: 'Список пуст. Начните с добавления Scribblet',
     importCounterTitle: 'Отлично',
     importCounterText: 'Новых Scribblet импортировано из облачной резервной копии: %{counter}',
-    importCounterErrorTitle: 'Ops',
+    importCounterErrorTitle: 'Упс',
     importCounterErrorText: 'Синхронизированные Scribblet не найдены',
     last: {
       year: 'За последний год',
@@ -43,7 +45,7 @@ const ru: Catalogue = {
   finder: {
     search: 'Найдите здесь свой Scribblet',
     notfound: 'Scribblet не найден',
-    auto: 'Auto',
+    auto: 'Автоматически',
     manual: 'Вручную',
     loading: 'Загрузка камеры',
     scanning: 'Сканирование',
@@ -55,6 +57,7 @@ const ru: Catalogue = {
       text3: 'Оставляйте немного места между символами',
       text4: 'Избегайте сложных и вычурных шрифтов',
     },
+    chooser: 'Выберите Scribblet',
   },
   scanHelp: {
     unknown: 'Для %{code} пока нет Scribblet',
@@ -83,6 +86,10 @@ const ru: Catalogue = {
     setting_open_info: 'Если включено, при нажатии на Scribblet со ссылкой сразу открывается веб-страница.',
     setting_sync_info:
       'Если включено, добавленные вами Scribblet хранятся не только на телефоне, но и в облаке. Так их можно восстановить, если вы смените или потеряете телефон.',
+    syncDisabled: 'Синхронизация отключена!',
+    signout: 'Выйти',
+    emailNotVerified: 'ПОЧТА НЕ ПОДТВЕРЖДЕНА',
+    aboutSetting: 'Подробнее: %{setting}',
   },
   tag: {
     pictureMissing: 'Изображение отсутствует: его не удалось восстановить на этом устройстве.',
@@ -97,6 +104,7 @@ const ru: Catalogue = {
       text: 'текст',
       link: 'ссылка',
       image: 'изображение',
+      empty: 'пусто',
     },
     attachmentText: {
       placeholder: 'Добавьте свои заметки...',
@@ -107,6 +115,7 @@ const ru: Catalogue = {
       placeholder: 'Например: example.com',
       button: 'Открыть ссылку',
       copy: 'Копировать ссылку',
+      failed: 'Упс. Не удаётся открыть адрес: %{address}. Напишите нам, чтобы мы сделали Scribblet совместимым с ним: %{email}',
     },
     createdalert: {
       title: 'Отлично!',
@@ -126,12 +135,19 @@ const ru: Catalogue = {
       title: 'Выберите свой код Scribblet:',
       confirm: 'Подтвердить',
       onlyLettersDigits: 'Используйте только буквы A–Z и цифры 0–9',
+      takenTitle: 'Упс',
+      taken: 'Такой Scribblet уже есть. Выберите другой код',
+      takenButton: 'Понятно',
     },
     CameraLibraryModal: {
       library: 'Выбрать из галереи',
       camera: 'Сделать фото',
+      title: 'Прикрепить изображение',
+      closed: 'Окно закрыто.',
     },
+    saveImageErrorTitle: 'Упс',
     saveImageError: 'Не удалось сохранить изображение, поэтому Scribblet не сохранён. Попробуйте ещё раз.',
+    copied: 'Скопировано!',
   },
   welcome: {
     text1:
@@ -159,11 +175,25 @@ const ru: Catalogue = {
     sendResetLink: 'Отправить ссылку для сброса',
     accountCreatedTitle: 'Аккаунт успешно создан \u2705',
     accountCreatedText: 'Мы отправили вам письмо. Перейдите по ссылке в нём, чтобы подтвердить аккаунт.',
-    error: 'Ops',
+    error: 'Упс',
     wrongPasswords: 'Пароли не совпадают, попробуйте ещё раз.',
     wrongPassword: 'Недопустимый пароль, попробуйте ещё раз.',
     emailNotValid: 'Недопустимый адрес электронной почты, попробуйте ещё раз.',
     googleNotSetUp: 'Вход через Google не настроен в этой версии приложения.',
+    emailPlaceholder: 'Эл. почта',
+    passwordPlaceholder: 'Пароль',
+    passwordRule: 'Пароль: не меньше 8 символов',
+    resetSentTitle: 'Проверьте почту',
+    resetSentText: 'Если у адреса %{email} есть аккаунт, на него уже отправлено письмо со ссылкой для сброса пароля.',
+    errors: {
+      wrongCredentials: 'Неверный адрес почты или пароль',
+      emailInUse: 'Не удалось создать аккаунт с этим адресом. Если у вас уже есть аккаунт, войдите или сбросьте пароль.',
+      weakPassword: 'Этот пароль слишком легко угадать. Выберите пароль длиннее.',
+      tooManyRequests: 'Слишком много попыток. Подождите несколько минут и попробуйте снова.',
+      network: 'Сервис входа недоступен. Проверьте подключение и попробуйте снова.',
+      popupBlocked: 'Браузер заблокировал окно входа. Разрешите всплывающие окна для этого сайта и попробуйте снова.',
+      failed: 'Что-то пошло не так. Попробуйте позже.',
+    },
   },
   sync: {
     refused: {
@@ -186,6 +216,13 @@ const ru: Catalogue = {
       text: 'Облачная копия недоступна. Изменений, ожидающих на этом устройстве: %{counter}; они будут отправлены, когда появится сеть.',
     },
   },
+  // Words of more than one screen.
+  common: {
+    ok: 'ОК',
+    // The one button of an alert that names none, as the system alert has it.
+    dismiss: 'ОК',
+    close: 'Закрыть',
+  },
   // The system's permission prompts on iOS (the native projects take them from here).
   permissions: {
     camera: 'Scribblet использует камеру, чтобы читать коды, написанные вами на бумаге, и делать снимки для ваших Scribblet.',
@@ -195,11 +232,11 @@ const ru: Catalogue = {
       'Scribblet никогда не записывает звук. Он не использует микрофон: камера, которой он читает коды и делает снимки, не пишет звук.',
   },
   shareIntentError: {
-    title: 'Ops',
+    title: 'Упс',
     text: 'Извините, такие вложения пока не поддерживаются. ',
   },
   storage: {
-    readFailedTitle: 'Ops',
+    readFailedTitle: 'Упс',
     readFailedText:
       'Не удалось прочитать сохранённые Scribblets. То, что вы измените сейчас, хранится отдельно и будет добавлено при следующем запуске.',
     writeFailed: 'Последние изменения ещё не сохранены на этом устройстве. Scribblet продолжает попытки.',
@@ -216,7 +253,7 @@ const ru: Catalogue = {
     importRow: 'Импорт из файла',
     nothingToExportTitle: 'Нечего экспортировать',
     nothingToExportText: 'На этом устройстве пока нет Scribblet.',
-    exportErrorTitle: 'Ops',
+    exportErrorTitle: 'Упс',
     exportErrorText: 'Не удалось создать файл. На этом устройстве ничего не изменилось.',
     exportTooLarge:
       'Ваши Scribblet с изображениями составили бы файл больше %{limit} — больше, чем принимает импорт. На этом устройстве ничего не изменилось.',

@@ -25,7 +25,13 @@ export function WebAlertHost() {
 
   if (!current) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => current.cancelable && dismissAlert(current.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => current.cancelable && dismissAlert(current.id)}
+      aria-label={current.title || current.message}
+    >
       <Pressable style={styles.backdrop} onPress={() => current.cancelable && dismissAlert(current.id)} accessible={false}>
         <Pressable style={styles.panel} role="alertdialog" testID="alert" aria-label={current.title || current.message}>
           {current.title !== '' && <Text style={styles.title}>{current.title}</Text>}
@@ -64,7 +70,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: colors.textSecondary, marginBottom: spacing.sm },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: spacing.sm },
   button: { paddingVertical: spacing.sm, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, color: colors.accent, fontWeight: '600' },
+  buttonText: { fontSize: 15, color: colors.accentStrong, fontWeight: '600' },
   cancelText: { fontWeight: '400', color: colors.textSubtle },
   destructiveText: { color: colors.destructive },
 });

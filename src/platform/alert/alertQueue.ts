@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { AlertButton, AlertOptions, AlertRequest } from './types';
 
 type Listener = (alerts: readonly AlertRequest[]) => void;
@@ -14,7 +15,8 @@ export function enqueueAlert(title: string, message?: string, buttons?: AlertBut
     id: nextId++,
     title,
     message,
-    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+    // The system alert's own button, as the native side shows it.
+    buttons: buttons && buttons.length > 0 ? buttons : [{ text: t('common.dismiss') }],
     cancelable: options?.cancelable === true,
   };
   alerts = [...alerts, request];

@@ -20,6 +20,11 @@ describe('list rows', () => {
     expect(shape(listRows(groups, false))).toEqual(['list.last.day', '+,a,b', 'c', 'list.last.month', 'm']);
   });
 
+  it('a wide window lays the same tiles out in longer rows', () => {
+    const groups = { day: [tag('a'), tag('b'), tag('c')], week: [tag('w')], month: [], year: [] };
+    expect(shape(listRows(groups, false, 4))).toEqual(['list.last.day', '+,a,b,c', 'list.last.week', 'w']);
+  });
+
   it('old tags only: no start text, just the day heading and the add tile', () => {
     expect(shape(listRows({ day: [], week: [], month: [], year: [] }, false))).toEqual(['list.last.day', '+']);
   });

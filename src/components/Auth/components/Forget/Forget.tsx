@@ -28,7 +28,7 @@ export function Forget({ navigation, handleSentResetLink }: Props) {
       <AuthField
         kind="email"
         testID="forget-email"
-        placeholder="Email"
+        placeholder={t('login.emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
         onSubmitEditing={submit}

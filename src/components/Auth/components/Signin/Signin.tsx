@@ -27,11 +27,17 @@ export function Signin({ navigation, handleEmailSignIn, handleGoogleSignIn, hand
   return (
     <AuthLayout testID="signin">
       <Text style={authStyles.heading}>{t('login.hello')}</Text>
-      <AuthField kind="email" testID="signin-email" placeholder="Email" value={email} onChangeText={setEmail} />
+      <AuthField
+        kind="email"
+        testID="signin-email"
+        placeholder={t('login.emailPlaceholder')}
+        value={email}
+        onChangeText={setEmail}
+      />
       <AuthField
         kind="password"
         testID="signin-password"
-        placeholder="Password"
+        placeholder={t('login.passwordPlaceholder')}
         value={password}
         onChangeText={setPassword}
         onSubmitEditing={() => !loading && submit()}

@@ -27,8 +27,23 @@ export function Signup({ navigation, handleEmailSignUp, loading }: Props) {
   return (
     <AuthLayout testID="signup">
       <Text style={authStyles.heading}>{t('login.createAccount')}</Text>
-      <AuthField kind="email" testID="signup-email" placeholder="Email" value={email} onChangeText={setEmail} />
-      <AuthField kind="newPassword" testID="signup-password" placeholder="Password" value={password} onChangeText={setPassword} />
+      <AuthField
+        kind="email"
+        testID="signup-email"
+        placeholder={t('login.emailPlaceholder')}
+        value={email}
+        onChangeText={setEmail}
+      />
+      <AuthField
+        kind="newPassword"
+        testID="signup-password"
+        placeholder={t('login.passwordPlaceholder')}
+        value={password}
+        onChangeText={setPassword}
+      />
+      <Text style={authStyles.rule} testID="signup-password-rule">
+        {t('login.passwordRule')}
+      </Text>
       <AuthField
         kind="newPassword"
         testID="signup-repeat"

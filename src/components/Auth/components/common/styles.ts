@@ -22,7 +22,7 @@ export const authStyles = StyleSheet.create({
   mainButton: {
     height: 48,
     borderRadius: ROUND,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentStrong,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 6,
@@ -37,6 +37,8 @@ export const authStyles = StyleSheet.create({
   link: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 10 },
   linkText: { color: colors.onColour, fontSize: 15, textAlign: 'center', textDecorationLine: 'underline' },
   note: { color: colors.auth.note, fontSize: 15, textAlign: 'center', marginTop: 18 },
+  // Under the password field it speaks of.
+  rule: { color: colors.auth.note, fontSize: 14, textAlign: 'center', marginTop: -6 },
   glyphButton: {
     minHeight: 45,
     paddingVertical: spacing.sm,

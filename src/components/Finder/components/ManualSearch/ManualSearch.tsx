@@ -33,36 +33,39 @@ export function ManualSearch({ tagsFiltered, setTagsFiltered, onOpenTag, onCreat
 
   return (
     <View style={styles.container} testID="manual-search">
-      <Text style={styles.prompt}>{t('finder.search')}</Text>
-      <TextInput
-        style={styles.input}
-        value={typed}
-        onChangeText={onChangeText}
-        placeholder="#ABCD"
-        placeholderTextColor={colors.finder.placeholder}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        testID="manual-search-input"
-      />
-      {tagsFiltered.length === 0 && typed !== '' && (
-        <Text style={styles.notFound} testID="manual-search-notfound">
-          {t('finder.notfound')}
-        </Text>
-      )}
-      {newCode && (
-        <Pressable
-          onPress={() => onCreateTag(newCode)}
-          role="button"
-          style={({ pressed }) => [styles.create, pressed && styles.pressed]}
-          testID="manual-search-create"
-        >
-          <Text style={styles.createText}>{t('scanHelp.create', { code: '#' + newCode })}</Text>
-        </Pressable>
-      )}
-      <View style={styles.tiles}>
-        {tagsFiltered.slice(0, TILES_SHOWN).map((tag) => (
-          <TagPreview key={tag.id} tag={tag} onPressTag={onOpenTag} />
-        ))}
+      <View style={styles.column}>
+        <Text style={styles.prompt}>{t('finder.search')}</Text>
+        <TextInput
+          style={styles.input}
+          value={typed}
+          onChangeText={onChangeText}
+          placeholder="#ABCD"
+          aria-label={t('finder.search')}
+          placeholderTextColor={colors.finder.placeholder}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          testID="manual-search-input"
+        />
+        {tagsFiltered.length === 0 && typed !== '' && (
+          <Text style={styles.notFound} testID="manual-search-notfound">
+            {t('finder.notfound')}
+          </Text>
+        )}
+        {newCode && (
+          <Pressable
+            onPress={() => onCreateTag(newCode)}
+            role="button"
+            style={({ pressed }) => [styles.create, pressed && styles.pressed]}
+            testID="manual-search-create"
+          >
+            <Text style={styles.createText}>{t('scanHelp.create', { code: '#' + newCode })}</Text>
+          </Pressable>
+        )}
+        <View style={styles.tiles}>
+          {tagsFiltered.slice(0, TILES_SHOWN).map((tag) => (
+            <TagPreview key={tag.id} tag={tag} onPressTag={onOpenTag} />
+          ))}
+        </View>
       </View>
     </View>
   );

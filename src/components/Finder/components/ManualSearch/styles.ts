@@ -1,10 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, spacing } from '@/theme';
+import { readableColumn } from '@/utils/screenLayout';
 
 export const styles = StyleSheet.create({
   // Lies over the whole Finder; its content starts below the header and the mode switch.
   container: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, paddingTop: 200, paddingHorizontal: 30 },
+  column: readableColumn,
   prompt: { color: colors.finder.prompt, fontSize: 16, textAlign: 'center', marginBottom: 14 },
   input: {
     color: colors.onColour,
@@ -27,7 +29,7 @@ export const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xl,
     borderRadius: 22,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentStrong,
   },
   createText: { color: colors.onColour, fontSize: 15, fontWeight: '600' },
   pressed: { opacity: 0.6 },

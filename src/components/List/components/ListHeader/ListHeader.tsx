@@ -39,6 +39,7 @@ export function ListHeader({ onPressTagNew, onPressDeleteAll, onPressImportSyncT
     <View style={styles.bar}>
       <Text style={styles.title}>{t('list.title')}</Text>
       <PopupMenu
+        label={t('list.menu.title')}
         visible={menuVisible}
         onDismiss={closeMenu}
         anchor={
@@ -46,7 +47,7 @@ export function ListHeader({ onPressTagNew, onPressDeleteAll, onPressImportSyncT
             onPress={() => setMenuVisible(true)}
             hitSlop={12}
             role="button"
-            aria-label="menu"
+            aria-label={t('list.menu.title')}
             testID="list-menu-button"
             style={styles.anchor}
           >
@@ -54,8 +55,8 @@ export function ListHeader({ onPressTagNew, onPressDeleteAll, onPressImportSyncT
           </Pressable>
         }
       >
-        {/* "Add Scribblet" and import leave the menu open until it is dismissed. */}
-        <PopupMenuItem title="Add Scribblet" onPress={onPressTagNew} testID="menu-add" />
+        {/* Adding and importing leave the menu open until it is dismissed. */}
+        <PopupMenuItem title={t('list.menu.add')} onPress={onPressTagNew} testID="menu-add" />
         <PopupMenuItem title={t('list.menu.delete')} onPress={confirmDeleteAll} testID="menu-delete" />
         <PopupMenuItem title={t('list.menu.import')} onPress={onPressImportSyncTags} testID="menu-import" />
       </PopupMenu>

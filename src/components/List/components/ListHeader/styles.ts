@@ -1,9 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, spacing } from '@/theme';
+import { readableColumn } from '@/utils/screenLayout';
 
 export const styles = StyleSheet.create({
   bar: {
+    ...readableColumn,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,18 +1,20 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type DimensionValue } from 'react-native';
 
+import { t } from '@/i18n';
 import { colors } from '@/theme';
+import { TILE_MAX_WIDTH } from '@/utils/screenLayout';
 
-type Props = { onPressTagNew: () => void };
+type Props = { onPressTagNew: () => void; width?: DimensionValue };
 
 /** The add tile: an outlined square the size of a tag tile. */
-export function TagNew({ onPressTagNew }: Props) {
+export function TagNew({ onPressTagNew, width }: Props) {
   return (
     <Pressable
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, width !== undefined && { width }, pressed && styles.pressed]}
       onPress={onPressTagNew}
       role="button"
-      aria-label="Add Scribblet"
+      aria-label={t('list.menu.add')}
       testID="tag-new-tile"
     >
       <FontAwesome name="plus" size={35} color={colors.onColour} />
@@ -23,6 +25,7 @@ export function TagNew({ onPressTagNew }: Props) {
 const styles = StyleSheet.create({
   tile: {
     width: '30%',
+    maxWidth: TILE_MAX_WIDTH,
     aspectRatio: 1,
     borderRadius: 14,
     borderWidth: 2,

@@ -15,7 +15,7 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: spacing.lg,
     borderRadius: 12,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentStrong,
   },
   pressed: { opacity: 0.75 },
   buttonText: { color: colors.onColour, fontSize: 16, fontWeight: '700', letterSpacing: 1.2 },

@@ -25,7 +25,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 22,
     paddingHorizontal: 18,
     borderRadius: 16,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentStrong,
   },
   pressed: { opacity: 0.75 },
   openRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

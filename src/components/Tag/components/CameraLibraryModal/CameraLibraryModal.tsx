@@ -25,12 +25,13 @@ export function CameraLibraryModal({ modalVisible, setModalVisible, handleClickC
     { kind: 'photoCamera', label: t('tag.CameraLibraryModal.camera'), glyph: 'camera' },
   ];
   const onRequestClose = () => {
-    alert('Modal has been closed.');
+    alert(t('tag.CameraLibraryModal.closed'));
     setModalVisible(false);
   };
 
   return (
     <ModalPanel
+      label={t('tag.CameraLibraryModal.title')}
       visible={modalVisible}
       onRequestClose={onRequestClose}
       onPressClose={() => setModalVisible(false)}

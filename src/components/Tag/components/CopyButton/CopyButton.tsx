@@ -13,7 +13,7 @@ export function CopyButton({ label, onPress }: { label: string; onPress: () => v
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="attachment-copy"
     >
-      <FontAwesome name="copy" size={18} color={colors.accent} />
+      <FontAwesome name="copy" size={18} color={colors.accentStrong} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

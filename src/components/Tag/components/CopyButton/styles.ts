@@ -13,9 +13,9 @@ export const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     borderRadius: 22,
     borderWidth: 1.5,
-    borderColor: colors.accent,
+    borderColor: colors.accentStrong,
     backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.6 },
-  label: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  label: { color: colors.accentStrong, fontSize: 15, fontWeight: '600' },
 });

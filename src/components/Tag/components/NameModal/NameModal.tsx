@@ -24,7 +24,13 @@ export function NameModal({ modalVisible, setModalVisible, handleClickConfirmMod
   const close = () => setModalVisible(false);
 
   return (
-    <ModalPanel visible={modalVisible} onRequestClose={close} onPressClose={close} testID="name-modal">
+    <ModalPanel
+      label={t('tag.namemodal.title')}
+      visible={modalVisible}
+      onRequestClose={close}
+      onPressClose={close}
+      testID="name-modal"
+    >
       <Text style={styles.title}>{t('tag.namemodal.title')}</Text>
       <TextInput
         style={[styles.input, focused && styles.inputFocused, typed.refused && styles.inputRefused]}

@@ -23,7 +23,7 @@ export const styles = StyleSheet.create({
   // Room for two lines of the notice in every language.
   noticeLine: { minHeight: 36, marginTop: spacing.xs, marginBottom: spacing.sm, justifyContent: 'center' },
   notice: { color: colors.danger, fontSize: 13, lineHeight: 18, textAlign: 'center' },
-  confirm: { backgroundColor: colors.accent, borderRadius: 24, paddingVertical: 13, alignItems: 'center' },
+  confirm: { backgroundColor: colors.accentStrong, borderRadius: 24, paddingVertical: 13, alignItems: 'center' },
   confirmDisabled: { backgroundColor: colors.textDisabled },
   pressed: { opacity: 0.75 },
   confirmText: { color: colors.onColour, fontSize: 16, fontWeight: '700' },

@@ -45,7 +45,7 @@ export const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,
     borderRadius: 16,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentStrong,
   },
   feedbackActionText: { color: colors.onColour, fontSize: 15, fontWeight: '700' },
 });

@@ -11,7 +11,7 @@ export const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xl,
     borderRadius: 22,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentStrong,
   },
   secondary: { backgroundColor: colors.transparent, borderWidth: 1, borderColor: colors.accent },
   buttonText: { color: colors.onColour, fontSize: 15, fontWeight: '600' },

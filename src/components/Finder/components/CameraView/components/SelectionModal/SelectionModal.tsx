@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { t } from '@/i18n';
 import { colors } from '@/theme';
 import type { Tag } from '@/store/types';
 import { ModalPanel } from '@/components/ModalPanel/ModalPanel';
@@ -19,6 +20,7 @@ const closeGlyph = { size: 25, color: colors.onColour };
 export function SelectionModal({ modalVisible, tags, onPressTag, onCloseModal }: Props) {
   return (
     <ModalPanel
+      label={t('finder.chooser')}
       visible={modalVisible}
       onRequestClose={onCloseModal}
       onPressClose={onCloseModal}

@@ -37,6 +37,7 @@ export function TipsModal({ modalVisible, onCloseModal }: Props) {
 
   return (
     <ModalPanel
+      label={t('finder.tips.title')}
       visible={modalVisible}
       onRequestClose={onCloseModal}
       onPressClose={onCloseModal}
