@@ -19,6 +19,7 @@ import {
   toRecognitionInput,
 } from './recognition';
 import { eraseRuling } from './rulingLines';
+import { silentClock, type StageClock } from './stageClock';
 import { CODE_LENGTH } from '../utils/tags';
 
 /**
@@ -163,6 +164,8 @@ export class TextEngine {
   }
 
   private readonly views = new Map<'even' | 'unruled', OffscreenCanvas>();
+  /** Times the stages of the frame being read. */
+  private clock: StageClock = silentClock;
 
   /** The picture's grey `rgba` pixels on a canvas of their own, kept from frame to frame while the size stays. */
   private viewOf(
@@ -183,6 +186,7 @@ export class TextEngine {
 
   /** The recogniser's reading of one turned line of `source`, with its scores for further readings. */
   private async recognize(source: ImageBitmap | OffscreenCanvas, detected: TurnedRect, widenTo = 0) {
+    let time = performance.now();
     const lineRect = { ...detected, height: detected.height * LINE_HEIGHT_SCALE };
     const drawnWidth = Math.max(lineRect.width, widenTo * lineRect.height);
     const { imageWidth, tensorWidth } = recognitionSize(drawnWidth, lineRect.height);
@@ -193,13 +197,17 @@ export class TextEngine {
       RECOGNITION_HEIGHT,
       tensorWidth,
     ]);
+    time = this.clock.add('line picture', time);
     const output = (await this.recognizer.run({ [this.recognizer.inputNames[0]]: input }))[this.recognizer.outputNames[0]];
+    time = this.clock.add('recognizer', time);
     const [, steps, classes] = output.dims;
     if (classes !== this.labels.length) {
       throw new Error(`OCR dictionary has ${this.labels.length} classes, the model ${classes}`);
     }
     const scores = lineScores(output.data as Float32Array, steps, classes, this.labels, this.characters);
-    return { line: decodeCtc(scores), scores };
+    const line = decodeCtc(scores);
+    this.clock.add('decoding', time);
+    return { line, scores };
   }
 
   /**
@@ -208,6 +216,7 @@ export class TextEngine {
    * `tops` down.
    */
   private async detect(view: DetectorView, inkGray: Uint8Array, tops: TopRange, scale: number) {
+    let time = performance.now();
     const { canvas: source, gray } = view;
     const { width, height } = source;
     const { from, rows } = detectionRows(height, tops.above);
@@ -222,7 +231,9 @@ export class TextEngine {
       ? grayToDetectionInput(gray, width, from, rows)
       : toDetectionInput(this.canvas.getImageData(0, 0, size.width, size.height).data, size.width, size.height);
     const detectionInput = new ort.Tensor('float32', input, [1, 3, size.height, size.width]);
+    time = this.clock.add('detector input', time);
     const detected = await this.detector.run({ [this.detector.inputNames[0]]: detectionInput });
+    time = this.clock.add('detector', time);
     const probability = detected[this.detector.outputNames[0]].data as Float32Array;
     const found = findTextRegions(probability, size.width, size.height, width, rows)
       .map((region) => shiftRegion(region, from))
@@ -232,18 +243,24 @@ export class TextEngine {
     // it finds in the range stays as it was; one cut off by the first of those rows is left out.
     const nearFloor = Math.max(tops.nearAbove ?? tops.above, from + 1);
     const near = found.filter(({ top }) => top > nearFloor && top <= tops.above).slice(0, MAX_NEAR_LINES);
-    return [...near, ...found.filter(({ top }) => top > tops.above && top < tops.below).slice(0, MAX_LINES)];
+    const inRange = found.filter(({ top }) => top > tops.above && top < tops.below).slice(0, MAX_LINES);
+    this.clock.add('regions', time);
+    return [...near, ...inRange];
   }
 
   /**
    * The texts found in the picture whose ink top lies in `tops`, top to bottom, with that top edge.
+   * `clock` times the stages of this reading.
    */
-  async read(picture: ImageBitmap, tops: TopRange): Promise<ReadLine[]> {
+  async read(picture: ImageBitmap, tops: TopRange, clock: StageClock = silentClock): Promise<ReadLine[]> {
+    this.clock = clock;
+    const time = performance.now();
     const { width, height } = picture;
     // Both models see the paper made even: shadows, ruling and faint ink otherwise hide writing.
     const evened = evenPaper(pixelsOf(this.canvas, picture, width, height), width, height);
     const { rgba, gray } = stretchInk(evened, width, height);
     const even = this.viewOf('even', rgba, gray, width, height);
+    clock.add('evening', time);
     // Should the evened paper give no readable line, the detector looks at it without its ruling.
     const looks = [() => even, () => this.unruledView(evened, width, height)];
     // Texts just above the range, from the first look that found any, for want of a text in it.
@@ -270,9 +287,15 @@ export class TextEngine {
    * crosses lines, so this view comes second.
    */
   private unruledView(even: Uint8Array, width: number, height: number): DetectorView | null {
-    if (eraseRuling(even, width, height) === 0) return null;
+    const time = performance.now();
+    if (eraseRuling(even, width, height) === 0) {
+      this.clock.add('unruled view', time);
+      return null;
+    }
     const { rgba, gray } = stretchInk(even, width, height);
-    return this.viewOf('unruled', rgba, gray, width, height);
+    const view = this.viewOf('unruled', rgba, gray, width, height);
+    this.clock.add('unruled view', time);
+    return view;
   }
 
   /** The lines read in the regions found, each with its readings and their next-best and look-alike variants. */
@@ -300,10 +323,12 @@ export class TextEngine {
       for (const { line } of readings) if (readable(line)) texts.add(line.text);
       // Look-alike characters (O and 0, I and 1) and a passed-over stroke: these readings give the
       // right code a second chance; a text found more than once is handed on once.
+      const time = performance.now();
       for (const { line, scores } of readings) {
         if (!readable(line)) continue;
         for (const text of [...nextBestReadings(scores, NEXT_BEST), ...lookAlikeReadings(line.text)]) texts.add(text);
       }
+      this.clock.add('further readings', time);
       // The detector's core lies inside the writing: its bottom is a little above the ink's.
       const height = Math.max(0, region.core.bottom - top);
       for (const text of texts) lines.push({ text, top, height });
