@@ -6,6 +6,7 @@ import { evenPaper, stretchInk } from './evenInk';
 import { nextBestReadings } from './nextBest';
 import { shiftRegion, type TextRegion, type TurnedRect } from './geometry';
 import { inkTop } from './inkTop';
+import { findSingleLine } from './lineFinder';
 import { lookAlikeReadings } from './lookAlikes';
 import {
   type CharacterSet,
@@ -14,6 +15,7 @@ import {
   decodeCtc,
   type DecodedLine,
   lineScores,
+  type LineScores,
   RECOGNITION_HEIGHT,
   recognitionSize,
   toRecognitionInput,
@@ -56,6 +58,11 @@ const WIDENED_ASPECT = 4;
 const readable = (line: DecodedLine) => line.text !== '' && line.confidence >= MIN_CONFIDENCE;
 /** A reading with fewer characters than a code (besides its "#") has passed some over. */
 const readsAsCode = (line: DecodedLine) => line.text.replaceAll('#', '').length >= CODE_LENGTH;
+/** A reading that needs no second view of its line. */
+const sure = (line: DecodedLine) => line.confidence >= SURE_CONFIDENCE && readsAsCode(line);
+
+/** A line's reading, with its scores for further readings. */
+type Reading = { line: DecodedLine; scores: LineScores };
 
 /** What the detector looks at: the picture on a canvas, and the same as grey values one byte a pixel. */
 type DetectorView = { canvas: OffscreenCanvas; gray: Uint8Array };
@@ -185,7 +192,7 @@ export class TextEngine {
   }
 
   /** The recogniser's reading of one turned line of `source`, with its scores for further readings. */
-  private async recognize(source: ImageBitmap | OffscreenCanvas, detected: TurnedRect, widenTo = 0) {
+  private async recognize(source: ImageBitmap | OffscreenCanvas, detected: TurnedRect, widenTo = 0): Promise<Reading> {
     let time = performance.now();
     const lineRect = { ...detected, height: detected.height * LINE_HEIGHT_SCALE };
     const drawnWidth = Math.max(lineRect.width, widenTo * lineRect.height);
@@ -261,6 +268,9 @@ export class TextEngine {
     const { rgba, gray } = stretchInk(evened, width, height);
     const even = this.viewOf('even', rgba, gray, width, height);
     clock.add('evening', time);
+    // A band that plainly holds one line is read without the detector, if that line reads surely.
+    const single = await this.readSingleLine(picture, even.canvas, evened, tops);
+    if (single) return single;
     // Should the evened paper give no readable line, the detector looks at it without its ruling.
     const looks = [() => even, () => this.unruledView(evened, width, height)];
     // Texts just above the range, from the first look that found any, for want of a text in it.
@@ -298,19 +308,32 @@ export class TextEngine {
     return view;
   }
 
+  /**
+   * The line of a band that plainly holds one, found without the detector and read as the
+   * detector's lines are, or undefined where there is no such line or it does not read surely.
+   */
+  private async readSingleLine(picture: ImageBitmap, even: OffscreenCanvas, evened: Uint8Array, tops: TopRange) {
+    const time = performance.now();
+    const found = findSingleLine(evened, picture.width, picture.height, tops);
+    this.clock.add('line finder', time);
+    if (!found) return undefined;
+    const first = await this.recognize(even, found.region.line);
+    return sure(first.line) ? this.readRegions(picture, even, [{ ...found, first }]) : undefined;
+  }
+
   /** The lines read in the regions found, each with its readings and their next-best and look-alike variants. */
   private async readRegions(
     picture: ImageBitmap,
     even: OffscreenCanvas,
-    regions: { region: TextRegion; top: number }[],
+    regions: { region: TextRegion; top: number; first?: Reading }[],
   ): Promise<ReadLine[]> {
     const lines: ReadLine[] = [];
-    for (const { region, top } of regions) {
-      const readings = [await this.recognize(even, region.line)];
+    for (const { region, top, first } of regions) {
+      const readings = [first ?? (await this.recognize(even, region.line))];
       // Broad strokes can run together once the paper is evened, and faint ones can fade; the
       // picture as taken then reads differently, and the matcher weighs both. So it does when the
       // evened paper reads fewer characters than a code has, however sure of them.
-      if (!(readings[0].line.confidence >= SURE_CONFIDENCE && readsAsCode(readings[0].line))) {
+      if (!sure(readings[0].line)) {
         readings.push(await this.recognize(picture, region.line));
       }
       // Hand-written letters in a box not much wider than high are often passed over as one
