@@ -33,11 +33,11 @@ const MAX_ASPECT = 7;
 const MAX_SLANT = (12 * Math.PI) / 180;
 
 /**
- * How the detector's padded box relates to the ink it surrounds, so that the recognizer reads a
- * found line as it reads a detected one: `height` times the ink's height, the ink's width and
- * `width` times its height on top.
+ * How the detector's padded box relates to the ink it surrounds (fitted on camera frames), so that
+ * the recognizer reads a found line as it reads a detected one: the detector pads by about as much
+ * on small writing as on large.
  */
-const PAD = { height: 1.3, width: 0.27 };
+const PAD = { heightPerInk: 0.88, height: 15, widthPerInk: 0.9, widthPerHeight: 0.21, width: 15.5 };
 /** The detector's core ends a little above the ink's foot; the line's height is told the same way. */
 const CORE_FOOT = 0.13;
 
@@ -214,8 +214,8 @@ export function findSingleLine(
   if (!ink_) return undefined;
   const line: TurnedRect = {
     ...ink_,
-    width: ink_.width + PAD.width * ink_.height,
-    height: ink_.height * PAD.height,
+    width: PAD.widthPerInk * ink_.width + PAD.widthPerHeight * ink_.height + PAD.width,
+    height: PAD.heightPerInk * ink_.height + PAD.height,
   };
   const core: Rect = { ...box, bottom: box.bottom - CORE_FOOT * inkHeight };
   return { region: { line, box: { ...box }, core }, top: box.top };
