@@ -60,6 +60,8 @@ const readable = (line: DecodedLine) => line.text !== '' && line.confidence >= M
 const readsAsCode = (line: DecodedLine) => line.text.replaceAll('#', '').length >= CODE_LENGTH;
 /** A reading that needs no second view of its line. */
 const sure = (line: DecodedLine) => line.confidence >= SURE_CONFIDENCE && readsAsCode(line);
+/** A sure reading of a code alone, with or without its "#": nothing the detector's lines might have split otherwise. */
+const codeAlone = (line: DecodedLine) => sure(line) && new RegExp(`^#?[A-Za-z0-9]{${CODE_LENGTH}}$`).test(line.text);
 
 /** A line's reading, with its scores for further readings. */
 type Reading = { line: DecodedLine; scores: LineScores };
@@ -318,7 +320,7 @@ export class TextEngine {
     this.clock.add('line finder', time);
     if (!found) return undefined;
     const first = await this.recognize(even, found.region.line);
-    return sure(first.line) ? this.readRegions(picture, even, [{ ...found, first }]) : undefined;
+    return codeAlone(first.line) ? this.readRegions(picture, even, [{ ...found, first }]) : undefined;
   }
 
   /** The lines read in the regions found, each with its readings and their next-best and look-alike variants. */
