@@ -13,6 +13,8 @@ import { eraseRuling } from './rulingLines';
 
 /** Below this spread between paper and ink the picture holds no clear writing. */
 const MIN_CONTRAST = 60;
+/** A pixel counts as ink this far from the paper's level towards the darkest ink's. */
+const FAINT_INK = 0.3;
 /** A piece this small (pixels) or no taller and wider than this (rows, columns) is a speck of grain or a dot of the paper. */
 const SPECK_PIXELS = 8;
 const SPECK_SIDE = 4;
@@ -180,7 +182,8 @@ export function findSingleLine(
   const ink = percentile(histogram, evened.length, 0.005);
   const paper = percentile(histogram, evened.length, 0.5);
   if (paper - ink < MIN_CONTRAST) return undefined;
-  const threshold = (ink + paper) / 2;
+  // Faint hairlines and the thin ends of strokes belong to the line's extent as well.
+  const threshold = paper - FAINT_INK * (paper - ink);
   let found = inkPieces(evened, width, height, threshold);
   // Ruling as dark as the ink joins the letters it touches into one piece: it is taken out of a
   // copy first (light ruling stays below the threshold and costs nothing).
