@@ -1,8 +1,9 @@
 /**
  * A cheap look for the one text line of a plain band, so that the detector's network need not
- * run: the ink of the evened paper (ruling taken out) in connected pieces, the pieces side by side
- * gathered into lines. It answers only when the band plainly holds one line and nothing stands
- * just above it; anything less clear is left to the detector.
+ * run: the ink of the evened paper (ruling taken out where it joins the letters) in connected
+ * pieces, the pieces side by side gathered into lines, and the line's box drawn as the detector
+ * would draw it. It answers only when the band plainly holds one line and nothing stands just
+ * above it; anything less clear is left to the detector.
  */
 
 import { detectionRows } from './detection';
@@ -101,21 +102,24 @@ function gatherLines(pieces: Piece[]): Rect[] {
       if (overlap(a, b) >= SAME_LINE_OVERLAP * shorter && gap(a, b) <= MAX_GAP * taller) parent[rootOf(i)] = rootOf(j);
     }
   }
-  const lines = new Map<number, Rect>();
+  const lines: Rect[] = [];
+  const lineOfRoot = new Map<number, number>();
   pieces.forEach((piece, i) => {
     const root = rootOf(i);
-    const line = lines.get(root);
-    if (!line) lines.set(root, { left: piece.left, top: piece.top, right: piece.right, bottom: piece.bottom });
-    else {
+    let index = lineOfRoot.get(root);
+    if (index === undefined) {
+      index = lines.push({ left: piece.left, top: piece.top, right: piece.right, bottom: piece.bottom }) - 1;
+      lineOfRoot.set(root, index);
+    } else {
+      const line = lines[index];
       line.left = Math.min(line.left, piece.left);
       line.top = Math.min(line.top, piece.top);
       line.right = Math.max(line.right, piece.right);
       line.bottom = Math.max(line.bottom, piece.bottom);
     }
-    piece.line = root;
+    piece.line = index;
   });
-  for (const piece of pieces) piece.line = [...lines.keys()].indexOf(piece.line);
-  return [...lines.values()];
+  return lines;
 }
 
 /** The tightest rectangle along the writing's slant around the ink of the pieces of line `line`. */
@@ -213,12 +217,12 @@ export function findSingleLine(
   if (inkHeight < MIN_LINE_HEIGHT || aspect < MIN_ASPECT || aspect > MAX_ASPECT) return undefined;
   // Cut off at a side or at the foot, the line may hold more than shows.
   if (box.left === 0 || box.right === width || box.bottom === height) return undefined;
-  const ink_ = inkRect(found.labels, width, pieces, lines.indexOf(box), box);
-  if (!ink_) return undefined;
+  const inkBox = inkRect(found.labels, width, pieces, lines.indexOf(box), box);
+  if (!inkBox) return undefined;
   const line: TurnedRect = {
-    ...ink_,
-    width: PAD.widthPerInk * ink_.width + PAD.widthPerHeight * ink_.height + PAD.width,
-    height: PAD.heightPerInk * ink_.height + PAD.height,
+    ...inkBox,
+    width: PAD.widthPerInk * inkBox.width + PAD.widthPerHeight * inkBox.height + PAD.width,
+    height: PAD.heightPerInk * inkBox.height + PAD.height,
   };
   const core: Rect = { ...box, bottom: box.bottom - CORE_FOOT * inkHeight };
   return { region: { line, box: { ...box }, core }, top: box.top };
