@@ -60,8 +60,9 @@ const readable = (line: DecodedLine) => line.text !== '' && line.confidence >= M
 const readsAsCode = (line: DecodedLine) => line.text.replaceAll('#', '').length >= CODE_LENGTH;
 /** A reading that needs no second view of its line. */
 const sure = (line: DecodedLine) => line.confidence >= SURE_CONFIDENCE && readsAsCode(line);
+const CODE_ALONE = new RegExp(`^#?[A-Za-z0-9]{${CODE_LENGTH}}$`);
 /** A sure reading of a code alone, with or without its "#": nothing the detector's lines might have split otherwise. */
-const codeAlone = (line: DecodedLine) => sure(line) && new RegExp(`^#?[A-Za-z0-9]{${CODE_LENGTH}}$`).test(line.text);
+const codeAlone = (line: DecodedLine) => sure(line) && CODE_ALONE.test(line.text);
 
 /** A line's reading, with its scores for further readings. */
 type Reading = { line: DecodedLine; scores: LineScores };
@@ -270,7 +271,7 @@ export class TextEngine {
     const { rgba, gray } = stretchInk(evened, width, height);
     const even = this.viewOf('even', rgba, gray, width, height);
     clock.add('evening', time);
-    // A band that plainly holds one line is read without the detector, if that line reads surely.
+    // A band that plainly holds one line is read without the detector, if it surely reads as a code.
     const single = await this.readSingleLine(picture, even.canvas, evened, tops);
     if (single) return single;
     // Should the evened paper give no readable line, the detector looks at it without its ruling.
@@ -312,7 +313,8 @@ export class TextEngine {
 
   /**
    * The line of a band that plainly holds one, found without the detector and read as the
-   * detector's lines are, or undefined where there is no such line or it does not read surely.
+   * detector's lines are, or undefined where there is no such line or it does not surely read as
+   * a code alone (the detector then looks at the band as it would have).
    */
   private async readSingleLine(picture: ImageBitmap, even: OffscreenCanvas, evened: Uint8Array, tops: TopRange) {
     const time = performance.now();
