@@ -32,6 +32,8 @@ const FRAMES_PER_HALF = option('--frames', 240);
  */
 const TUNING_ONLY = args.includes('--tuning');
 const CHECK_ONLY = args.includes('--check');
+/** `--stages`: where the app engine's time goes, stage by stage, printed for each of its runs. */
+const STAGES = args.includes('--stages');
 const SEED = 20261224;
 const PRESSES = 15;
 
@@ -99,11 +101,17 @@ async function recognitionFigures() {
     const all = frames.map((_, i) => i);
     const heldOut = all.filter((i) => frames[i].half === 'heldout');
     const inTurn = (engines, indexes) => page.evaluate(([e, i]) => window.cameraBench.runInTurn(e, i), [engines, indexes]);
-    const threaded = { kind: 'app', workerUrl: '/ocr/worker.js' };
-    let app, single, tesseract;
+    const workerUrl = (...params) => {
+      const query = [...params, ...(STAGES ? ['stages'] : [])].join('&');
+      return '/ocr/worker.js' + (query ? '?' + query : '');
+    };
+    const threaded = { kind: 'app', workerUrl: workerUrl() };
+    let app, single, tesseract, tuningRun, heldRun;
     if (TUNING_ONLY || CHECK_ONLY) {
       const { runs, isolated } = await inTurn([threaded], all);
       app = { ...runs[0], isolated };
+      if (TUNING_ONLY) tuningRun = app;
+      else heldRun = app;
     } else {
       // The tuning half on the app engine alone; the held-out half on the app engine with threads,
       // on one thread (as browsers without Document-Isolation-Policy run it: the page here is
@@ -112,7 +120,7 @@ async function recognitionFigures() {
       const alone = await inTurn([threaded], tuning);
       const tesseractFiles = { workerPath: '/tesseract/worker.min.js', corePath: '/tesseract-core', langPath: '/tessdata' };
       const inTurnRuns = await inTurn(
-        [threaded, { kind: 'app', workerUrl: '/ocr/worker.js?threads=1' }, { kind: 'tesseract', paths: tesseractFiles }],
+        [threaded, { kind: 'app', workerUrl: workerUrl('threads=1') }, { kind: 'tesseract', paths: tesseractFiles }],
         heldOut,
       );
       let held;
@@ -121,6 +129,7 @@ async function recognitionFigures() {
       tuning.forEach((index, n) => (outcomes[index] = alone.runs[0].outcomes[n]));
       heldOut.forEach((index, n) => (outcomes[index] = held.outcomes[n]));
       app = { loadMs: alone.runs[0].loadMs, outcomes, isolated: alone.isolated && inTurnRuns.isolated };
+      [tuningRun, heldRun] = [alone.runs[0], held];
     }
     if (!app.isolated) log('camera bench: the page is not cross-origin isolated; the engine ran on one thread');
     checkNetwork();
@@ -136,9 +145,61 @@ async function recognitionFigures() {
       );
       log(`camera bench: missed tuning frames drawn in ${out}`);
     }
+    if (STAGES) {
+      if (tuningRun) logStages('threads, tuning half', tuningRun.outcomes);
+      if (heldRun) logStages('threads, held-out half', heldRun.outcomes);
+      if (single) logStages('one thread, held-out half', single.outcomes);
+    }
     return { frames, app, tesseract, single, heldOut };
   } finally {
     await close();
+  }
+}
+
+const STAGE_ORDER = [
+  'evening',
+  'unruled view',
+  'line finder',
+  'detector input',
+  'detector',
+  'regions',
+  'line picture',
+  'recognizer',
+  'decoding',
+  'further readings',
+];
+
+/**
+ * Where the time of one run's frames went: per stage the median and mean milliseconds a frame
+ * (frames where it did not run count 0), its share of the mean frame, the runs a frame and the
+ * share of frames it ran in; "other" is what no stage holds (messages, waits, the engine's glue).
+ */
+function logStages(label, outcomes) {
+  const timed = outcomes.filter((o) => o.stages);
+  if (timed.length === 0) return log(`camera bench stages, ${label}: the worker sent none`);
+  const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
+  const totalMean = mean(timed.map((o) => o.ms));
+  const rows = STAGE_ORDER.filter((stage) => timed.some((o) => o.stages[stage])).map((stage) => {
+    const ms = timed.map((o) => o.stages[stage]?.ms ?? 0);
+    const runs = timed.map((o) => o.stages[stage]?.runs ?? 0);
+    return { stage, ms, runs };
+  });
+  const inStages = timed.map((o) => Object.values(o.stages).reduce((sum, { ms }) => sum + ms, 0));
+  rows.push({ stage: 'other', ms: timed.map((o, n) => o.ms - inStages[n]), runs: [] });
+  rows.push({ stage: 'whole frame', ms: timed.map((o) => o.ms), runs: [] });
+  log(
+    `camera bench stages, ${label} (${timed.length} frames): median ms, mean ms, share of the mean frame, runs a frame, frames it ran in`,
+  );
+  for (const { stage, ms, runs } of rows) {
+    const cells = [
+      stage.padEnd(17),
+      median(ms).toFixed(2).padStart(7),
+      mean(ms).toFixed(2).padStart(7),
+      `${((100 * mean(ms)) / totalMean).toFixed(1)} %`.padStart(8),
+      runs.length ? mean(runs).toFixed(2).padStart(6) : ''.padStart(6),
+      runs.length ? `${share(runs, (r) => r > 0).toFixed(0)} %`.padStart(6) : '',
+    ];
+    log('  ' + cells.join('  '));
   }
 }
 

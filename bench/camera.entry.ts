@@ -6,6 +6,7 @@
 import Tesseract from 'tesseract.js';
 
 import type { FrameRequest, WorkerMessage } from '../src/ocr-worker/protocol';
+import type { StageTimes } from '../src/ocr-worker/stageClock';
 import { parseOcrResult, type OcrResult } from '../src/utils/ocrMatcher';
 import { bandCrop } from '../src/recognition/bandCrop';
 import { HEIGHT, WIDTH, makeFrames, type Frame, type Half, type Hand } from './cameraFrames';
@@ -25,6 +26,8 @@ export type EngineOutcome = {
   /** Reported top of the block that holds the right code, minus the true top of its ink. */
   topError?: number;
   texts: string[];
+  /** The app engine's time stage by stage, when its worker was asked for it. */
+  stages?: StageTimes;
 };
 
 async function loadHands(styles: StyleSpec[]): Promise<Hand[]> {
@@ -107,7 +110,8 @@ async function openAppEngine(workerUrl: string): Promise<Reader> {
     const message = await reply;
     if (message.type !== 'result') throw new Error('OCR frame failed: ' + JSON.stringify(message));
     // The recognizer's own account of the frame's time.
-    return outcome(frame, message.result, message.result.reading.ms);
+    const { ms, stages } = message.result.reading;
+    return { ...outcome(frame, message.result, ms), ...(stages ? { stages } : {}) };
   }
   return { loadMs, read, close: () => worker.terminate() };
 }

@@ -6,6 +6,7 @@ import { evenPaper, stretchInk } from './evenInk';
 import { nextBestReadings } from './nextBest';
 import { shiftRegion, type TextRegion, type TurnedRect } from './geometry';
 import { inkTop } from './inkTop';
+import { findSingleLine } from './lineFinder';
 import { lookAlikeReadings } from './lookAlikes';
 import {
   type CharacterSet,
@@ -14,11 +15,13 @@ import {
   decodeCtc,
   type DecodedLine,
   lineScores,
+  type LineScores,
   RECOGNITION_HEIGHT,
   recognitionSize,
   toRecognitionInput,
 } from './recognition';
 import { eraseRuling } from './rulingLines';
+import { silentClock, type StageClock } from './stageClock';
 import { CODE_LENGTH } from '@/utils/tags';
 
 /**
@@ -55,6 +58,14 @@ const WIDENED_ASPECT = 4;
 const readable = (line: DecodedLine) => line.text !== '' && line.confidence >= MIN_CONFIDENCE;
 /** A reading with fewer characters than a code (besides its "#") has passed some over. */
 const readsAsCode = (line: DecodedLine) => line.text.replaceAll('#', '').length >= CODE_LENGTH;
+/** A reading that needs no second view of its line. */
+const sure = (line: DecodedLine) => line.confidence >= SURE_CONFIDENCE && readsAsCode(line);
+const CODE_ALONE = new RegExp(`^#?[A-Za-z0-9]{${CODE_LENGTH}}$`);
+/** A sure reading of a code alone, with or without its "#": nothing the detector's lines might have split otherwise. */
+const codeAlone = (line: DecodedLine) => sure(line) && CODE_ALONE.test(line.text);
+
+/** A line's reading, with its scores for further readings. */
+type Reading = { line: DecodedLine; scores: LineScores };
 
 /** What the detector looks at: the picture on a canvas, and the same as grey values one byte a pixel. */
 type DetectorView = { canvas: OffscreenCanvas; gray: Uint8Array };
@@ -163,6 +174,8 @@ export class TextEngine {
   }
 
   private readonly views = new Map<'even' | 'unruled', OffscreenCanvas>();
+  /** Times the stages of the frame being read. */
+  private clock: StageClock = silentClock;
 
   /** The picture's grey `rgba` pixels on a canvas of their own, kept from frame to frame while the size stays. */
   private viewOf(
@@ -182,7 +195,8 @@ export class TextEngine {
   }
 
   /** The recogniser's reading of one turned line of `source`, with its scores for further readings. */
-  private async recognize(source: ImageBitmap | OffscreenCanvas, detected: TurnedRect, widenTo = 0) {
+  private async recognize(source: ImageBitmap | OffscreenCanvas, detected: TurnedRect, widenTo = 0): Promise<Reading> {
+    let time = performance.now();
     const lineRect = { ...detected, height: detected.height * LINE_HEIGHT_SCALE };
     const drawnWidth = Math.max(lineRect.width, widenTo * lineRect.height);
     const { imageWidth, tensorWidth } = recognitionSize(drawnWidth, lineRect.height);
@@ -193,13 +207,17 @@ export class TextEngine {
       RECOGNITION_HEIGHT,
       tensorWidth,
     ]);
+    time = this.clock.add('line picture', time);
     const output = (await this.recognizer.run({ [this.recognizer.inputNames[0]]: input }))[this.recognizer.outputNames[0]];
+    time = this.clock.add('recognizer', time);
     const [, steps, classes] = output.dims;
     if (classes !== this.labels.length) {
       throw new Error(`OCR dictionary has ${this.labels.length} classes, the model ${classes}`);
     }
     const scores = lineScores(output.data as Float32Array, steps, classes, this.labels, this.characters);
-    return { line: decodeCtc(scores), scores };
+    const line = decodeCtc(scores);
+    this.clock.add('decoding', time);
+    return { line, scores };
   }
 
   /**
@@ -208,6 +226,7 @@ export class TextEngine {
    * `tops` down.
    */
   private async detect(view: DetectorView, inkGray: Uint8Array, tops: TopRange, scale: number) {
+    let time = performance.now();
     const { canvas: source, gray } = view;
     const { width, height } = source;
     const { from, rows } = detectionRows(height, tops.above);
@@ -222,7 +241,9 @@ export class TextEngine {
       ? grayToDetectionInput(gray, width, from, rows)
       : toDetectionInput(this.canvas.getImageData(0, 0, size.width, size.height).data, size.width, size.height);
     const detectionInput = new ort.Tensor('float32', input, [1, 3, size.height, size.width]);
+    time = this.clock.add('detector input', time);
     const detected = await this.detector.run({ [this.detector.inputNames[0]]: detectionInput });
+    time = this.clock.add('detector', time);
     const probability = detected[this.detector.outputNames[0]].data as Float32Array;
     const found = findTextRegions(probability, size.width, size.height, width, rows)
       .map((region) => shiftRegion(region, from))
@@ -232,18 +253,27 @@ export class TextEngine {
     // it finds in the range stays as it was; one cut off by the first of those rows is left out.
     const nearFloor = Math.max(tops.nearAbove ?? tops.above, from + 1);
     const near = found.filter(({ top }) => top > nearFloor && top <= tops.above).slice(0, MAX_NEAR_LINES);
-    return [...near, ...found.filter(({ top }) => top > tops.above && top < tops.below).slice(0, MAX_LINES)];
+    const inRange = found.filter(({ top }) => top > tops.above && top < tops.below).slice(0, MAX_LINES);
+    this.clock.add('regions', time);
+    return [...near, ...inRange];
   }
 
   /**
    * The texts found in the picture whose ink top lies in `tops`, top to bottom, with that top edge.
+   * `clock` times the stages of this reading.
    */
-  async read(picture: ImageBitmap, tops: TopRange): Promise<ReadLine[]> {
+  async read(picture: ImageBitmap, tops: TopRange, clock: StageClock = silentClock): Promise<ReadLine[]> {
+    this.clock = clock;
+    const time = performance.now();
     const { width, height } = picture;
     // Both models see the paper made even: shadows, ruling and faint ink otherwise hide writing.
     const evened = evenPaper(pixelsOf(this.canvas, picture, width, height), width, height);
     const { rgba, gray } = stretchInk(evened, width, height);
     const even = this.viewOf('even', rgba, gray, width, height);
+    clock.add('evening', time);
+    // A band that plainly holds one line is read without the detector, if it surely reads as a code.
+    const single = await this.readSingleLine(picture, even.canvas, evened, tops);
+    if (single) return single;
     // Should the evened paper give no readable line, the detector looks at it without its ruling.
     const looks = [() => even, () => this.unruledView(evened, width, height)];
     // Texts just above the range, from the first look that found any, for want of a text in it.
@@ -270,24 +300,44 @@ export class TextEngine {
    * crosses lines, so this view comes second.
    */
   private unruledView(even: Uint8Array, width: number, height: number): DetectorView | null {
-    if (eraseRuling(even, width, height) === 0) return null;
+    const time = performance.now();
+    if (eraseRuling(even, width, height) === 0) {
+      this.clock.add('unruled view', time);
+      return null;
+    }
     const { rgba, gray } = stretchInk(even, width, height);
-    return this.viewOf('unruled', rgba, gray, width, height);
+    const view = this.viewOf('unruled', rgba, gray, width, height);
+    this.clock.add('unruled view', time);
+    return view;
+  }
+
+  /**
+   * The line of a band that plainly holds one, found without the detector and read as the
+   * detector's lines are, or undefined where there is no such line or it does not surely read as
+   * a code alone (the detector then looks at the band as it would have).
+   */
+  private async readSingleLine(picture: ImageBitmap, even: OffscreenCanvas, evened: Uint8Array, tops: TopRange) {
+    const time = performance.now();
+    const found = findSingleLine(evened, picture.width, picture.height, tops);
+    this.clock.add('line finder', time);
+    if (!found) return undefined;
+    const first = await this.recognize(even, found.region.line);
+    return codeAlone(first.line) ? this.readRegions(picture, even, [{ ...found, first }]) : undefined;
   }
 
   /** The lines read in the regions found, each with its readings and their next-best and look-alike variants. */
   private async readRegions(
     picture: ImageBitmap,
     even: OffscreenCanvas,
-    regions: { region: TextRegion; top: number }[],
+    regions: { region: TextRegion; top: number; first?: Reading }[],
   ): Promise<ReadLine[]> {
     const lines: ReadLine[] = [];
-    for (const { region, top } of regions) {
-      const readings = [await this.recognize(even, region.line)];
+    for (const { region, top, first } of regions) {
+      const readings = [first ?? (await this.recognize(even, region.line))];
       // Broad strokes can run together once the paper is evened, and faint ones can fade; the
       // picture as taken then reads differently, and the matcher weighs both. So it does when the
       // evened paper reads fewer characters than a code has, however sure of them.
-      if (!(readings[0].line.confidence >= SURE_CONFIDENCE && readsAsCode(readings[0].line))) {
+      if (!sure(readings[0].line)) {
         readings.push(await this.recognize(picture, region.line));
       }
       // Hand-written letters in a box not much wider than high are often passed over as one
@@ -300,10 +350,12 @@ export class TextEngine {
       for (const { line } of readings) if (readable(line)) texts.add(line.text);
       // Look-alike characters (O and 0, I and 1) and a passed-over stroke: these readings give the
       // right code a second chance; a text found more than once is handed on once.
+      const time = performance.now();
       for (const { line, scores } of readings) {
         if (!readable(line)) continue;
         for (const text of [...nextBestReadings(scores, NEXT_BEST), ...lookAlikeReadings(line.text)]) texts.add(text);
       }
+      this.clock.add('further readings', time);
       // The detector's core lies inside the writing: its bottom is a little above the ink's.
       const height = Math.max(0, region.core.bottom - top);
       for (const text of texts) lines.push({ text, top, height });

@@ -3,6 +3,8 @@
  * types so that both sides can import it.
  */
 
+import type { StageTimes } from './stageClock';
+
 /** One text block, its top edge and the height of its writing in full-frame pixels. */
 export type RecognizedBlock = { text: string; top: number; height?: number };
 
@@ -10,7 +12,13 @@ export type RecognizedBlock = { text: string; top: number; height?: number };
  * How one frame was read: the time the engine took for it, and the size of the picture it read
  * (the crop, after any scaling), so that a slow frame can be told from a large one.
  */
-export type ReadingStats = { ms: number; width: number; height: number };
+export type ReadingStats = {
+  ms: number;
+  width: number;
+  height: number;
+  /** Where the time went, for a worker asked to time its stages (its address's `stages` parameter). */
+  stages?: StageTimes;
+};
 
 /** The answer for one frame, in the units of the full camera frame whatever crop was seen. */
 export type FrameRecognition = {

@@ -7,6 +7,7 @@ import { TextEngine } from './engine';
 import { latestOnly } from './latestOnly';
 import type { FrameRequest, WorkerMessage } from './protocol';
 import { bandInCrop } from './readingBand';
+import { silentClock, stageClock } from './stageClock';
 import { readingThreads } from './threads';
 import { toFrameRecognition } from './toFrameRecognition';
 
@@ -20,6 +21,8 @@ const base = new URL('./', self.location.href);
 // Threads need shared memory, which only a cross-origin isolated page has; elsewhere one thread.
 const requestedThreads = () => Number(new URL(self.location.href).searchParams.get('threads') ?? '');
 const threads = self.crossOriginIsolated ? readingThreads(navigator.hardwareConcurrency, requestedThreads()) : 1;
+// Benchmarks ask for each frame's time stage by stage.
+const timesStages = new URL(self.location.href).searchParams.has('stages');
 const engine = TextEngine.load(base, threads);
 engine.then(
   () => post({ type: 'ready' }),
@@ -29,14 +32,21 @@ engine.then(
 async function recognize(request: FrameRequest): Promise<void> {
   const picture = request.bitmap as ImageBitmap;
   try {
+    const clock = timesStages ? stageClock() : silentClock;
     const started = performance.now();
     // Only texts that start in the band can match a code; the rest are not read at all.
-    const lines = await (await engine).read(picture, bandInCrop(request.placement));
+    const lines = await (await engine).read(picture, bandInCrop(request.placement), clock);
     const ms = performance.now() - started;
+    const stages = clock.times();
     post({
       type: 'result',
       id: request.id,
-      result: toFrameRecognition(lines, request.placement, { ms, width: picture.width, height: picture.height }),
+      result: toFrameRecognition(lines, request.placement, {
+        ms,
+        width: picture.width,
+        height: picture.height,
+        ...(stages ? { stages } : {}),
+      }),
     });
   } catch (error) {
     post({ type: 'frameError', id: request.id, message: messageOf(error) });
