@@ -1,5 +1,6 @@
 // After `expo export --platform web`: the app icons that the web app manifest names, and the
-// manifest link in index.html, so that the installed web app is offered in a phone's share menu.
+// manifest link in index.html, so that the installed web app is offered in a phone's share menu;
+// the page's description, for search results.
 // Usage: node scripts/after-web-export.mjs [DIST_DIR]   (default: dist)
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -7,12 +8,26 @@ import path from 'node:path';
 const MANIFEST = 'manifest.webmanifest';
 const ICONS = ['icon-192.png', 'icon-512.png', 'maskable-512.png'];
 const MANIFEST_LINK = `<link rel="manifest" href="/${MANIFEST}">`;
+export const DESCRIPTION =
+  'Scribblet links short codes written by hand on paper to a note, a web link or a picture. ' +
+  'Point the camera at a code, or type it, and the content comes back.';
+const DESCRIPTION_META = `<meta name="description" content="${DESCRIPTION}">`;
+
+function beforeHeadEnd(html, element) {
+  if (!/<\/head>/i.test(html)) throw new Error('index.html has no </head>');
+  return html.replace(/<\/head>/i, `  ${element}\n</head>`);
+}
 
 /** Adds the manifest link to the page head once; a page that has one is left as it is. */
 export function withManifestLink(html) {
   if (/<link[^>]+rel=["']?manifest["']?/i.test(html)) return html;
-  if (!/<\/head>/i.test(html)) throw new Error('index.html has no </head>');
-  return html.replace(/<\/head>/i, `  ${MANIFEST_LINK}\n</head>`);
+  return beforeHeadEnd(html, MANIFEST_LINK);
+}
+
+/** Adds the page's description once. */
+export function withDescription(html) {
+  if (/<meta[^>]+name=["']?description["']?/i.test(html)) return html;
+  return beforeHeadEnd(html, DESCRIPTION_META);
 }
 
 export function afterWebExport(dist = 'dist', root = process.cwd()) {
@@ -29,7 +44,7 @@ export function afterWebExport(dist = 'dist', root = process.cwd()) {
   }
 
   const index = path.join(out, 'index.html');
-  writeFileSync(index, withManifestLink(readFileSync(index, 'utf8')));
+  writeFileSync(index, withDescription(withManifestLink(readFileSync(index, 'utf8'))));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t, type TextKey } from '../../i18n';
 import { Pager } from '../Pager/Pager';
+import { pictureBox } from './pictureBox';
 import { welcomePictures } from './pictures';
 import { styles } from './styles';
 
@@ -66,7 +67,7 @@ export function Welcome({ exitWelcome }: Props) {
             <View style={[styles.page, { width, height: pagerHeight }]} testID={`welcome-page-${page}`}>
               <Image
                 source={welcomePictures[page]}
-                style={[styles.picture, { width: width * 0.95, height: pagerHeight * 0.6 }]}
+                style={[styles.picture, pictureBox(width * 0.95, pagerHeight * 0.6)]}
                 resizeMode="contain"
               />
               <Text style={styles.text}>{' ' + t(PAGE_TEXTS[page]) + ' '}</Text>

@@ -10,10 +10,9 @@ import type { RootState } from '../../store/types';
 import { errorMessage } from '../errorMessage';
 import { useSync } from '../useSync';
 import { ARCHIVE_LIMITS } from './format';
-import { importArchive } from './importArchive';
-import { ArchiveRefused, type ArchiveSource } from './readArchive';
+import { importArchive, isArchiveRefused, isArchiveTooLarge, writeArchive } from './archiveCode';
+import type { ArchiveSource } from './readArchive';
 import { refusalMessage } from './refusalMessage';
-import { ArchiveTooLarge, writeArchive } from './writeArchive';
 
 type AppStore = { getState(): RootState; dispatch(action: BatchAction): unknown };
 
@@ -86,7 +85,7 @@ export function useFileArchive() {
       output?.cancel();
       end();
       console.log('fileArchive | export failed: ' + errorMessage(error));
-      const tooLarge = error instanceof ArchiveTooLarge;
+      const tooLarge = isArchiveTooLarge(error);
       const limit = `${Math.round(ARCHIVE_LIMITS.archiveBytes / (1024 * 1024))} MB`;
       alert(t('archive.exportErrorTitle'), tooLarge ? t('archive.exportTooLarge', { limit }) : t('archive.exportErrorText'));
     }
@@ -126,12 +125,11 @@ export function useFileArchive() {
     } catch (error) {
       end();
       console.log('fileArchive | import failed: ' + errorMessage(error));
-      const message =
-        error instanceof ArchiveRefused
-          ? refusalMessage(error.refusal)
-          : error instanceof ReadFailed
-            ? t('archive.readFailed')
-            : t('archive.notStored');
+      const message = isArchiveRefused(error)
+        ? refusalMessage(error.refusal)
+        : error instanceof ReadFailed
+          ? t('archive.readFailed')
+          : t('archive.notStored');
       alert(t('archive.importErrorTitle'), message);
     } finally {
       picked.release();
