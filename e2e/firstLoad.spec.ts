@@ -44,9 +44,10 @@ function record(page: Page) {
   };
 }
 
-test('the export puts Firestore and the zip code in chunks of their own, each one precached', async ({ request }) => {
-  expect(chunkNamed('firestoreBackup')).toBeDefined();
-  expect(chunkNamed('archiveWork')).toBeDefined();
+test('the export puts the screens after the tutorial, Firestore and the zip code in chunks of their own, each one precached', async ({
+  request,
+}) => {
+  for (const name of ['gateBranches', 'firestoreBackup', 'archiveWork']) expect(chunkNamed(name)).toBeDefined();
   const worker = await (await request.get('/sw.js')).text();
   const precached: string[] = JSON.parse(/const PRECACHE = (\[.*\]);/.exec(worker)![1]);
   expect(precached).toEqual(expect.arrayContaining([...startScripts, ...laterChunks]));
@@ -56,14 +57,20 @@ test('the export puts Firestore and the zip code in chunks of their own, each on
 test.describe('on a phone', () => {
   test.use({ userAgent: PHONE });
 
-  test('a first visit fetches only from its own origin, none of the later chunks, and logs no error', async ({ page }) => {
+  test('a first visit fetches only from its own origin, the tutorial none of the later chunks, and logs no error', async ({
+    page,
+  }) => {
     const seen = record(page);
     await page.goto('/');
+    await expect(page.getByTestId('welcome-page-0')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(seen.chunks()).toEqual([]);
+    // The screens after the tutorial come with leaving it.
     await walkTutorial(page);
     await expect(page.getByTestId('auth')).toBeVisible();
     await page.waitForLoadState('networkidle');
+    expect(seen.chunks()).toEqual([chunkNamed('gateBranches')]);
     expect(seen.offOrigin()).toEqual([]);
-    expect(seen.chunks()).toEqual([]);
     expect(seen.errors).toEqual([]);
   });
 });
@@ -91,11 +98,11 @@ test('offline after one visit, the app starts without an error, and the zip code
   await page.reload();
   await page.getByTestId('tab-more').click();
   await expect(page.getByTestId('more-export')).toBeVisible();
-  expect(seen.chunks()).toEqual([]);
+  expect(seen.chunks()).toEqual([chunkNamed('gateBranches')]);
   const download = page.waitForEvent('download');
   await page.getByTestId('more-export').click();
   expect((await download).suggestedFilename()).toMatch(/^scribblet-\d{4}-\d\d-\d\d\.zip$/);
-  expect(seen.chunks()).toEqual([chunkNamed('archiveWork')]);
+  expect(seen.chunks()).toEqual([chunkNamed('gateBranches'), chunkNamed('archiveWork')]);
   expect(seen.errors).toEqual([]);
 });
 

@@ -1,17 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
 import * as Localization from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 
-import { Auth } from './components/Auth/Auth';
 import { Welcome } from './components/Welcome/Welcome';
-import { appRecord } from './config/app';
 import { localeFromIdentifier, setLocale } from './i18n';
-import { MainStack } from './navigation/MainStack';
+import { AuthBranch, MainBranch } from './navigation/branches';
 import { setShowWelcome } from './store/actions';
 import { useAppDispatch, useAppSelector } from './store/hooks';
-
-const documentTitle = { formatter: () => appRecord.displayName };
 
 function setLocaleFromDevice() {
   const [first] = Localization.getLocales();
@@ -32,9 +27,6 @@ export default function App() {
   if (showWelcome) {
     return <Welcome exitWelcome={() => dispatch(setShowWelcome(false))} />;
   }
-  return (
-    <NavigationContainer key={signedIn ? 'main' : 'auth'} documentTitle={documentTitle}>
-      {signedIn ? <MainStack /> : <Auth />}
-    </NavigationContainer>
-  );
+  // On the web a branch may still be on its way: nothing shows meanwhile, as while the state is restored.
+  return <Suspense fallback={null}>{signedIn ? <MainBranch key="main" /> : <AuthBranch key="auth" />}</Suspense>;
 }

@@ -35,6 +35,8 @@ export function Pager({ pages, pageWidth, renderPage, onPageShown, ref }: Props)
       showsHorizontalScrollIndicator={false}
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={viewability}
+      // One page fills the view: the others are drawn in later batches, not in the first frame.
+      initialNumToRender={1}
       getItemLayout={(_, page) => ({ length: pageWidth, offset: pageWidth * page, index: page })}
       renderItem={({ item: page }) => renderPage(page)}
     />
