@@ -1,6 +1,6 @@
 import * as Localization from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
-import { Suspense, useEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 
 import { Welcome } from './components/Welcome/Welcome';
 import { localeFromIdentifier, setLocale } from './i18n';
@@ -13,17 +13,30 @@ function setLocaleFromDevice() {
   setLocale(localeFromIdentifier(first?.languageTag));
 }
 
+/**
+ * False until the first screen may be drawn, which happens in a transition: React renders it in
+ * slices with room for the browser between them, not in one long task. Later changes of branch
+ * are drawn at once.
+ */
+function useFirstScreenStarted(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
+  return started;
+}
+
 /** The root gate: the tutorial first, then the main stack for a signed-in user, else the sign-in flow. */
 export default function App() {
   useState(setLocaleFromDevice);
   const showWelcome = useAppSelector((state) => state.settings.showWelcome);
   const signedIn = useAppSelector((state) => state.user !== null);
   const dispatch = useAppDispatch();
+  const started = useFirstScreenStarted();
 
   useEffect(() => {
-    SplashScreen.hideAsync().catch(() => {});
-  }, []);
+    if (started) SplashScreen.hideAsync().catch(() => {});
+  }, [started]);
 
+  if (!started) return null;
   if (showWelcome) {
     return <Welcome exitWelcome={() => dispatch(setShowWelcome(false))} />;
   }
