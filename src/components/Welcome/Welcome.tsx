@@ -64,6 +64,8 @@ export function Welcome({ exitWelcome }: Props) {
           pages={PAGES}
           pageWidth={width}
           onPageShown={onPageShown}
+          // One page fills the screen: the first frame of the app's first start draws only that one.
+          initialPages={1}
           renderPage={(page) =>
             pagerHeight === null ? (
               <View style={{ width }} />
