@@ -92,6 +92,8 @@ test('offline after one visit, the app starts without an error, and the zip code
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The page's own chunk is in before anything is recorded.
+  await expect(page.getByTestId('finder')).toBeVisible();
 
   await context.setOffline(true);
   const seen = record(page);
