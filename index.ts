@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { appRecord, googleIosClientId, googleWebClientId } from './src/config/app';
-import { configureGoogleSignIn } from './src/platform/googleSignIn';
+import { configureGoogleSignIn } from './src/platform/googleSignInSetup';
 import { registerRoot } from './src/platform/registerRoot';
 import { registerServiceWorker } from './src/platform/serviceWorker';
 import { startShareIntake } from './src/platform/shareIntake';

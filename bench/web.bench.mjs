@@ -34,7 +34,8 @@ export async function run() {
     server.close();
   }
   const staticDir = path.join(dist, '_expo/static/js/web');
-  const allJs = existsSync(staticDir) ? readdirSync(staticDir).length : 0;
+  // The build's brotli and gzip copies beside each file are not bundles of their own.
+  const allJs = existsSync(staticDir) ? readdirSync(staticDir).filter((name) => name.endsWith('.js')).length : 0;
   return [
     {
       name: 'Web: navigation start to first tutorial page painted (median of 7)',

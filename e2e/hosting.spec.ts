@@ -95,6 +95,7 @@ test.describe('the export on the Firebase Hosting emulator', () => {
 
   for (const [name, address] of [
     ['the page', '/'],
+    ['the robots file', '/robots.txt'],
     ['the service worker', '/sw.js'],
     ['a hashed bundle', hashedBundle],
     ['the recognition engine', '/ocr/ort-wasm-simd-threaded.wasm'],

@@ -1,18 +1,47 @@
 // After `expo export --platform web`: the app icons that the web app manifest names, and the
-// manifest link in index.html, so that the installed web app is offered in a phone's share menu.
+// manifest link in index.html, so that the installed web app is offered in a phone's share menu;
+// the page's description, for search results; and a preload of the first tutorial picture, the
+// largest thing a first visit draws, so that it loads beside the script instead of after it.
 // Usage: node scripts/after-web-export.mjs [DIST_DIR]   (default: dist)
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const MANIFEST = 'manifest.webmanifest';
 const ICONS = ['icon-192.png', 'icon-512.png', 'maskable-512.png'];
 const MANIFEST_LINK = `<link rel="manifest" href="/${MANIFEST}">`;
+export const DESCRIPTION =
+  'Scribblet links short codes written by hand on paper to a note, a web link or a picture. ' +
+  'Point the camera at a code, or type it, and the content comes back.';
+const DESCRIPTION_META = `<meta name="description" content="${DESCRIPTION}">`;
+
+function beforeHeadEnd(html, element) {
+  if (!/<\/head>/i.test(html)) throw new Error('index.html has no </head>');
+  return html.replace(/<\/head>/i, `  ${element}\n</head>`);
+}
 
 /** Adds the manifest link to the page head once; a page that has one is left as it is. */
 export function withManifestLink(html) {
   if (/<link[^>]+rel=["']?manifest["']?/i.test(html)) return html;
-  if (!/<\/head>/i.test(html)) throw new Error('index.html has no </head>');
-  return html.replace(/<\/head>/i, `  ${MANIFEST_LINK}\n</head>`);
+  return beforeHeadEnd(html, MANIFEST_LINK);
+}
+
+/** The exported address of the first tutorial picture (its name carries a hash), or null. */
+export function firstPictureAddress(out) {
+  const folder = path.join(out, 'assets', 'src', 'assets');
+  const name = existsSync(folder) ? readdirSync(folder).find((file) => /^Welcome1\.[0-9a-f]+\.png$/.test(file)) : undefined;
+  return name ? `/assets/src/assets/${name}` : null;
+}
+
+/** Adds a preload of the picture at `address` once. */
+export function withPicturePreload(html, address) {
+  if (address === null || html.includes(`href="${address}"`)) return html;
+  return beforeHeadEnd(html, `<link rel="preload" as="image" href="${address}" fetchpriority="high">`);
+}
+
+/** Adds the page's description once. */
+export function withDescription(html) {
+  if (/<meta[^>]+name=["']?description["']?/i.test(html)) return html;
+  return beforeHeadEnd(html, DESCRIPTION_META);
 }
 
 export function afterWebExport(dist = 'dist', root = process.cwd()) {
@@ -29,7 +58,8 @@ export function afterWebExport(dist = 'dist', root = process.cwd()) {
   }
 
   const index = path.join(out, 'index.html');
-  writeFileSync(index, withManifestLink(readFileSync(index, 'utf8')));
+  const html = withDescription(withManifestLink(readFileSync(index, 'utf8')));
+  writeFileSync(index, withPicturePreload(html, firstPictureAddress(out)));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

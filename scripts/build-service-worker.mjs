@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
+import { isCompressedCopy } from './contentEncoding.mjs';
 import { POLICY_FILE } from './csp.mjs';
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
@@ -35,6 +36,8 @@ const files = filesUnder(dist)
   .map((file) => '/' + path.relative(dist, file).split(path.sep).join('/'))
   // The build's own notes (the policy file is written after this, and served as a header) stay out.
   .filter((url) => url !== '/sw.js' && !url.endsWith('.map') && url !== '/metadata.json' && url !== '/' + POLICY_FILE)
+  // The server's brotli and gzip copies: the cache keeps each file once, as the browser decoded it.
+  .filter((url) => !isCompressedCopy(url))
   .sort();
 const hash = createHash('sha256');
 for (const url of files) hash.update(url).update(readFileSync(path.join(dist, url)));
@@ -83,7 +86,8 @@ async function receiveShare(event) {
 }
 
 /** A look-up in this version's precache alone: other caches hold what others put there. */
-const precached = (address) => caches.open(CACHE).then((cache) => cache.match(address));
+// Each file is cached once, decoded, whichever encoding it came in.
+const precached = (address) => caches.open(CACHE).then((cache) => cache.match(address, { ignoreVary: true }));
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;

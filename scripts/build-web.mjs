@@ -1,6 +1,7 @@
 // The web export: the recognition engine's files first (public/ is copied into dist/), then the app.
 import { existsSync } from 'node:fs';
 
+import { compressExport } from './contentEncoding.mjs';
 import { writeBuildPolicy } from './csp.mjs';
 import { run } from './run.mjs';
 
@@ -16,6 +17,10 @@ export async function buildWeb({ clear = false, toStderr = false } = {}) {
   await run('node', ['scripts/build-service-worker.mjs', 'dist'], options);
   // From the same settings the bundler has just inlined into the app.
   writeBuildPolicy('dist');
+  // Last, so that every file the export serves has its copies, sw.js and index.html included.
+  const { before, after } = compressExport('dist');
+  const log = toStderr ? console.error : console.log;
+  log(`compressed copies: ${(before / 1024).toFixed(0)} KiB of files, ${(after / 1024).toFixed(0)} KiB in brotli`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,12 +1,14 @@
 // A small static server for the web export: 127.0.0.1 only, SPA fallback, the headers the app needs
-// (scripts/webHeaders.mjs, the same rules Firebase Hosting is given). Files are streamed and every
-// failure is answered, or the connection closed, without ending the process.
+// (scripts/webHeaders.mjs, the same rules Firebase Hosting is given), and the build's brotli or gzip
+// copy of a file when the request accepts it. Files are streamed and every failure is answered, or
+// the connection closed, without ending the process.
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
-import { open, stat } from 'node:fs/promises';
+import { open, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
+import { chooseEncoding, ENCODINGS, isCompressible } from './contentEncoding.mjs';
 import { buildPolicy } from './csp.mjs';
 import { headersFor, SHARE_TARGET_PATH } from './webHeaders.mjs';
 
@@ -52,6 +54,30 @@ async function fileFor(root, file) {
   return path.join(root, 'index.html');
 }
 
+/** The real path of `file` when it lies inside `realRoot` once every link is followed, else null. */
+async function realPathInside(realRoot, file) {
+  let real;
+  try {
+    real = await realpath(file);
+  } catch (error) {
+    if (MISSING.has(error.code) || error.code === 'ELOOP') return null;
+    throw error;
+  }
+  return real === realRoot || real.startsWith(realRoot + path.sep) ? real : null;
+}
+
+/** The file to send for `file` and its Content-Encoding (null: as it is), by the request's Accept-Encoding. */
+async function encodedFile(realRoot, file, acceptEncoding) {
+  if (!isCompressible(file) || !acceptEncoding) return { file, encoding: null };
+  const copies = new Map();
+  for (const { name, suffix } of ENCODINGS) {
+    const copy = await realPathInside(realRoot, file + suffix);
+    if (copy && (await statOrNull(copy))?.isFile()) copies.set(name, copy);
+  }
+  const encoding = chooseEncoding(acceptEncoding, [...copies.keys()]);
+  return encoding ? { file: copies.get(encoding), encoding } : { file, encoding: null };
+}
+
 function answer(response, status, headers, body, type = 'text/plain; charset=utf-8') {
   response.writeHead(status, { ...headers, 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) }).end(body);
 }
@@ -63,6 +89,9 @@ function answer(response, status, headers, body, type = 'text/plain; charset=utf
 export function serve(dir, { port = 0, host = '127.0.0.1', testPages = false } = {}) {
   const root = path.resolve(dir);
   const policy = buildPolicy(root);
+  // Links inside the folder are followed, but only to files that are inside it too.
+  let realRootOnce;
+  const realRoot = () => (realRootOnce ??= realpath(root));
 
   async function respond(request, response) {
     const url = new URL(request.url ?? '/', 'http://localhost');
@@ -96,11 +125,16 @@ export function serve(dir, { port = 0, host = '127.0.0.1', testPages = false } =
       answer(response, 403, headers, 'Forbidden\n');
       return;
     }
-    file = await fileFor(root, file);
+    const real = await realPathInside(await realRoot(), await fileFor(root, file));
+    if (real === null) {
+      answer(response, 404, headers, 'Not found\n');
+      return;
+    }
+    const sent = await encodedFile(await realRoot(), real, request.headers['accept-encoding']);
     // The open handle is what is read: a file replaced or removed after this point is still whole.
     let handle;
     try {
-      handle = await open(file, 'r');
+      handle = await open(sent.file, 'r');
     } catch (error) {
       if (!MISSING.has(error.code)) throw error;
       answer(response, 404, headers, 'Not found\n');
@@ -114,8 +148,9 @@ export function serve(dir, { port = 0, host = '127.0.0.1', testPages = false } =
       }
       response.writeHead(200, {
         ...headers,
-        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'Content-Type': TYPES[path.extname(real)] ?? 'application/octet-stream',
         'Content-Length': stats.size,
+        ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
       });
       if (request.method === 'HEAD') {
         response.end();

@@ -21,6 +21,8 @@ export function headerRules(policy) {
         'Document-Isolation-Policy': 'isolate-and-credentialless',
         // Asked again each time: the page, sw.js and the engine's files keep their names across builds.
         'Cache-Control': 'no-cache',
+        // A file may be sent as its brotli or gzip copy: caches keep one answer per encoding.
+        Vary: 'Accept-Encoding',
       },
     },
     { regex: HASHED_PATHS, headers: { 'Cache-Control': 'public, max-age=31536000, immutable' } },

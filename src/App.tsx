@@ -1,18 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
 import * as Localization from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 
-import { Auth } from './components/Auth/Auth';
 import { Welcome } from './components/Welcome/Welcome';
-import { appRecord } from './config/app';
 import { DEFAULT_LOCALE, LOCALES, localeFromIdentifier, setLocale } from './i18n';
-import { MainStack } from './navigation/MainStack';
+import { AuthBranch, MainBranch } from './navigation/branches';
 import { setDocumentLanguage } from './platform/documentLanguage';
 import { setShowWelcome } from './store/actions';
 import { useAppDispatch, useAppSelector } from './store/hooks';
-
-const documentTitle = { formatter: () => appRecord.displayName };
 
 function setLocaleFromDevice() {
   const [first] = Localization.getLocales();
@@ -22,23 +17,33 @@ function setLocaleFromDevice() {
   setDocumentLanguage((LOCALES as readonly string[]).includes(code) ? code : DEFAULT_LOCALE);
 }
 
+/**
+ * False until the first screen may be drawn, which happens in a transition: React renders it in
+ * slices with room for the browser between them, not in one long task. Later changes of branch
+ * are drawn at once.
+ */
+function useFirstScreenStarted(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
+  return started;
+}
+
 /** The root gate: the tutorial first, then the main stack for a signed-in user, else the sign-in flow. */
 export default function App() {
   useState(setLocaleFromDevice);
   const showWelcome = useAppSelector((state) => state.settings.showWelcome);
   const signedIn = useAppSelector((state) => state.user !== null);
   const dispatch = useAppDispatch();
+  const started = useFirstScreenStarted();
 
   useEffect(() => {
-    SplashScreen.hideAsync().catch(() => {});
-  }, []);
+    if (started) SplashScreen.hideAsync().catch(() => {});
+  }, [started]);
 
+  if (!started) return null;
   if (showWelcome) {
     return <Welcome exitWelcome={() => dispatch(setShowWelcome(false))} />;
   }
-  return (
-    <NavigationContainer key={signedIn ? 'main' : 'auth'} documentTitle={documentTitle}>
-      {signedIn ? <MainStack /> : <Auth />}
-    </NavigationContainer>
-  );
+  // On the web a branch may still be on its way: nothing shows meanwhile, as while the state is restored.
+  return <Suspense fallback={null}>{signedIn ? <MainBranch key="main" /> : <AuthBranch key="auth" />}</Suspense>;
 }

@@ -2,12 +2,13 @@
  * The local web server in a process of its own, driven over sockets the way curl, a browser that
  * gives up on a download, or another program would drive it.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 const root = path.resolve(__dirname, '../..');
 const PAGE = '<!doctype html><title>app</title>';
@@ -49,15 +50,17 @@ function startServer({ args = [] as string[], nodeArgs = [] as string[], env = {
   });
 }
 
-type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: string };
+type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: string; bytes: Buffer };
 
 function ask(port: number, method: string, pathname: string, headers: Record<string, string> = {}) {
   return new Promise<Answer>((resolve, reject) => {
     const req = httpRequest({ host: '127.0.0.1', port, method, path: pathname, headers, agent: false }, (response) => {
-      let body = '';
-      response.setEncoding('latin1');
-      response.on('data', (chunk) => (body += chunk));
-      response.on('end', () => resolve({ status: response.statusCode!, headers: response.headers, body }));
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: response.statusCode!, headers: response.headers, body: bytes.toString('latin1'), bytes });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -158,4 +161,91 @@ test('the blank test page exists only when the tests serve it, and then with the
     return rest;
   };
   expect(appHeaders(blank)).toEqual(appHeaders(page));
+});
+
+describe('links in the served folder', () => {
+  const SECRET = 'outside the served folder';
+  let outside = '';
+
+  beforeAll(() => {
+    outside = mkdtempSync(path.join(tmpdir(), 'serve-outside-'));
+    writeFileSync(path.join(outside, 'secret.txt'), SECRET);
+    writeFileSync(path.join(outside, 'secret.js'), SECRET);
+    writeFileSync(path.join(dir, 'inside.txt'), 'inside');
+    writeFileSync(path.join(dir, 'app.txt'), 'the plain file');
+    symlinkSync(path.join(outside, 'secret.txt'), path.join(dir, 'leak.txt'));
+    symlinkSync(outside, path.join(dir, 'leaked-folder'));
+    symlinkSync(path.join(dir, 'inside.txt'), path.join(dir, 'alias.txt'));
+    // A compressed copy that leads out of the folder is no copy.
+    symlinkSync(path.join(outside, 'secret.txt'), path.join(dir, 'app.txt.br'));
+  });
+  afterAll(() => rmSync(outside, { recursive: true, force: true }));
+
+  test.each([
+    ['a link to a file outside', '/leak.txt'],
+    ['a file in a linked folder outside', '/leaked-folder/secret.txt'],
+    ['a linked folder outside, encoded', '/leaked-folder%2Fsecret.js'],
+  ])('%s is not served (%s)', async (_, pathname) => {
+    const server = await sharedServer();
+    const answer = await ask(server.port, 'GET', pathname);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toContain(SECRET);
+  });
+
+  test('a link to a file inside is served, and a copy that leads outside is passed over', async () => {
+    const server = await sharedServer();
+    expect((await ask(server.port, 'GET', '/alias.txt')).body).toBe('inside');
+    const plain = await ask(server.port, 'GET', '/app.txt', { 'Accept-Encoding': 'br' });
+    expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, 'the plain file']);
+  });
+});
+
+describe('precompressed copies by Accept-Encoding', () => {
+  const SCRIPT = 'console.log("the app");\n'.repeat(200);
+
+  beforeAll(() => {
+    mkdirSync(path.join(dir, 'bundle'), { recursive: true });
+    writeFileSync(path.join(dir, 'bundle/app.js'), SCRIPT);
+    // Made as the build makes them.
+    execFileSync(process.execPath, [path.join(root, 'scripts/contentEncoding.mjs'), path.join(dir, 'bundle')]);
+    writeFileSync(path.join(dir, 'bundle/picture.png'), Buffer.alloc(64, 1));
+  });
+
+  const decoded = (answer: Answer) =>
+    answer.headers['content-encoding'] === 'br'
+      ? brotliDecompressSync(answer.bytes).toString()
+      : answer.headers['content-encoding'] === 'gzip'
+        ? gunzipSync(answer.bytes).toString()
+        : answer.body;
+
+  test.each([
+    ['a browser', 'gzip, deflate, br, zstd', 'br'],
+    ['gzip only', 'gzip', 'gzip'],
+    ['gzip weighed above brotli', 'br;q=0.5, gzip;q=0.9', 'gzip'],
+    ['brotli refused', 'br;q=0, gzip', 'gzip'],
+    ['any encoding', '*', 'br'],
+    ['any but brotli', '*, br;q=0', 'gzip'],
+    ['the plain file weighed highest', 'gzip;q=0.5, identity', undefined],
+    ['only encodings we lack', 'deflate, zstd', undefined],
+    ['identity', 'identity', undefined],
+    ['no header', undefined, undefined],
+    ['everything refused: the plain file still', 'br;q=0, gzip;q=0, identity;q=0', undefined],
+  ])('%s (%s) gets %s', async (_, accept, encoding) => {
+    const server = await sharedServer();
+    const answer = await ask(server.port, 'GET', '/bundle/app.js', accept === undefined ? {} : { 'Accept-Encoding': accept });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+    expect(decoded(answer)).toBe(SCRIPT);
+  });
+
+  test('a picture has no copy and goes as it is; HEAD tells the size of the copy it would send', async () => {
+    const server = await sharedServer();
+    const picture = await ask(server.port, 'GET', '/bundle/picture.png', { 'Accept-Encoding': 'br, gzip' });
+    expect([picture.headers['content-encoding'], picture.bytes.length]).toEqual([undefined, 64]);
+    const full = await ask(server.port, 'GET', '/bundle/app.js', { 'Accept-Encoding': 'br' });
+    const head = await ask(server.port, 'HEAD', '/bundle/app.js', { 'Accept-Encoding': 'br' });
+    expect([head.headers['content-encoding'], head.headers['content-length']]).toEqual(['br', String(full.bytes.length)]);
+  });
 });

@@ -1,11 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { accountAuthServices } from '@/firebase/accountDeletion';
-import { getBackupDb } from '@/firebase/firestore';
 import { t, type TextKey } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { batchActions, deleteAllTags, setUser, type AppAction, type BatchAction } from '@/store/actions';
-import { deleteAccountBackup } from './backup/deleteBackup';
+import { loadFirestoreBackup } from './backup/loadFirestore';
 import type { DeleteAccountServices, SignInMethod } from './deleteAccountServices';
 import { errorMessage } from './errorMessage';
 import { logLine } from '@/utils/log';
@@ -177,7 +176,7 @@ export function useDeleteAccount({ dispatch, askPassword, forgetAccount }: Optio
       running.current = true;
       const services: DeleteAccountServices = {
         ...accountAuthServices,
-        deleteBackup: (uid) => deleteAccountBackup(getBackupDb(), uid),
+        deleteBackup: async (uid) => (await loadFirestoreBackup()).deleteAppAccountBackup(uid),
         forgetAccount,
       };
       const ui: DeleteAccountUi = {

@@ -5,7 +5,6 @@ import { useStore } from 'react-redux';
 import { auth } from '@/firebase/auth';
 import { listenToSignedInUid } from '@/firebase/signedInUid';
 import { firebaseConfig } from '@/config/app';
-import { firestoreRestBaseUrl, getBackupDb } from '@/firebase/firestore';
 import { t } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { documentFiles } from '@/platform/files';
@@ -15,7 +14,8 @@ import { deleteAllTags, type AppAction, type BatchAction } from '@/store/actions
 import { useAppSelector } from '@/store/hooks';
 import type { RootState, Tag } from '@/store/types';
 import { createSync, type Sync } from './backup/createSync';
-import { createFirestoreBackupStore } from './backup/firestoreStore';
+import { lazyBackupStore } from './backup/lazyStore';
+import { loadFirestoreBackup } from './backup/loadFirestore';
 import { watchImageCopies } from './imageCopies';
 
 type AppStore = {
@@ -47,11 +47,12 @@ function syncFor(store: AppStore): Sync {
   let sync = syncs.get(store);
   if (!sync) {
     sync = createSync({
-      store: createFirestoreBackupStore(getBackupDb, {
-        baseUrl: firestoreRestBaseUrl,
-        projectId: firebaseConfig.projectId,
-        idToken: async () => (await auth.currentUser?.getIdToken()) ?? null,
-      }),
+      store: lazyBackupStore(async () =>
+        (await loadFirestoreBackup()).createAppBackupStore({
+          projectId: firebaseConfig.projectId,
+          idToken: async () => (await auth.currentUser?.getIdToken()) ?? null,
+        }),
+      ),
       currentUid: () => auth.currentUser?.uid ?? null,
       getState: () => store.getState(),
       dispatch: (action) => store.dispatch(action),

@@ -13,10 +13,12 @@ type Props = {
   /** Told the page that has come into view. */
   onPageShown: (page: number) => void;
   ref?: Ref<FlatList<number>>;
+  /** How many pages the first frame draws (all by default); the list draws the others in later batches. */
+  initialPages?: number;
 };
 
 /** A horizontal list that snaps from page to page and tells which page is in view. */
-export function Pager({ pages, pageWidth, renderPage, onPageShown, ref }: Props) {
+export function Pager({ pages, pageWidth, renderPage, onPageShown, ref, initialPages = pages.length }: Props) {
   const onPageShownRef = useLatest(onPageShown);
   // The list wants one viewability callback for its whole life.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {
@@ -37,6 +39,7 @@ export function Pager({ pages, pageWidth, renderPage, onPageShown, ref }: Props)
       showsHorizontalScrollIndicator={false}
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={viewability}
+      initialNumToRender={initialPages}
       getItemLayout={(_, page) => ({ length: pageWidth, offset: pageWidth * page, index: page })}
       renderItem={({ item: page }) => renderPage(page)}
     />

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t, type TextKey } from '@/i18n';
 import { Pager } from '@/components/Pager/Pager';
+import { pictureBox } from './pictureBox';
 import { welcomePictures } from './pictures';
 import { styles } from './styles';
 
@@ -21,9 +22,10 @@ const SETTLE_MS = 200;
 type Props = { exitWelcome: () => void };
 
 export function Welcome({ exitWelcome }: Props) {
-  const { width, height: windowHeight } = useWindowDimensions();
-  // A horizontal list does not stretch its items vertically, so pages get the measured height.
-  const [pagerHeight, setPagerHeight] = useState(windowHeight * 0.85);
+  const { width } = useWindowDimensions();
+  // A horizontal list does not stretch its items vertically, so pages get the measured height;
+  // they stay empty until it is known, so that nothing is drawn at a guessed size and then moves.
+  const [pagerHeight, setPagerHeight] = useState<number | null>(null);
   const pager = useRef<FlatList<number>>(null);
   const [index, setIndex] = useState(0);
   const [shownPage, setShownPage] = useState(0);
@@ -62,16 +64,22 @@ export function Welcome({ exitWelcome }: Props) {
           pages={PAGES}
           pageWidth={width}
           onPageShown={onPageShown}
-          renderPage={(page) => (
-            <View style={[styles.page, { width, height: pagerHeight }]} testID={`welcome-page-${page}`}>
-              <Image
-                source={welcomePictures[page]}
-                style={[styles.picture, { width: width * 0.95, height: pagerHeight * 0.6 }]}
-                resizeMode="contain"
-              />
-              <Text style={styles.text}>{' ' + t(PAGE_TEXTS[page]) + ' '}</Text>
-            </View>
-          )}
+          // One page fills the screen: the first frame of the app's first start draws only that one.
+          initialPages={1}
+          renderPage={(page) =>
+            pagerHeight === null ? (
+              <View style={{ width }} />
+            ) : (
+              <View style={[styles.page, { width, height: pagerHeight }]} testID={`welcome-page-${page}`}>
+                <Image
+                  source={welcomePictures[page]}
+                  style={[styles.picture, pictureBox(width * 0.95, pagerHeight * 0.6)]}
+                  resizeMode="contain"
+                />
+                <Text style={styles.text}>{' ' + t(PAGE_TEXTS[page]) + ' '}</Text>
+              </View>
+            )
+          }
         />
         <View style={styles.dots} pointerEvents="none">
           {PAGES.map((page) => (

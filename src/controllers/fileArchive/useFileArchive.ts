@@ -10,10 +10,9 @@ import type { RootState } from '@/store/types';
 import { errorMessage } from '@/controllers/errorMessage';
 import { useSync } from '@/controllers/useSync';
 import { ARCHIVE_LIMITS } from './format';
-import { importArchive } from './importArchive';
-import { ArchiveRefused, type ArchiveSource } from './readArchive';
+import { importArchive, isArchiveRefused, isArchiveTooLarge, isArchiveTooManyTags, writeArchive } from './archiveCode';
+import type { ArchiveSource } from './readArchive';
 import { refusalMessage } from './refusalMessage';
-import { ArchiveTooLarge, ArchiveTooManyTags, writeArchive } from './writeArchive';
 import { logFor } from '@/utils/log';
 
 const log = logFor('fileArchive');
@@ -95,12 +94,11 @@ export function useFileArchive() {
       end();
       log('export failed: ' + errorMessage(error));
       const limit = `${Math.round(ARCHIVE_LIMITS.archiveBytes / (1024 * 1024))} MB`;
-      const message =
-        error instanceof ArchiveTooManyTags
-          ? t('archive.exportTooMany', { limit: String(ARCHIVE_LIMITS.tags) })
-          : error instanceof ArchiveTooLarge
-            ? t('archive.exportTooLarge', { limit })
-            : t('archive.exportErrorText');
+      const message = isArchiveTooManyTags(error)
+        ? t('archive.exportTooMany', { limit: String(ARCHIVE_LIMITS.tags) })
+        : isArchiveTooLarge(error)
+          ? t('archive.exportTooLarge', { limit })
+          : t('archive.exportErrorText');
       alert(t('archive.exportErrorTitle'), message);
     }
   }, [store]);
@@ -139,12 +137,11 @@ export function useFileArchive() {
     } catch (error) {
       end();
       log('import failed: ' + errorMessage(error));
-      const message =
-        error instanceof ArchiveRefused
-          ? refusalMessage(error.refusal)
-          : error instanceof ReadFailed
-            ? t('archive.readFailed')
-            : t('archive.notStored');
+      const message = isArchiveRefused(error)
+        ? refusalMessage(error.refusal)
+        : error instanceof ReadFailed
+          ? t('archive.readFailed')
+          : t('archive.notStored');
       alert(t('archive.importErrorTitle'), message);
     } finally {
       picked.release();

@@ -1,4 +1,4 @@
-import { GoogleAuthProvider, reauthenticateWithPopup, type User } from 'firebase/auth';
+import { browserPopupRedirectResolver, GoogleAuthProvider, reauthenticateWithPopup, type User } from 'firebase/auth';
 
 import type { ReauthOutcome } from '@/controllers/deleteAccountServices';
 import type { ReauthenticateExports } from './types';
@@ -14,7 +14,7 @@ export async function reauthenticateWithGoogle(user: User): Promise<ReauthOutcom
   const provider = new GoogleAuthProvider();
   provider.setCustomParameters({ prompt: 'select_account' });
   try {
-    await reauthenticateWithPopup(user, provider);
+    await reauthenticateWithPopup(user, provider, browserPopupRedirectResolver);
     return 'done';
   } catch (error) {
     if (CANCEL_CODES.has((error as { code?: string })?.code ?? '')) return 'cancelled';

@@ -1,4 +1,4 @@
-import { GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
+import { browserPopupRedirectResolver, GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
 
 import { auth } from '@/firebase/auth';
 import type { GoogleClientIds, GoogleSignInExports, GoogleSignInResult } from './types';
@@ -20,7 +20,7 @@ export async function googleSignIn(): Promise<GoogleSignInResult> {
   // Asks for an account every time, so a signed-out user is not let in with the last one.
   provider.setCustomParameters({ prompt: 'select_account' });
   try {
-    const result = await signInWithPopup(auth, provider);
+    const result = await signInWithPopup(auth, provider, browserPopupRedirectResolver);
     const idToken = GoogleAuthProvider.credentialFromResult(result)?.idToken;
     return idToken ? { idToken } : null;
   } catch (error) {

@@ -1,3 +1,6 @@
+// Expo's start-up for the web, which installs the loader that import() needs for the chunks the
+// export splits off; Expo's own registerRootComponent would bring it in.
+import 'expo';
 import { AppRegistry } from 'react-native';
 
 import type { RegisterRootExports, RootComponent } from './types';

@@ -11,3 +11,9 @@ test('the installed zip library has no import() in its native build, and is the 
   const { version } = JSON.parse(readFileSync(path.join(library, 'package.json'), 'utf8'));
   expect(readFileSync(path.join(root, 'patches', `@zip.js+zip.js+${version}.patch`), 'utf8')).toContain('Hermes');
 });
+
+// The web export splits an import() off into a chunk of its own, and whatever that chunk shares
+// with the archive chunk is then loaded with the page: zip.js's writer imports its reader at once.
+test('the installed zip library has no import() in the writer of its web build', () => {
+  expect(readFileSync(path.join(library, 'lib/core/zip-writer.js'), 'utf8')).not.toMatch(/\bimport\s*\(/);
+});
