@@ -4,7 +4,8 @@
  * ballpoint, a fine liner or a felt marker; filled letters from fonts, or single strokes 1.5 to 3
  * px wide along stroke glyphs; codes 18 to 60 px tall, turned by up to 6°, on paper tilted towards
  * the camera by up to 15°, under uneven light and now and then a shadow, with stored codes written
- * above and below the band, a little motion blur and sensor noise.
+ * above and below the band (or beside the code, starting just above the band), a little motion
+ * blur and sensor noise.
  *
  * Each frame is described from its own seed, and drawn only when it is read: a frame set of a
  * thousand pictures would not fit in a page's memory. The set is split once into a tuning and a
@@ -109,6 +110,54 @@ function distinctCode(random: Random, taken: string[]): string {
   }
 }
 
+/** Characters a hand writes alike, each with the one it is taken for. */
+const LOOK_ALIKE: Record<string, string> = {
+  O: '0',
+  '0': 'O',
+  I: '1',
+  '1': 'I',
+  Z: '2',
+  '2': 'Z',
+  S: '5',
+  '5': 'S',
+  B: '8',
+  '8': 'B',
+  G: '6',
+  '6': 'G',
+};
+
+/**
+ * A code two places away from `code`, a look-alike character where there is one: the code a
+ * reading with one wrong character and one wrong further reading would open in its place.
+ */
+function nearCode(random: Random, code: string): string {
+  const places = [0, 1, 2, 3].sort(() => random() - 0.5).slice(0, 2);
+  const chars = [...code];
+  for (const place of places) {
+    const alike = LOOK_ALIKE[chars[place]];
+    let other = alike !== undefined && random() < 0.7 ? alike : pick(random, ALPHABET);
+    while (other === chars[place]) other = pick(random, ALPHABET);
+    chars[place] = other;
+  }
+  return chars.join('');
+}
+
+/**
+ * The stored codes of a frame showing `code`: first the code, then the two distractors' (codes
+ * unlike it and each other), then in every other frame a code two places away from it, then a
+ * small personal collection of codes drawn at random, each at least two places away from it.
+ */
+function storedCodes(random: Random, code: string): string[] {
+  const stored = [code, distinctCode(random, [code])];
+  stored.push(distinctCode(random, stored));
+  if (random() < 0.5) stored.push(nearCode(random, code));
+  while (stored.length < 3 + FILLER_CODES) {
+    const filler = makeCode(random);
+    if (samePositions(filler, code) <= 2) stored.push(filler);
+  }
+  return stored;
+}
+
 function canvas(width: number, height: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
   const made = document.createElement('canvas');
   made.width = width;
@@ -152,7 +201,7 @@ function inkOf(pen: Pen, ink: InkName, size: number, random: Random, strokeWidth
     case 'pencil':
       return { color, width: width(1.3, 2.2), grain: 0.5, alpha: between(random, 0.75, 0.95) };
     case 'felt marker':
-      return { color, width: strokeWidth ?? Math.max(3.5, size * between(random, 0.07, 0.12)), grain: 0.05, alpha: 1 };
+      return { color, width: strokeWidth ?? Math.max(2.5, size * between(random, 0.07, 0.12)), grain: 0.05, alpha: 1 };
   }
 }
 
@@ -436,6 +485,27 @@ function warpedInkTop(writing: Uint8ClampedArray, map: (u: number, v: number) =>
   return -1;
 }
 
+/** The columns between which the tilted writing's ink shows, in rows `top` to `bottom`. */
+function warpedInkColumns(
+  writing: Uint8ClampedArray,
+  map: (u: number, v: number) => [number, number],
+  top: number,
+  bottom: number,
+): { left: number; right: number } {
+  let left = WIDTH;
+  let right = 0;
+  for (let v = Math.max(0, top); v < Math.min(HEIGHT, bottom); v += 2) {
+    for (let u = 0; u < WIDTH; u += 2) {
+      const [x, y] = map(u + 0.5, v + 0.5);
+      if (sample(writing, x, y, 3) > 96) {
+        left = Math.min(left, u);
+        right = Math.max(right, u + 2);
+      }
+    }
+  }
+  return { left, right };
+}
+
 /** Writing pixels with their colour weighted by their cover, so that edges blend right when sampled. */
 function premultiplied(writing: Uint8ClampedArray): Uint8ClampedArray {
   const out = new Uint8ClampedArray(writing.length);
@@ -523,12 +593,57 @@ function noise(context: CanvasRenderingContext2D, random: Random) {
   context.putImageData(image, 0, 0);
 }
 
-/** Top row of the opaque pixels of a layer. */
-function layerInkTop(context: CanvasRenderingContext2D): number {
+/** The box of the opaque pixels of a layer; right and bottom exclusive. */
+function layerInkBox(context: CanvasRenderingContext2D): { left: number; top: number; right: number; bottom: number } {
   const { width, height } = context.canvas;
   const { data } = context.getImageData(0, 0, width, height);
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) if (data[(y * width + x) * 4 + 3] > 96) return y;
-  return -1;
+  const box = { left: width, top: height, right: 0, bottom: 0 };
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[(y * width + x) * 4 + 3] <= 96) continue;
+      box.left = Math.min(box.left, x);
+      box.top = Math.min(box.top, y);
+      box.right = Math.max(box.right, x + 1);
+      box.bottom = Math.max(box.bottom, y + 1);
+    }
+  }
+  return box;
+}
+
+/** Columns of paper at least between a code written beside the frame's code and the code. */
+const BESIDE_GAP = 14;
+/** Where the ink of a code written beside the frame's code starts: just above the band (which starts at 7/16). */
+const BESIDE_ROWS = { from: 0.36 * HEIGHT, to: 0.425 * HEIGHT };
+
+/**
+ * A distractor code written on the same line as the frame's code, to its left or right (where
+ * there is room), starting a little higher, just above the band: a text the matcher never takes,
+ * so long as its top is found where it is. Returns false where there is no room.
+ */
+function besideDistractor(
+  context: CanvasRenderingContext2D,
+  text: string,
+  hand: Hand,
+  pen: Pen,
+  ink: InkName,
+  code: { left: number; right: number },
+  random: Random,
+): boolean {
+  const size = Math.round(between(random, 26, 42));
+  const [layer, layerContext] = canvas(WIDTH, HEIGHT);
+  const strokeWidth = hand.strokes ? between(random, STROKE_WIDTH.low, STROKE_WIDTH.high) : undefined;
+  const angle = (between(random, -4, 4) * Math.PI) / 180;
+  write(layerContext, text, hand, inkOf(pen, ink, size, random, strokeWidth), size, angle, WIDTH / 2, HEIGHT / 2, random);
+  const box = layerInkBox(layerContext);
+  const width = box.right - box.left;
+  const leftRoom = code.left - BESIDE_GAP;
+  const rightRoom = WIDTH - code.right - BESIDE_GAP;
+  if (Math.max(leftRoom, rightRoom) < width) return false;
+  const x =
+    leftRoom >= rightRoom ? between(random, 0, leftRoom - width) : between(random, code.right + BESIDE_GAP, WIDTH - width);
+  const inkTop = Math.round(between(random, BESIDE_ROWS.from, BESIDE_ROWS.to));
+  context.drawImage(layer, Math.round(x) - box.left, inkTop - box.top);
+  return true;
 }
 
 /**
@@ -561,7 +676,7 @@ function distractor(
     HEIGHT / 2,
     random,
   );
-  const top = layerInkTop(layerContext);
+  const top = layerInkBox(layerContext).top;
   context.drawImage(layer, between(random, -150, 150), Math.round(inkTop) - top);
 }
 
@@ -594,9 +709,8 @@ export function describeFrames(count: number, seed: number, hands: Hand[], halve
   for (let index = 0; index < count; index++) {
     if (!halves.includes(halfOf[index])) continue;
     const random = frameRandom(seed, index, DESCRIBE);
-    const code = distinctCode(random, []);
-    const stored = [code];
-    while (stored.length < 3 + FILLER_CODES) stored.push(distinctCode(random, stored));
+    const code = makeCode(random);
+    const stored = storedCodes(random, code);
     const ink = INKS[Math.floor(index / (PAPERS.length * TINTS.length)) % INKS.length];
     const hand = random() < 0.5 ? pick(random, strokeHands) : pick(random, fontHands);
     const pen: Pen = ink === 'pencil' ? 'pencil' : pick(random, ['ballpoint', 'fine liner', 'felt marker'] as const);
@@ -606,8 +720,6 @@ export function describeFrames(count: number, seed: number, hands: Hand[], halve
       index,
       half: halfOf[index],
       code,
-      // The frame's own code first, then the distractors' (above, below), then the rest; the
-      // matcher sees them shuffled.
       stored,
       style: hand.name,
       kind: hand.kind,
@@ -622,17 +734,6 @@ export function describeFrames(count: number, seed: number, hands: Hand[], halve
     });
   }
   return specs;
-}
-
-/** Codes in the order the matcher is handed them: the frame's own is not always first. */
-export function storedInOrder(spec: FrameSpec, seed: number): string[] {
-  const stored = [...spec.stored];
-  const random = frameRandom(seed, spec.index, DRAW + 1);
-  for (let i = stored.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [stored[i], stored[j]] = [stored[j], stored[i]];
-  }
-  return stored;
 }
 
 /** The frame `spec` describes, drawn from its own seed. */
@@ -674,8 +775,11 @@ export function drawFrame(spec: FrameSpec, seed: number, hands: Hand[]): Frame {
   const otherPen = pick(random, PENS);
   const otherInk = otherPen === 'pencil' ? 'pencil' : pick(random, INKS);
   const [above, below] = spec.stored.slice(1, 3);
+  // One frame in three has its first distractor beside the code, a little higher, where it fits.
+  const codeColumns = warpedInkColumns(writing, frameToSheet(forward, dx, inkTop - seenTop), inkTop, inkTop + 2 * spec.capHeight);
+  const beside = random() < 1 / 3 && besideDistractor(context, '#' + above, other, otherPen, otherInk, codeColumns, random);
   const aboveRows = { from: 0.1 * HEIGHT, to: 0.39 * HEIGHT, clearOf: inkTop };
-  distractor(context, '#' + above, other, otherPen, otherInk, aboveRows, random);
+  if (!beside) distractor(context, '#' + above, other, otherPen, otherInk, aboveRows, random);
   distractor(context, '#' + below, other, otherPen, otherInk, { from: 0.7 * HEIGHT, to: 0.86 * HEIGHT }, random);
   light(context, random);
   shake(context, random);
