@@ -12,24 +12,29 @@ import { CODE_LENGTH } from '../utils/tags';
 
 /** Only these characters stand in codes: a read agrees with no code where it holds another. */
 const CODE_CHARACTER = /^[A-Z0-9]$/;
+/** What splits a text into pieces for the matcher. */
+const SEPARATORS = /[ ({[)\]}.\-_]/;
 /** A "#" written before a code, at the start of a piece: no character of the code. */
 const CODE_SIGN = /(^|[ ({[)\]}.\-_])#+/g;
+/** Stands where a character was lost; no code holds it. */
+const PLACEHOLDER = '_';
+
+/** Where a reading's characters might stand in a code: each run of four characters of a piece, and a piece of three with the lost character put back anywhere. */
+function placings(piece: string): string[] {
+  if (piece.length === CODE_LENGTH - 1) return [0, 1, 2, 3].map((gap) => piece.slice(0, gap) + PLACEHOLDER + piece.slice(gap));
+  return Array.from({ length: Math.max(0, piece.length - CODE_LENGTH + 1) }, (_, at) => piece.slice(at, at + CODE_LENGTH));
+}
 
 /**
- * The reads by which a reading comes near a code: the matcher's own; those of the reading without
- * the "#" before a code, which the matcher keeps in a piece of four ("#ABC" has lost a character
- * of ABCD, not misread all four); and every four characters in a row of a longer piece, which the
- * matcher does not read at all ("QATWK" has one character too many for QAWK, and holds ATWK).
+ * The reads by which a reading comes near a code: the matcher's own, and the reading's characters
+ * without the "#" before a code wherever they might stand in one. The matcher keeps "#" in a piece
+ * of four, reads a piece of three only at a code's start or end, and a longer one not at all; yet
+ * "#ABC" has lost a character of ABCD, not misread all four, "ACD" may have lost the B, and "QATWK"
+ * has one character too many for QAWK.
  */
 function readsOf(reading: string): string[] {
-  const bare = reading.replace(CODE_SIGN, '$1');
-  const runs = bare
-    .toUpperCase()
-    .split(/[ ({[)\]}.\-_]/)
-    .flatMap((piece) =>
-      Array.from({ length: Math.max(0, piece.length - CODE_LENGTH + 1) }, (_, at) => piece.slice(at, at + CODE_LENGTH)),
-    );
-  return [...codeReads(reading), ...codeReads(bare), ...runs];
+  const pieces = reading.replace(CODE_SIGN, '$1').toUpperCase().split(SEPARATORS);
+  return [...codeReads(reading), ...pieces.flatMap(placings)];
 }
 
 /**

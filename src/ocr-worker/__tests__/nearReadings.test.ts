@@ -37,6 +37,7 @@ describe('nearReadings', () => {
     ['#SOBZ', '#S08Z', false], // two swapped at once: it opens S08Q, which #SOBZ misses on three places
     ['ABCD', 'BCD', false], // a character left out shifts the rest: BCD_ opens BCDQ
     ['ABCD', 'ACD', false], // ACD_ opens ACDQ, which ABCD misses on three places
+    ['#52X', '#5O2X', true], // a character put back inside a reading of three: 5_2X is near 5OQX
     ['#ABCD', '#ACD', true], // the "#" is no code character: #ACD opens only codes ending ACD
     ['#ABC', '#ABCX', true], // a character put back where the reading lost one
     ['#ABC', '#XABC', true],
