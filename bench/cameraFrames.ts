@@ -131,7 +131,8 @@ const LOOK_ALIKE: Record<string, string> = {
  * reading with one wrong character and one wrong further reading would open in its place.
  */
 function nearCode(random: Random, code: string): string {
-  const places = [0, 1, 2, 3].sort(() => random() - 0.5).slice(0, 2);
+  const first = Math.floor(random() * 4);
+  const places = [first, (first + 1 + Math.floor(random() * 3)) % 4];
   const chars = [...code];
   for (const place of places) {
     const alike = LOOK_ALIKE[chars[place]];
