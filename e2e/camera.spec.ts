@@ -333,6 +333,11 @@ const HARD_WRITING: { name: string; code: string; clip: () => string }[] = [
     clip: () => pictureClip('blue-strokes-on-grey-squared.jpg'),
   },
   {
+    name: 'small blue-grey single strokes on peach ruled paper',
+    code: 'H1M1',
+    clip: () => pictureClip('blue-grey-strokes-on-peach-ruled.jpg'),
+  },
+  {
     name: 'small pencil single strokes on peach paper in a shadow',
     code: '4SLJ',
     clip: () => pictureClip('pencil-strokes-on-peach-shadow.jpg'),
