@@ -4,8 +4,7 @@
  * On cream, peach, pink or green paper the paper itself is dim in one channel, and a line bright
  * in just that channel stays dark, as dark as thin grey writing; the detector then sees a grid
  * with no line of text in it. Each channel is scaled so that the paper is as bright in it as in
- * its brightest one. Blue ink on warm paper fades with it, so the engine looks at whitened paper
- * only where the paper as it is shows no text.
+ * its brightest one.
  */
 
 import { percentile } from './percentile';
