@@ -169,11 +169,11 @@ export class TextEngine {
     return new TextEngine(detector, recognizer, classLabels(dictionary));
   }
 
-  private readonly views = new Map<'even' | 'unruled' | 'whitened' | 'plain', OffscreenCanvas>();
+  private readonly views = new Map<'even' | 'unruled' | 'plain', OffscreenCanvas>();
 
   /** The picture's grey `rgba` pixels on a canvas of their own, kept from frame to frame while the size stays. */
   private viewOf(
-    name: 'even' | 'unruled' | 'whitened' | 'plain',
+    name: 'even' | 'unruled' | 'plain',
     rgba: Uint8ClampedArray<ArrayBuffer>,
     gray: Uint8Array,
     width: number,
@@ -249,17 +249,12 @@ export class TextEngine {
     const { width, height } = picture;
     // Both models see the paper made even: shadows, ruling and faint ink otherwise hide writing.
     const pixels = pixelsOf(this.canvas, picture, width, height);
-    const evened = evenPaper(pixels, width, height);
+    const evened = evenPaper(whitenPaper(new Uint8ClampedArray(pixels), width * height), width, height);
     const { rgba, gray } = stretchInk(evened, width, height);
     const even = this.viewOf('even', rgba, gray, width, height);
     // Should the evened paper give no readable line, the detector looks at it without its ruling,
-    // then at it evened from whitened paper, and then at the picture as taken.
-    const looks = [
-      () => even,
-      () => this.unruledView(evened, width, height),
-      () => this.whitenedView(pixels, width, height),
-      () => this.plainView(pixels, width, height),
-    ];
+    // and then at the picture as taken.
+    const looks = [() => even, () => this.unruledView(evened, width, height), () => this.plainView(pixels, width, height)];
     // Texts just above the range, from the first look that found any, for want of a text in it.
     let near: ReadLine[] | undefined;
     for (const look of looks) {
@@ -288,14 +283,6 @@ export class TextEngine {
     if (eraseRuling(even, width, height) === 0) return null;
     const { rgba, gray } = stretchInk(even, width, height);
     return this.viewOf('unruled', rgba, gray, width, height);
-  }
-
-  /** The picture evened from tinted paper made white, its ink tops measured on itself; null on untinted paper. */
-  private whitenedView(pixels: Uint8ClampedArray, width: number, height: number): DetectorView | null {
-    const whitened = whitenPaper(new Uint8ClampedArray(pixels), width * height);
-    if (whitened === null) return null;
-    const { rgba, gray } = stretchInk(evenPaper(whitened, width, height), width, height);
-    return { ...this.viewOf('whitened', rgba, gray, width, height), inkGray: gray };
   }
 
   /** The picture as taken in grey, its ink tops measured on itself. */

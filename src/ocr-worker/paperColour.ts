@@ -14,11 +14,8 @@ const PAPER_SHARE = 0.1;
 /** Paper dimmer than this in a channel is no tint but a dark picture: it is left as it is. */
 const MIN_PAPER = 64;
 
-/**
- * `rgba` with each colour channel scaled, in place, so that the paper is alike in all three; null
- * where it already is, or is too dark to tell.
- */
-export function whitenPaper(rgba: Uint8ClampedArray, count: number): Uint8ClampedArray | null {
+/** `rgba` with each colour channel scaled, in place, so that the paper is alike in all three. */
+export function whitenPaper(rgba: Uint8ClampedArray, count: number): Uint8ClampedArray {
   const histograms = [new Uint32Array(256), new Uint32Array(256), new Uint32Array(256)];
   const [red, green, blue] = histograms;
   for (let p = 0; p < count * 4; p += 4) {
@@ -28,7 +25,7 @@ export function whitenPaper(rgba: Uint8ClampedArray, count: number): Uint8Clampe
   }
   const paper = histograms.map((histogram) => percentile(histogram, count, 1 - PAPER_SHARE));
   const brightest = Math.max(...paper);
-  if (paper.every((level) => level === brightest) || Math.min(...paper) < MIN_PAPER) return null;
+  if (paper.every((level) => level === brightest) || Math.min(...paper) < MIN_PAPER) return rgba;
   // Each channel's new value for each of its 256 levels (clamped as canvas pixels are).
   const tables = paper.map((level) => {
     const table = new Uint8ClampedArray(256);

@@ -25,19 +25,19 @@ describe('whitenPaper', () => {
     // Evened as it is, the line stays nearly as dark as thin grey writing blurred by the camera.
     const asItIs = evenPaper(rgba, size, size);
     expect(at(asItIs, 10, 20)).toBeLessThan(215);
-    const whitened = evenPaper(whitenPaper(rgba.slice(), size * size)!, size, size);
+    const whitened = evenPaper(whitenPaper(rgba.slice(), size * size), size, size);
     expect(at(whitened, 10, 20)).toBeGreaterThanOrEqual(250);
     expect(at(whitened, 10, 40)).toBe(255);
     expect(at(whitened, 40, 10)).toBeLessThan(140);
   });
 
-  it('has nothing to do on white and grey paper', () => {
+  it('leaves white and grey paper as they are', () => {
     for (const paper of [
       [250, 250, 250],
       [212, 212, 212],
     ] as [number, number, number][]) {
       const { rgba } = page(paper);
-      expect(whitenPaper(rgba.slice(), 64 * 64)).toBeNull();
+      expect(whitenPaper(rgba.slice(), 64 * 64)).toEqual(rgba);
     }
   });
 });
