@@ -15,7 +15,7 @@ import { launch } from '../scripts/chromium.mjs';
 import { ensureOcrBuild, openPage } from '../scripts/page-bundle.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { ensureWebBuild, median, seedEntries, signedInEntries } from './browser.mjs';
-import { PAPERS, PENS, STYLES } from './camera.styles.mjs';
+import { STYLES } from './camera.styles.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -23,8 +23,11 @@ const option = (name, fallback) => {
   const at = args.indexOf(name);
   return at >= 0 && at + 1 < args.length ? Number(args[at + 1]) : fallback;
 };
-/** Frames in each half: 16 rounds of its 15 styles, so that every paper meets every pen. */
-const FRAMES_PER_HALF = option('--frames', 240);
+/**
+ * Frames in each half; the set is twice as many, split by frame, and every 140 frames meet each
+ * paper, tint and ink alike.
+ */
+const FRAMES_PER_HALF = option('--frames', 700);
 /**
  * `--tuning`: the tuning half alone, on the app engine alone, for trying a change. `--check`: the
  * held-out half alone, on the app engine alone, for deciding whether a tried change stays; it
@@ -34,7 +37,7 @@ const TUNING_ONLY = args.includes('--tuning');
 const CHECK_ONLY = args.includes('--check');
 /** `--stages`: where the app engine's time goes, stage by stage, printed for each of its runs. */
 const STAGES = args.includes('--stages');
-const SEED = 20261224;
+const SEED = 20270101;
 const PRESSES = 15;
 
 const percentile = (values, fraction) => [...values].sort((a, b) => a - b)[Math.floor(fraction * (values.length - 1))];
@@ -89,12 +92,11 @@ async function recognitionFigures() {
     const specs = styles.map((style) => ({
       name: style.name,
       kind: style.kind,
-      half: style.half,
       strokes: style.strokes,
       wobble: style.wobble,
       url: servedAt(style),
     }));
-    const frames = await page.evaluate(
+    const { frames, classes } = await page.evaluate(
       ([spec, list]) => window.cameraBench.prepare(spec, list),
       [{ perHalf: FRAMES_PER_HALF, seed: SEED, halves }, specs],
     );
@@ -150,7 +152,7 @@ async function recognitionFigures() {
       if (heldRun) logStages('threads, held-out half', heldRun.outcomes);
       if (single) logStages('one thread, held-out half', single.outcomes);
     }
-    return { frames, app, tesseract, single, heldOut };
+    return { frames, classes, app, tesseract, single, heldOut };
   } finally {
     await close();
   }
@@ -282,49 +284,70 @@ async function pressToOpen() {
   return times;
 }
 
-/** Figures of one half: right code by kind, wrong codes, empty frames, and right code by paper, pen and style. */
-function halfRows(half, frames, app, tesseract) {
+/** The classes figures are given for, by the frame's field that names them. */
+const CLASS_FIELDS = [
+  ['kind', 'writing'],
+  ['ink', 'ink'],
+  ['tint', 'paper tint'],
+  ['paper', 'paper'],
+  ['stroke', 'stroke'],
+  ['pen', 'pen'],
+  ['height', 'code height'],
+];
+/** Classes that the held-out half's right-code target (97 %) and wrong-code target (0.2 %) hold in. */
+const TARGET_FIELDS = new Set(['kind', 'ink', 'tint', 'paper', 'stroke']);
+
+/**
+ * Figures of one half: right code by kind, wrong codes, empty frames; right code by paper and pen;
+ * and for the held-out half right code and exactly one wrong code in every class of ink, paper
+ * tint, paper and stroke. Every class's figures are logged too.
+ */
+function halfRows(half, frames, classes, app, tesseract) {
   const label = half === 'heldout' ? 'held-out half' : 'tuning half';
   const mine = frames.flatMap((frame, i) => (frame.half === half ? [{ frame, outcome: app.outcomes[i] }] : []));
   // Tesseract read the held-out half only, in the same order.
   const baseline = half === 'heldout' && tesseract ? tesseract.outcomes : undefined;
-  const rightOf = (test) => ({
+  const figureOf = (test, measure) => ({
     value: share(
       mine.filter(({ frame }) => test(frame)),
-      ({ outcome }) => outcome.right,
+      ({ outcome }) => measure(outcome),
     ),
     baseline: baseline
       ? share(
           mine.flatMap(({ frame }, n) => (test(frame) ? [baseline[n]] : [])),
-          (o) => o.right,
+          measure,
         )
       : NaN,
   });
+  const rightOf = (test) => figureOf(test, (o) => o.right);
   const versus = baseline ? { baselineName: 'tesseract.js 7' } : {};
   const held = half === 'heldout';
+  const count = (test) => mine.filter(({ frame }) => test(frame)).length;
   const rows = [
     {
-      name: `Camera OCR, ${label}: right code among the matches, handwriting (${mine.filter(({ frame }) => frame.kind === 'handwriting').length} frames)`,
+      name: `Camera OCR, ${label}: right code among the matches, handwriting (${count((f) => f.kind === 'handwriting')} frames)`,
       ...rightOf((f) => f.kind === 'handwriting'),
       unit: '%',
-      target: held ? 95 : NaN,
+      target: held ? 98 : NaN,
       lowerIsBetter: false,
       ...versus,
     },
     {
-      name: `Camera OCR, ${label}: right code among the matches, plain fonts (${mine.filter(({ frame }) => frame.kind === 'plain').length} frames)`,
+      name: `Camera OCR, ${label}: right code among the matches, plain fonts (${count((f) => f.kind === 'plain')} frames)`,
       ...rightOf((f) => f.kind === 'plain'),
       unit: '%',
-      target: held ? 99 : NaN,
+      target: held ? 99.5 : NaN,
       lowerIsBetter: false,
       ...versus,
     },
     {
       name: `Camera OCR, ${label}: frames that match exactly one wrong code`,
-      value: share(mine, ({ outcome }) => outcome.oneWrong),
-      baseline: baseline ? share(baseline, (o) => o.oneWrong) : NaN,
+      ...figureOf(
+        () => true,
+        (o) => o.oneWrong,
+      ),
       unit: '%',
-      target: held ? 0.5 : NaN,
+      target: held ? 0.2 : NaN,
       ...versus,
     },
     {
@@ -336,15 +359,16 @@ function halfRows(half, frames, app, tesseract) {
       ...versus,
     },
   ];
-  for (const paper of PAPERS)
+  for (const paper of classes.paper)
     rows.push({
       name: `Camera OCR, ${label}: right code, ${paper} paper`,
       ...rightOf((f) => f.paper === paper),
       unit: '%',
-      target: NaN,
+      target: held ? 97 : NaN,
+      lowerIsBetter: false,
       ...versus,
     });
-  for (const pen of PENS)
+  for (const pen of classes.pen)
     rows.push({
       name: `Camera OCR, ${label}: right code, ${pen}`,
       ...rightOf((f) => f.pen === pen),
@@ -352,6 +376,41 @@ function halfRows(half, frames, app, tesseract) {
       target: NaN,
       ...versus,
     });
+  if (held) {
+    for (const [field, title] of CLASS_FIELDS) {
+      if (!TARGET_FIELDS.has(field)) continue;
+      for (const value of classes[field]) {
+        const test = (f) => f[field] === value;
+        if (field !== 'paper' && field !== 'kind')
+          rows.push({
+            name: `Camera OCR, ${label}: right code, ${title} ${value} (${count(test)} frames)`,
+            ...rightOf(test),
+            unit: '%',
+            target: 97,
+            lowerIsBetter: false,
+            ...versus,
+          });
+        rows.push({
+          name: `Camera OCR, ${label}: exactly one wrong code, ${title} ${value}`,
+          ...figureOf(test, (o) => o.oneWrong),
+          unit: '%',
+          target: 0.2,
+          ...versus,
+        });
+      }
+    }
+  }
+  for (const [field, title] of CLASS_FIELDS) {
+    const values = classes[field];
+    const figures = values.map((value) => {
+      const of = mine.filter(({ frame }) => frame[field] === value);
+      const right = share(of, ({ outcome }) => outcome.right);
+      const wrong = share(of, ({ outcome }) => outcome.oneWrong);
+      const empty = of.filter(({ outcome }) => outcome.empty).length;
+      return `${value} ${right.toFixed(1)} % right, ${wrong.toFixed(1)} % one wrong, ${empty} empty (${of.length})`;
+    });
+    log(`camera bench ${label}, by ${title}: ${figures.join('; ')}`);
+  }
   const byStyle = [...new Set(mine.map(({ frame }) => frame.style))]
     .map((style) => `${style} ${Math.round(rightOf((f) => f.style === style).value)} %`)
     .join(', ');
@@ -364,7 +423,7 @@ function logMisses(frames, app) {
     const outcome = app.outcomes[i];
     if (frame.half !== 'tuning' || outcome.right) return;
     log(
-      `  frame-${i} #${frame.code} ${frame.style}, ${frame.paper}, ${frame.pen}: ${outcome.matched.join(',') || '-'} [${outcome.texts.join(' | ')}]`,
+      `  frame-${i} #${frame.code} ${frame.style}, ${frame.ink} ${frame.pen}, ${frame.tint} ${frame.paper}, ${frame.stroke}, ${Math.round(frame.capHeight)} px: ${outcome.matched.join(',') || '-'} [${outcome.texts.join(' | ')}]`,
     );
   });
 }
@@ -372,16 +431,16 @@ function logMisses(frames, app) {
 export async function run() {
   await ensureOcrBuild();
   const figures = await recognitionFigures();
-  const { frames, app, tesseract, single, heldOut } = figures;
+  const { frames, classes, app, tesseract, single, heldOut } = figures;
   if (args.includes('--verbose')) logMisses(frames, app);
   const readTimes = app.outcomes.map((o) => o.ms);
   log(
     `camera bench: per frame, threads: median ${median(readTimes).toFixed(1)} ms, p95 ${percentile(readTimes, 0.95).toFixed(1)} ms over ${readTimes.length} frames`,
   );
-  if (CHECK_ONLY) return halfRows('heldout', frames, app);
-  const rows = halfRows('tuning', frames, app);
+  if (CHECK_ONLY) return halfRows('heldout', frames, classes, app);
+  const rows = halfRows('tuning', frames, classes, app);
   if (TUNING_ONLY) return rows;
-  rows.push(...halfRows('heldout', frames, app, tesseract));
+  rows.push(...halfRows('heldout', frames, classes, app, tesseract));
   const presses = await pressToOpen();
   const times = (outcomes) => outcomes.map((o) => o.ms);
   const heldTimes = times(heldOut.map((i) => app.outcomes[i]));

@@ -9,12 +9,27 @@ import type { FrameRequest, WorkerMessage } from '../src/ocr-worker/protocol';
 import type { StageTimes } from '../src/ocr-worker/stageClock';
 import { parseOcrResult, type OcrResult } from '../src/utils/ocrMatcher';
 import { bandCrop } from '../src/recognition/bandCrop';
-import { HEIGHT, WIDTH, makeFrames, type Frame, type Half, type Hand } from './cameraFrames';
+import {
+  HEIGHT,
+  HEIGHTS,
+  INKS,
+  PAPERS,
+  PENS,
+  STROKES,
+  TINTS,
+  WIDTH,
+  describeFrames,
+  drawFrame,
+  type Frame,
+  type FrameSpec,
+  type Half,
+  type Hand,
+} from './cameraFrames';
 import { parseHershey, type StrokeFont } from './hershey';
 
 /** A writing style of camera.styles.mjs, with the address its font file is served at. */
-export type StyleSpec = Pick<Hand, 'name' | 'kind' | 'half'> & { url: string; strokes?: string; wobble?: number };
-export type FrameSpec = { perHalf: number; seed: number; halves: Half[] };
+export type StyleSpec = Pick<Hand, 'name' | 'kind'> & { url: string; strokes?: string; wobble?: number };
+export type SetSpec = { perHalf: number; seed: number; halves: Half[] };
 
 export type EngineOutcome = {
   ms: number;
@@ -34,7 +49,7 @@ async function loadHands(styles: StyleSpec[]): Promise<Hand[]> {
   const strokeFonts = new Map<string, StrokeFont>();
   const hands: Hand[] = [];
   for (const style of styles) {
-    const hand: Hand = { name: style.name, kind: style.kind, half: style.half, wobble: style.wobble ?? 0 };
+    const hand: Hand = { name: style.name, kind: style.kind, wobble: style.wobble ?? 0 };
     if (style.strokes) {
       if (!strokeFonts.has(style.url)) strokeFonts.set(style.url, parseHershey(await (await fetch(style.url)).text()));
       hand.strokes = strokeFonts.get(style.url);
@@ -77,7 +92,16 @@ async function cropOf(frame: Frame) {
   return { crop, bitmap };
 }
 
-let frames: Frame[] = [];
+let specs: FrameSpec[] = [];
+let hands: Hand[] = [];
+let seed = 0;
+/** The frame last drawn: every engine reads a frame in turn before the next is drawn. */
+let drawn: Frame | undefined;
+
+function frameAt(index: number): Frame {
+  if (drawn?.index !== specs[index].index) drawn = drawFrame(specs[index], seed, hands);
+  return drawn;
+}
 
 /** One engine open in the page, reading one frame at a time. */
 type Reader = { loadMs: number; read: (index: number) => Promise<EngineOutcome>; close: () => void };
@@ -97,7 +121,7 @@ async function openAppEngine(workerUrl: string): Promise<Reader> {
   const loadMs = performance.now() - started;
 
   async function read(id: number): Promise<EngineOutcome> {
-    const frame = frames[id];
+    const frame = frameAt(id);
     const { crop, bitmap } = await cropOf(frame);
     const request: FrameRequest = {
       type: 'frame',
@@ -130,7 +154,7 @@ async function openTesseract(paths: TesseractFiles): Promise<Reader> {
   const loadMs = performance.now() - started;
 
   async function read(index: number): Promise<EngineOutcome> {
-    const frame = frames[index];
+    const frame = frameAt(index);
     const { crop, bitmap } = await cropOf(frame);
     const canvas = document.createElement('canvas');
     canvas.width = bitmap.width;
@@ -178,15 +202,18 @@ async function runInTurn(engines: EngineSpec[], indexes: number[]) {
   }
 }
 
-async function prepare(spec: FrameSpec, styles: StyleSpec[]) {
-  const hands = await loadHands(styles);
-  // Each half from its own seed: the frames of one half do not depend on the other.
-  frames = spec.halves.flatMap((half) => makeFrames(half, spec.perHalf, spec.seed + (half === 'tuning' ? 0 : 1), hands));
-  return frames.map(({ code, half, kind, style, paper, pen }) => ({ code, half, kind, style, paper, pen }));
+/** The frames of the halves asked for, described, and the classes they fall into, in order. */
+async function prepare(spec: SetSpec, styles: StyleSpec[]) {
+  hands = await loadHands(styles);
+  seed = spec.seed;
+  specs = describeFrames(2 * spec.perHalf, spec.seed, hands, spec.halves);
+  const kind: Hand['kind'][] = ['handwriting', 'plain'];
+  const classes = { kind, paper: PAPERS, tint: TINTS, ink: INKS, pen: PENS, stroke: STROKES, height: HEIGHTS };
+  return { frames: specs, classes };
 }
 
 /** A few frames as PNG data, to look at. */
-const sample = (indexes: number[]) => indexes.map((index) => frames[index]?.canvas.toDataURL('image/png'));
+const sample = (indexes: number[]) => indexes.map((index) => frameAt(index).canvas.toDataURL('image/png'));
 
 declare global {
   interface Window {

@@ -1,8 +1,15 @@
 /**
- * Camera frames of written codes that look like notes on a desk: ruled, squared, dotted or plain
- * paper; ballpoint, fine liner, pencil or felt marker; filled or single-stroke letters; the paper
- * tilted towards the camera by up to 15°, under uneven light and now and then a shadow, with a
- * little motion blur and sensor noise. Every frame is drawn from a seed, so each run sees the same.
+ * Camera frames of written codes that look like notes on a desk: plain, ruled, squared or dotted
+ * paper in one of several tints, with grain; black, blue, blue-grey, grey ink or pencil, from a
+ * ballpoint, a fine liner or a felt marker; filled letters from fonts, or single strokes 1.5 to 3
+ * px wide along stroke glyphs; codes 18 to 60 px tall, turned by up to 6°, on paper tilted towards
+ * the camera by up to 15°, under uneven light and now and then a shadow, with stored codes written
+ * above and below the band (or beside the code, starting just above the band), a little motion
+ * blur and sensor noise.
+ *
+ * Each frame is described from its own seed, and drawn only when it is read: a frame set of a
+ * thousand pictures would not fit in a page's memory. The set is split once into a tuning and a
+ * held-out half by a seeded shuffle of the frame numbers, so both halves hold every class.
  */
 import type { Point, StrokeFont } from './hershey';
 import { seeded } from './stats';
@@ -17,30 +24,61 @@ const MAX_TILT_DEGREES = 15;
 const MAX_TURN_DEGREES = 6;
 /** Paper rows at least between a distractor's letters and the code below it. */
 const CLEAR_ROWS = 6;
+/** Height of a code's capitals in the frame, in pixels. */
+const CAP_HEIGHT = { low: 18, high: 60 };
+/** A font's capitals, and a stroke glyph's, are about this share of the size they are drawn at. */
+const CAP_SHARE = 0.7;
+/** Width of a single-stroke hand's line, in pixels. */
+const STROKE_WIDTH = { low: 1.5, high: 3 };
 
-export type Paper = 'plain' | 'ruled' | 'squared' | 'dotted';
-export type Pen = 'ballpoint' | 'fine liner' | 'pencil' | 'felt marker';
+export const PAPERS = ['plain', 'ruled', 'squared', 'dotted'] as const;
+export const TINTS = ['white', 'cream', 'beige', 'green', 'pink', 'peach', 'grey'] as const;
+export const INKS = ['black', 'blue', 'blue-grey', 'grey', 'pencil'] as const;
+export const PENS = ['ballpoint', 'fine liner', 'pencil', 'felt marker'] as const;
+/** Single-stroke lines by their width; letters from a font are filled. */
+export const STROKES = ['1.5-2 px', '2-2.5 px', '2.5-3 px', 'filled'] as const;
+/** Codes by the height of their capitals. */
+export const HEIGHTS = ['18-30 px', '30-45 px', '45-60 px'] as const;
+
+export type Paper = (typeof PAPERS)[number];
+export type Tint = (typeof TINTS)[number];
+export type InkName = (typeof INKS)[number];
+export type Pen = (typeof PENS)[number];
+export type Stroke = (typeof STROKES)[number];
+export type CodeHeight = (typeof HEIGHTS)[number];
 export type Half = 'tuning' | 'heldout';
 
 /** A writing style ready to draw: a loaded font family, or stroke glyphs. */
 export type Hand = {
   name: string;
   kind: 'plain' | 'handwriting';
-  half: Half;
   family?: string;
   strokes?: StrokeFont;
   wobble: number;
 };
 
-export type Frame = {
-  canvas: HTMLCanvasElement;
-  code: string;
+/** What one frame shows; drawFrame draws it. */
+export type FrameSpec = {
+  index: number;
   half: Half;
-  kind: Hand['kind'];
-  style: string;
-  paper: Paper;
-  pen: Pen;
+  code: string;
   stored: string[];
+  style: string;
+  kind: Hand['kind'];
+  paper: Paper;
+  tint: Tint;
+  ink: InkName;
+  pen: Pen;
+  stroke: Stroke;
+  /** A single-stroke hand's line width, px. */
+  strokeWidth: number;
+  height: CodeHeight;
+  /** Height of the code's capitals, px. */
+  capHeight: number;
+};
+
+export type Frame = FrameSpec & {
+  canvas: HTMLCanvasElement;
   /** Row of the top of the code's ink. */
   inkTop: number;
 };
@@ -49,11 +87,17 @@ type Random = () => number;
 const between = (random: Random, low: number, high: number) => low + (high - low) * random();
 const pick = <T>(random: Random, list: ArrayLike<T>): T => list[Math.floor(random() * list.length)];
 
+/** Frame `index`'s own sequence for `purpose`: a frame looks the same whatever else is drawn, and in whatever order. */
+function frameRandom(seed: number, index: number, purpose: number): Random {
+  const random = seeded((seed ^ Math.imul(index + 1, 0x9e3779b1) ^ Math.imul(purpose + 1, 0x85ebca6b)) >>> 0);
+  // The first draws of neighbouring seeds lie close together.
+  for (let i = 0; i < 4; i++) random();
+  return random;
+}
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 /** Stored codes besides the frame's own and its distractors: a small personal collection. */
 const FILLER_CODES = 24;
-const PAPERS: Paper[] = ['plain', 'ruled', 'squared', 'dotted'];
-const PENS: Pen[] = ['ballpoint', 'fine liner', 'pencil', 'felt marker'];
 
 const makeCode = (random: Random) => Array.from({ length: 4 }, () => pick(random, ALPHABET)).join('');
 const samePositions = (a: string, b: string) => [...a].filter((char, i) => b[i] === char).length;
@@ -66,6 +110,55 @@ function distinctCode(random: Random, taken: string[]): string {
   }
 }
 
+/** Characters a hand writes alike, each with the one it is taken for. */
+const LOOK_ALIKE: Record<string, string> = {
+  O: '0',
+  '0': 'O',
+  I: '1',
+  '1': 'I',
+  Z: '2',
+  '2': 'Z',
+  S: '5',
+  '5': 'S',
+  B: '8',
+  '8': 'B',
+  G: '6',
+  '6': 'G',
+};
+
+/**
+ * A code two places away from `code`, a look-alike character where there is one: the code a
+ * reading with one wrong character and one wrong further reading would open in its place.
+ */
+function nearCode(random: Random, code: string): string {
+  const first = Math.floor(random() * 4);
+  const places = [first, (first + 1 + Math.floor(random() * 3)) % 4];
+  const chars = [...code];
+  for (const place of places) {
+    const alike = LOOK_ALIKE[chars[place]];
+    let other = alike !== undefined && random() < 0.7 ? alike : pick(random, ALPHABET);
+    while (other === chars[place]) other = pick(random, ALPHABET);
+    chars[place] = other;
+  }
+  return chars.join('');
+}
+
+/**
+ * The stored codes of a frame showing `code`: first the code, then the two distractors' (codes
+ * unlike it and each other), then in every other frame a code two places away from it, then a
+ * small personal collection of codes drawn at random, each at least two places away from it.
+ */
+function storedCodes(random: Random, code: string): string[] {
+  const stored = [code, distinctCode(random, [code])];
+  stored.push(distinctCode(random, stored));
+  if (random() < 0.5) stored.push(nearCode(random, code));
+  while (stored.length < 3 + FILLER_CODES) {
+    const filler = makeCode(random);
+    if (samePositions(filler, code) <= 2) stored.push(filler);
+  }
+  return stored;
+}
+
 function canvas(width: number, height: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
   const made = document.createElement('canvas');
   made.width = width;
@@ -73,36 +166,43 @@ function canvas(width: number, height: number): [HTMLCanvasElement, CanvasRender
   return [made, made.getContext('2d', { willReadFrequently: true })!];
 }
 
-/** How a pen lays ink: its colour, line width for a letter of `size` pixels, and how even it is. */
+/** How a pen lays ink: its colour, line width, how even it is, and how opaque. */
 type Ink = { color: string; width: number; grain: number; alpha: number };
 
-function inkOf(pen: Pen, size: number, random: Random): Ink {
+function inkColour(ink: InkName, random: Random): string {
+  switch (ink) {
+    case 'black':
+      return pick(random, ['#0c0c0c', '#141414', '#1a1a22', '#202020']);
+    case 'blue':
+      return pick(random, ['#1c2c8c', '#16206a', '#0a1a3a', '#203c9a', '#2a3fb0']);
+    case 'blue-grey': {
+      const level = Math.round(between(random, 60, 105));
+      return `rgb(${level}, ${level + 12}, ${level + 32})`;
+    }
+    case 'grey': {
+      const level = Math.round(between(random, 70, 120));
+      return `rgb(${level}, ${level}, ${level + 2})`;
+    }
+    case 'pencil': {
+      const level = Math.round(between(random, 90, 145));
+      return `rgb(${level}, ${level}, ${level + 6})`;
+    }
+  }
+}
+
+/** The ink of `pen` in `ink` for writing of `size` px; `strokeWidth` is a single-stroke hand's line. */
+function inkOf(pen: Pen, ink: InkName, size: number, random: Random, strokeWidth?: number): Ink {
+  const color = inkColour(ink, random);
+  const width = (low: number, high: number) => strokeWidth ?? between(random, low, high);
   switch (pen) {
     case 'ballpoint':
-      return {
-        color: pick(random, ['#1c2c8c', '#16206a', '#1a1a22', '#202a50']),
-        width: between(random, 1.5, 2.4),
-        grain: 0.15,
-        alpha: between(random, 0.85, 1),
-      };
+      return { color, width: width(1.5, 2.4), grain: 0.15, alpha: between(random, 0.85, 1) };
     case 'fine liner':
-      return { color: pick(random, ['#0c0c0c', '#141420', '#0a1a3a']), width: between(random, 1.1, 1.8), grain: 0, alpha: 1 };
-    case 'pencil': {
-      const gray = Math.round(between(random, 90, 145));
-      return {
-        color: `rgb(${gray}, ${gray}, ${gray + 6})`,
-        width: between(random, 1.3, 2.2),
-        grain: 0.5,
-        alpha: between(random, 0.75, 0.95),
-      };
-    }
+      return { color, width: width(1.1, 1.8), grain: 0, alpha: 1 };
+    case 'pencil':
+      return { color, width: width(1.3, 2.2), grain: 0.5, alpha: between(random, 0.75, 0.95) };
     case 'felt marker':
-      return {
-        color: pick(random, ['#101010', '#12205a', '#0e3a22', '#5a1010']),
-        width: Math.max(3.5, size * between(random, 0.07, 0.12)),
-        grain: 0.05,
-        alpha: 1,
-      };
+      return { color, width: strokeWidth ?? Math.max(2.5, size * between(random, 0.07, 0.12)), grain: 0.05, alpha: 1 };
   }
 }
 
@@ -222,12 +322,54 @@ function roughen(context: CanvasRenderingContext2D, grain: number, random: Rando
   context.putImageData(image, 0, 0);
 }
 
-function sheet(paper: Paper, random: Random, baseline: number): HTMLCanvasElement {
+/** Paper colours, before the light falls on them. */
+const TINT_COLOURS: Record<Tint, [number, number, number]> = {
+  white: [247, 247, 245],
+  cream: [249, 243, 222],
+  beige: [234, 222, 198],
+  green: [214, 234, 210],
+  pink: [247, 221, 228],
+  peach: [251, 222, 196],
+  grey: [212, 212, 210],
+};
+
+/** The paper's grain: fibres in soft patches a few pixels across, and a fine speckle. */
+function grain(context: CanvasRenderingContext2D, random: Random) {
+  const patch = 6;
+  const [coarse, coarseContext] = canvas(Math.ceil(SHEET_WIDTH / patch), Math.ceil(SHEET_HEIGHT / patch));
+  const patches = coarseContext.createImageData(coarse.width, coarse.height);
+  const depth = between(random, 6, 22);
+  for (let i = 0; i < patches.data.length; i += 4) {
+    const v = 255 - depth * random();
+    patches.data[i] = v;
+    patches.data[i + 1] = v;
+    patches.data[i + 2] = v;
+    patches.data[i + 3] = 255;
+  }
+  coarseContext.putImageData(patches, 0, 0);
+  context.save();
+  context.globalCompositeOperation = 'multiply';
+  context.imageSmoothingEnabled = true;
+  context.drawImage(coarse, 0, 0, SHEET_WIDTH, SHEET_HEIGHT);
+  context.restore();
+  const image = context.getImageData(0, 0, SHEET_WIDTH, SHEET_HEIGHT);
+  const speckle = between(random, 4, 14);
+  for (let i = 0; i < image.data.length; i += 4) {
+    const d = (random() - 0.5) * speckle;
+    image.data[i] += d;
+    image.data[i + 1] += d;
+    image.data[i + 2] += d;
+  }
+  context.putImageData(image, 0, 0);
+}
+
+function sheet(paper: Paper, tint: Tint, random: Random, baseline: number): HTMLCanvasElement {
   const [made, context] = canvas(SHEET_WIDTH, SHEET_HEIGHT);
-  const base = Math.round(between(random, 222, 250));
-  const warm = Math.round(between(random, 0, 10));
-  context.fillStyle = `rgb(${base}, ${base - warm / 2}, ${base - warm})`;
+  const shade = between(random, 0.93, 1.02);
+  const [r, g, b] = TINT_COLOURS[tint].map((channel) => Math.min(255, Math.round(channel * shade)));
+  context.fillStyle = `rgb(${r}, ${g}, ${b})`;
   context.fillRect(0, 0, SHEET_WIDTH, SHEET_HEIGHT);
+  grain(context, random);
   const lineColor = pick(random, ['rgba(80, 130, 210, A)', 'rgba(110, 120, 140, A)', 'rgba(60, 150, 190, A)']);
   const alpha = between(random, 0.35, 0.7);
   context.strokeStyle = lineColor.replace('A', alpha.toFixed(2));
@@ -344,6 +486,27 @@ function warpedInkTop(writing: Uint8ClampedArray, map: (u: number, v: number) =>
   return -1;
 }
 
+/** The columns between which the tilted writing's ink shows, in rows `top` to `bottom`. */
+function warpedInkColumns(
+  writing: Uint8ClampedArray,
+  map: (u: number, v: number) => [number, number],
+  top: number,
+  bottom: number,
+): { left: number; right: number } {
+  let left = WIDTH;
+  let right = 0;
+  for (let v = Math.max(0, top); v < Math.min(HEIGHT, bottom); v += 2) {
+    for (let u = 0; u < WIDTH; u += 2) {
+      const [x, y] = map(u + 0.5, v + 0.5);
+      if (sample(writing, x, y, 3) > 96) {
+        left = Math.min(left, u);
+        right = Math.max(right, u + 2);
+      }
+    }
+  }
+  return { left, right };
+}
+
 /** Writing pixels with their colour weighted by their cover, so that edges blend right when sampled. */
 function premultiplied(writing: Uint8ClampedArray): Uint8ClampedArray {
   const out = new Uint8ClampedArray(writing.length);
@@ -431,12 +594,57 @@ function noise(context: CanvasRenderingContext2D, random: Random) {
   context.putImageData(image, 0, 0);
 }
 
-/** Top row of the opaque pixels of a layer. */
-function layerInkTop(context: CanvasRenderingContext2D): number {
+/** The box of the opaque pixels of a layer; right and bottom exclusive. */
+function layerInkBox(context: CanvasRenderingContext2D): { left: number; top: number; right: number; bottom: number } {
   const { width, height } = context.canvas;
   const { data } = context.getImageData(0, 0, width, height);
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) if (data[(y * width + x) * 4 + 3] > 96) return y;
-  return -1;
+  const box = { left: width, top: height, right: 0, bottom: 0 };
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[(y * width + x) * 4 + 3] <= 96) continue;
+      box.left = Math.min(box.left, x);
+      box.top = Math.min(box.top, y);
+      box.right = Math.max(box.right, x + 1);
+      box.bottom = Math.max(box.bottom, y + 1);
+    }
+  }
+  return box;
+}
+
+/** Columns of paper at least between a code written beside the frame's code and the code. */
+const BESIDE_GAP = 14;
+/** Where the ink of a code written beside the frame's code starts: just above the band (which starts at 7/16). */
+const BESIDE_ROWS = { from: 0.36 * HEIGHT, to: 0.425 * HEIGHT };
+
+/**
+ * A distractor code written on the same line as the frame's code, to its left or right (where
+ * there is room), starting a little higher, just above the band: a text the matcher never takes,
+ * so long as its top is found where it is. Returns false where there is no room.
+ */
+function besideDistractor(
+  context: CanvasRenderingContext2D,
+  text: string,
+  hand: Hand,
+  pen: Pen,
+  ink: InkName,
+  code: { left: number; right: number },
+  random: Random,
+): boolean {
+  const size = Math.round(between(random, 26, 42));
+  const [layer, layerContext] = canvas(WIDTH, HEIGHT);
+  const strokeWidth = hand.strokes ? between(random, STROKE_WIDTH.low, STROKE_WIDTH.high) : undefined;
+  const angle = (between(random, -4, 4) * Math.PI) / 180;
+  write(layerContext, text, hand, inkOf(pen, ink, size, random, strokeWidth), size, angle, WIDTH / 2, HEIGHT / 2, random);
+  const box = layerInkBox(layerContext);
+  const width = box.right - box.left;
+  const leftRoom = code.left - BESIDE_GAP;
+  const rightRoom = WIDTH - code.right - BESIDE_GAP;
+  if (Math.max(leftRoom, rightRoom) < width) return false;
+  const x =
+    leftRoom >= rightRoom ? between(random, 0, leftRoom - width) : between(random, code.right + BESIDE_GAP, WIDTH - width);
+  const inkTop = Math.round(between(random, BESIDE_ROWS.from, BESIDE_ROWS.to));
+  context.drawImage(layer, Math.round(x) - box.left, inkTop - box.top);
+  return true;
 }
 
 /**
@@ -449,6 +657,7 @@ function distractor(
   text: string,
   hand: Hand,
   pen: Pen,
+  ink: InkName,
   rows: { from: number; to: number; clearOf?: number },
   random: Random,
 ) {
@@ -456,38 +665,88 @@ function distractor(
   const to = rows.clearOf === undefined ? rows.to : Math.min(rows.to, rows.clearOf - size - CLEAR_ROWS);
   const inkTop = between(random, rows.from, Math.max(rows.from, to));
   const [layer, layerContext] = canvas(WIDTH, HEIGHT);
+  const strokeWidth = hand.strokes ? between(random, STROKE_WIDTH.low, STROKE_WIDTH.high) : undefined;
   write(
     layerContext,
     text,
     hand,
-    inkOf(pen, size, random),
+    inkOf(pen, ink, size, random, strokeWidth),
     size,
     (between(random, -6, 6) * Math.PI) / 180,
     WIDTH / 2,
     HEIGHT / 2,
     random,
   );
-  const top = layerInkTop(layerContext);
+  const top = layerInkBox(layerContext).top;
   context.drawImage(layer, between(random, -150, 150), Math.round(inkTop) - top);
 }
 
-function makeFrame(hand: Hand, paper: Paper, pen: Pen, hands: Hand[], random: Random): Frame {
-  const code = distinctCode(random, []);
-  const above = distinctCode(random, [code]);
-  const below = distinctCode(random, [code, above]);
-  const stored = [code, above, below];
-  while (stored.length < 3 + FILLER_CODES) stored.push(distinctCode(random, stored));
-  for (let i = stored.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [stored[i], stored[j]] = [stored[j], stored[i]];
-  }
+/** Draws of a frame's description, and of its picture. */
+const DESCRIBE = 0;
+const DRAW = 1;
 
-  const size = Math.round(between(random, 38, 70));
-  const ink = inkOf(pen, size, random);
+const strokeOf = (width: number): Stroke => (width < 2 ? '1.5-2 px' : width < 2.5 ? '2-2.5 px' : '2.5-3 px');
+const heightOf = (cap: number): CodeHeight => (cap < 30 ? '18-30 px' : cap < 45 ? '30-45 px' : '45-60 px');
+
+/**
+ * The set's frames, described: `count` of them (split in two halves of `count / 2`), each paper
+ * meeting each tint and each ink equally often (in rounds of 140 frames), single-stroke hands and
+ * fonts about equally often, the hand within each at random. Only the halves in `halves` are kept.
+ */
+export function describeFrames(count: number, seed: number, hands: Hand[], halves: Half[]): FrameSpec[] {
+  const strokeHands = hands.filter((hand) => hand.strokes);
+  const fontHands = hands.filter((hand) => !hand.strokes);
+  // The halves: a seeded shuffle of the frame numbers, its first half for tuning.
+  const order = Array.from({ length: count }, (_, i) => i);
+  const shuffle = seeded(seed ^ 0x5eed5eed);
+  for (let i = order.length - 1; i > 0; i--) {
+    const j = Math.floor(shuffle() * (i + 1));
+    [order[i], order[j]] = [order[j], order[i]];
+  }
+  const halfOf = new Array<Half>(count);
+  order.forEach((index, n) => (halfOf[index] = n < count / 2 ? 'tuning' : 'heldout'));
+
+  const specs: FrameSpec[] = [];
+  for (let index = 0; index < count; index++) {
+    if (!halves.includes(halfOf[index])) continue;
+    const random = frameRandom(seed, index, DESCRIBE);
+    const code = makeCode(random);
+    const stored = storedCodes(random, code);
+    const ink = INKS[Math.floor(index / (PAPERS.length * TINTS.length)) % INKS.length];
+    const hand = random() < 0.5 ? pick(random, strokeHands) : pick(random, fontHands);
+    const pen: Pen = ink === 'pencil' ? 'pencil' : pick(random, ['ballpoint', 'fine liner', 'felt marker'] as const);
+    const strokeWidth = between(random, STROKE_WIDTH.low, STROKE_WIDTH.high);
+    const cap = between(random, CAP_HEIGHT.low, CAP_HEIGHT.high);
+    specs.push({
+      index,
+      half: halfOf[index],
+      code,
+      stored,
+      style: hand.name,
+      kind: hand.kind,
+      paper: PAPERS[index % PAPERS.length],
+      tint: TINTS[Math.floor(index / PAPERS.length) % TINTS.length],
+      ink,
+      pen,
+      stroke: hand.strokes ? strokeOf(strokeWidth) : 'filled',
+      strokeWidth,
+      height: heightOf(cap),
+      capHeight: cap,
+    });
+  }
+  return specs;
+}
+
+/** The frame `spec` describes, drawn from its own seed. */
+export function drawFrame(spec: FrameSpec, seed: number, hands: Hand[]): Frame {
+  const random = frameRandom(seed, spec.index, DRAW);
+  const hand = hands.find((candidate) => candidate.name === spec.style)!;
+  const size = spec.capHeight / CAP_SHARE;
+  const ink = inkOf(spec.pen, spec.ink, size, random, hand.strokes ? spec.strokeWidth : undefined);
   const [, writingContext] = canvas(SHEET_WIDTH, SHEET_HEIGHT);
   write(
     writingContext,
-    '#' + code,
+    '#' + spec.code,
     hand,
     ink,
     size,
@@ -498,7 +757,7 @@ function makeFrame(hand: Hand, paper: Paper, pen: Pen, hands: Hand[], random: Ra
   );
   roughen(writingContext, ink.grain, random);
   const writing = premultiplied(writingContext.getImageData(0, 0, SHEET_WIDTH, SHEET_HEIGHT).data);
-  const paperData = sheet(paper, random, SHEET_HEIGHT / 2 + size * 0.3)
+  const paperData = sheet(spec.paper, spec.tint, random, SHEET_HEIGHT / 2 + size * 0.3)
     .getContext('2d')!
     .getImageData(0, 0, SHEET_WIDTH, SHEET_HEIGHT).data;
 
@@ -515,8 +774,14 @@ function makeFrame(hand: Hand, paper: Paper, pen: Pen, hands: Hand[], random: Ra
 
   const other = pick(random, hands);
   const otherPen = pick(random, PENS);
-  distractor(context, '#' + above, other, otherPen, { from: 0.1 * HEIGHT, to: 0.39 * HEIGHT, clearOf: inkTop }, random);
-  distractor(context, '#' + below, other, otherPen, { from: 0.7 * HEIGHT, to: 0.86 * HEIGHT }, random);
+  const otherInk = otherPen === 'pencil' ? 'pencil' : pick(random, INKS);
+  const [above, below] = spec.stored.slice(1, 3);
+  // One frame in three has its first distractor beside the code, a little higher, where it fits.
+  const codeColumns = warpedInkColumns(writing, frameToSheet(forward, dx, inkTop - seenTop), inkTop, inkTop + 2 * spec.capHeight);
+  const beside = random() < 1 / 3 && besideDistractor(context, '#' + above, other, otherPen, otherInk, codeColumns, random);
+  const aboveRows = { from: 0.1 * HEIGHT, to: 0.39 * HEIGHT, clearOf: inkTop };
+  if (!beside) distractor(context, '#' + above, other, otherPen, otherInk, aboveRows, random);
+  distractor(context, '#' + below, other, otherPen, otherInk, { from: 0.7 * HEIGHT, to: 0.86 * HEIGHT }, random);
   light(context, random);
   shake(context, random);
   const [blurred, blurredContext] = canvas(WIDTH, HEIGHT);
@@ -524,22 +789,5 @@ function makeFrame(hand: Hand, paper: Paper, pen: Pen, hands: Hand[], random: Ra
   blurredContext.drawImage(frameCanvas, 0, 0);
   blurredContext.filter = 'none';
   noise(blurredContext, random);
-  return { canvas: blurred, code, half: hand.half, kind: hand.kind, style: hand.name, paper, pen, stored, inkTop };
-}
-
-/**
- * `count` frames of one half: every hand of that half in turn, each paper in turn, the pens
- * shifting by one each round, so that every paper meets every pen and every hand.
- */
-export function makeFrames(half: Half, count: number, seed: number, allHands: Hand[]): Frame[] {
-  const hands = allHands.filter((hand) => hand.half === half);
-  const random = seeded(seed);
-  const frames: Frame[] = [];
-  for (let i = 0; i < count; i++) {
-    const round = Math.floor(i / hands.length);
-    const paper = PAPERS[round % PAPERS.length];
-    const pen = PENS[(round + Math.floor(round / PAPERS.length)) % PENS.length];
-    frames.push(makeFrame(hands[i % hands.length], paper, pen, hands, random));
-  }
-  return frames;
+  return { ...spec, canvas: blurred, inkTop };
 }

@@ -296,6 +296,32 @@ const HARD_WRITING: { name: string; code: string; clip: () => string }[] = [
     code: '55H6',
     clip: () => pictureClip('faint-pencil-on-grid.jpg'),
   },
+  // Thin single strokes on tinted paper with grain, each with stored codes written above and below.
+  {
+    name: 'thin grey single strokes on peach squared paper',
+    code: 'ZVWB',
+    clip: () => pictureClip('grey-strokes-on-peach-squared.jpg'),
+  },
+  {
+    name: 'small thin blue single strokes on grainy green paper',
+    code: '4H1M',
+    clip: () => pictureClip('blue-strokes-on-green-grain.jpg'),
+  },
+  {
+    name: 'small thin blue single strokes on grey squared paper',
+    code: 'PH7V',
+    clip: () => pictureClip('blue-strokes-on-grey-squared.jpg'),
+  },
+  {
+    name: 'small blue-grey single strokes on peach ruled paper',
+    code: 'H1M1',
+    clip: () => pictureClip('blue-grey-strokes-on-peach-ruled.jpg'),
+  },
+  {
+    name: 'small pencil single strokes on peach paper in a shadow',
+    code: '4SLJ',
+    clip: () => pictureClip('pencil-strokes-on-peach-shadow.jpg'),
+  },
 ];
 
 test.describe('with a code written in a hard hand', () => {

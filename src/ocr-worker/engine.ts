@@ -3,7 +3,10 @@ import * as ort from 'onnxruntime-web/wasm';
 import { detectionInputSize, detectionRows, findTextRegions, grayToDetectionInput, toDetectionInput } from './detection';
 import { ENGINE_FILES } from './engineFiles';
 import { evenPaper, stretchInk } from './evenInk';
+import { nearReadings } from './nearReadings';
 import { nextBestReadings } from './nextBest';
+import { whitenPaper } from './paperColour';
+import { plainGray } from './plainView';
 import { shiftRegion, type TextRegion, type TurnedRect } from './geometry';
 import { inkTop } from './inkTop';
 import { findSingleLine } from './lineFinder';
@@ -67,8 +70,12 @@ const codeAlone = (line: DecodedLine) => sure(line) && CODE_ALONE.test(line.text
 /** A line's reading, with its scores for further readings. */
 type Reading = { line: DecodedLine; scores: LineScores };
 
-/** What the detector looks at: the picture on a canvas, and the same as grey values one byte a pixel. */
-type DetectorView = { canvas: OffscreenCanvas; gray: Uint8Array };
+/**
+ * What the detector looks at: the picture on a canvas, and the same as grey values one byte a
+ * pixel; `inkGray`, where given, is what the ink tops of the texts found are measured on in place
+ * of the evened paper.
+ */
+type DetectorView = { canvas: OffscreenCanvas; gray: Uint8Array; inkGray?: Uint8Array };
 
 /**
  * One text read in a picture; `top` is the top edge of its ink and `height` how far down its
@@ -173,13 +180,13 @@ export class TextEngine {
     return new TextEngine(detector, recognizer, classLabels(dictionary));
   }
 
-  private readonly views = new Map<'even' | 'unruled', OffscreenCanvas>();
+  private readonly views = new Map<'even' | 'unruled' | 'plain', OffscreenCanvas>();
   /** Times the stages of the frame being read. */
   private clock: StageClock = silentClock;
 
   /** The picture's grey `rgba` pixels on a canvas of their own, kept from frame to frame while the size stays. */
   private viewOf(
-    name: 'even' | 'unruled',
+    name: 'even' | 'unruled' | 'plain',
     rgba: Uint8ClampedArray<ArrayBuffer>,
     gray: Uint8Array,
     width: number,
@@ -267,15 +274,17 @@ export class TextEngine {
     const time = performance.now();
     const { width, height } = picture;
     // Both models see the paper made even: shadows, ruling and faint ink otherwise hide writing.
-    const evened = evenPaper(pixelsOf(this.canvas, picture, width, height), width, height);
+    const pixels = pixelsOf(this.canvas, picture, width, height);
+    const evened = evenPaper(whitenPaper(new Uint8ClampedArray(pixels), width * height), width, height);
     const { rgba, gray } = stretchInk(evened, width, height);
     const even = this.viewOf('even', rgba, gray, width, height);
     clock.add('evening', time);
     // A band that plainly holds one line is read without the detector, if it surely reads as a code.
     const single = await this.readSingleLine(picture, even.canvas, evened, tops);
     if (single) return single;
-    // Should the evened paper give no readable line, the detector looks at it without its ruling.
-    const looks = [() => even, () => this.unruledView(evened, width, height)];
+    // Should the evened paper give no readable line, the detector looks at it without its ruling,
+    // and then at the picture as taken.
+    const looks = [() => even, () => this.unruledView(evened, width, height), () => this.plainView(pixels, width, height)];
     // Texts just above the range, from the first look that found any, for want of a text in it.
     let near: ReadLine[] | undefined;
     for (const look of looks) {
@@ -283,7 +292,8 @@ export class TextEngine {
       if (!view) continue;
       for (const scale of [1, SECOND_LOOK_SCALE]) {
         // A speck of paper grain can be taken for text: only a readable line ends the search.
-        const lines = await this.readRegions(picture, even.canvas, await this.detect(view, gray, tops, scale));
+        const regions = await this.detect(view, view.inkGray ?? gray, tops, scale);
+        const lines = await this.readRegions(picture, even.canvas, regions);
         if (lines.some(({ top }) => top > tops.above)) {
           return near && !lines.some(({ top }) => top <= tops.above) ? [...near, ...lines] : lines;
         }
@@ -325,6 +335,12 @@ export class TextEngine {
     return codeAlone(first.line) ? this.readRegions(picture, even, [{ ...found, first }]) : undefined;
   }
 
+  /** The picture as taken in grey, its ink tops measured on itself. */
+  private plainView(pixels: Uint8ClampedArray, width: number, height: number): DetectorView {
+    const { rgba, gray } = plainGray(pixels, width, height);
+    return { ...this.viewOf('plain', rgba, gray, width, height), inkGray: gray };
+  }
+
   /** The lines read in the regions found, each with its readings and their next-best and look-alike variants. */
   private async readRegions(
     picture: ImageBitmap,
@@ -349,11 +365,13 @@ export class TextEngine {
       const texts = new Set<string>();
       for (const { line } of readings) if (readable(line)) texts.add(line.text);
       // Look-alike characters (O and 0, I and 1) and a passed-over stroke: these readings give the
-      // right code a second chance; a text found more than once is handed on once.
+      // right code a second chance, where they open no code far from the reading itself; a text
+      // found more than once is handed on once.
       const time = performance.now();
       for (const { line, scores } of readings) {
         if (!readable(line)) continue;
-        for (const text of [...nextBestReadings(scores, NEXT_BEST), ...lookAlikeReadings(line.text)]) texts.add(text);
+        const further = [...nextBestReadings(scores, NEXT_BEST), ...lookAlikeReadings(line.text)];
+        for (const text of nearReadings(line.text, further)) texts.add(text);
       }
       this.clock.add('further readings', time);
       // The detector's core lies inside the writing: its bottom is a little above the ink's.

@@ -63,6 +63,14 @@ function textsInBand(blocks: readonly unknown[], height: number): string[] {
   return texts;
 }
 
+/** The pieces of one block's text that can stand for a code: 3 to 5 characters between separators. */
+function codePieces(text: string): string[] {
+  return text
+    .replace(SEPARATOR_CHARACTERS, ' ')
+    .split(' ')
+    .filter((piece) => piece.length >= 3 && piece.length <= 5);
+}
+
 function toCandidate(piece: string): Candidate {
   // A 5-character piece is most often "#" and the code; its first character falls away.
   if (piece.length === 5) return piece.slice(1);
@@ -84,12 +92,7 @@ export function parseOcrResult(result: OcrResult | null | undefined, codes: read
   const height = uprightHeight(result, platformName);
   if (typeof height !== 'number') return [];
 
-  const pieces: string[] = [];
-  for (const text of textsInBand(blocks, height)) {
-    for (const piece of text.replace(SEPARATOR_CHARACTERS, ' ').split(' ')) {
-      if (piece.length >= 3 && piece.length <= 5) pieces.push(piece);
-    }
-  }
+  const pieces = textsInBand(blocks, height).flatMap(codePieces);
   if (pieces.length === 0) return [];
 
   const candidates = pieces.map(toCandidate);
@@ -114,6 +117,17 @@ export function parseOcrResult(result: OcrResult | null | undefined, codes: read
     for (let i = 0; i < CODE_LENGTH; i += 1) if (masked.has(maskedKey(code, i))) return true;
     return false;
   });
+}
+
+/**
+ * The four-character reads that one block's text gives the matcher, upper-cased, in the order it
+ * scores them: a code opens when one of them agrees with it on three positions.
+ */
+export function codeReads(text: string): string[] {
+  return codePieces(text)
+    .flatMap(toCandidate)
+    .map((candidate) => candidate.toUpperCase())
+    .filter((read) => read.length === CODE_LENGTH);
 }
 
 /** Two characters from position `start`, as one number. */
