@@ -4,6 +4,7 @@ import type { Settings, Tag } from '../src/store/types';
 import * as factories from '../src/test/factories';
 import { expect, recently, test } from './fixtures/clock';
 import { readEntries, seedState, signedInUser } from './fixtures/storage';
+import { holdSharedFileReads, releaseHeldShare } from './fixtures/heldShare';
 
 const user = signedInUser;
 
@@ -226,16 +227,7 @@ test.describe('content shared in through the share target', () => {
     page,
   }) => {
     // The shared picture is read late (a large file, a slow disk): hold the read until told.
-    await page.addInitScript(() => {
-      if (!location.search.includes('share-files')) return;
-      const open = CacheStorage.prototype.open;
-      let release: () => void = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      Object.assign(window, { releaseShare: () => release() });
-      CacheStorage.prototype.open = function (name) {
-        return held.then(() => open.call(this, name));
-      };
-    });
+    await holdSharedFileReads(page);
     await shareFiles(page, [{ name: 'red.png', type: 'image/png', base64: RED_PNG }]);
     const onTop = (testID: string) => page.getByTestId(testID).locator('visible=true');
 
@@ -245,7 +237,7 @@ test.describe('content shared in through the share target', () => {
     await page.getByTestId('attachment-text-input').fill('my own note');
     const open = await onTop('tag-code').textContent();
 
-    await page.evaluate(() => (window as unknown as { releaseShare: () => void }).releaseShare());
+    await releaseHeldShare(page);
     await expect(onTop('attachment-image')).toBeVisible();
     await expect(onTop('tag-code')).not.toHaveText(open!);
     await expect(onTop('tag-body-edit')).toBeVisible();

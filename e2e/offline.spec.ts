@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Tag } from '../src/store/types';
 import * as factories from '../src/test/factories';
 import { seedState, signedInUser } from './fixtures/storage';
+import { holdSharedFileReads, releaseHeldShare } from './fixtures/heldShare';
 
 const user = signedInUser;
 const now = new Date().toISOString();
@@ -180,16 +181,7 @@ test.describe('the share target of the installed app', () => {
   }) => {
     const RED = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
     // The page of the user's own share is slow to take it (it waits behind the sign-in, say).
-    await page.addInitScript(() => {
-      if (!location.search.includes('share-files')) return;
-      const open = CacheStorage.prototype.open;
-      let release: () => void = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      Object.assign(window, { releaseShare: () => release() });
-      CacheStorage.prototype.open = function (name) {
-        return held.then(() => open.call(this, name));
-      };
-    });
+    await holdSharedFileReads(page);
     await postShare(page, '/share-target', [{ name: 'mine.png', type: 'image/png', base64: RED }]);
     await page.waitForURL(/share-files=/);
 
@@ -229,7 +221,7 @@ test.describe('the share target of the installed app', () => {
     }
 
     // The user's share was kept through both, and comes whole to its own page.
-    await page.evaluate(() => (window as unknown as { releaseShare: () => void }).releaseShare());
+    await releaseHeldShare(page);
     const shown = page.getByTestId('attachment-image').locator('img');
     await expect(shown).toHaveAttribute('src', /^blob:/);
     const bytes = await shown.evaluate(async (image: HTMLImageElement) => {

@@ -73,7 +73,7 @@ export async function openPage(entry, { name, withOcr, extend } = {}) {
   };
   try {
     await extend?.(dir);
-    const served = await serve(dir);
+    const served = await serve(dir, { linksOut: true });
     server = served.server;
     browser = await launch();
     const context = await browser.newContext();

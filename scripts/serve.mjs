@@ -63,7 +63,8 @@ async function realPathInside(realRoot, file) {
     if (MISSING.has(error.code) || error.code === 'ELOOP') return null;
     throw error;
   }
-  return real === realRoot || real.startsWith(realRoot + path.sep) ? real : null;
+  const within = realRoot.endsWith(path.sep) ? realRoot : realRoot + path.sep;
+  return real === realRoot || real.startsWith(within) ? real : null;
 }
 
 /** The file to send for `file` and its Content-Encoding (null: as it is), by the request's Accept-Encoding. */
@@ -84,14 +85,16 @@ function answer(response, status, headers, body, type = 'text/plain; charset=utf
 
 /**
  * Serves `dir`; resolves with the server and its base address once it listens. `testPages` adds
- * the pages only browser tests use.
+ * the pages only browser tests use. `linksOut` lets links lead out of the folder: only for the
+ * tools' own pages (benchmarks, the OCR page), whose folders are made of links to the project's
+ * files on purpose.
  */
-export function serve(dir, { port = 0, host = '127.0.0.1', testPages = false } = {}) {
+export function serve(dir, { port = 0, host = '127.0.0.1', testPages = false, linksOut = false } = {}) {
   const root = path.resolve(dir);
   const policy = buildPolicy(root);
   // Links inside the folder are followed, but only to files that are inside it too.
   let realRootOnce;
-  const realRoot = () => (realRootOnce ??= realpath(root));
+  const realRoot = () => (realRootOnce ??= linksOut ? Promise.resolve(path.parse(root).root) : realpath(root));
 
   async function respond(request, response) {
     const url = new URL(request.url ?? '/', 'http://localhost');

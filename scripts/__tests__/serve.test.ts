@@ -198,6 +198,29 @@ describe('links in the served folder', () => {
     const plain = await ask(server.port, 'GET', '/app.txt', { 'Accept-Encoding': 'br' });
     expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, 'the plain file']);
   });
+  test("a tool's own page, a folder of links to the project's files, may follow them out", async () => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { serve } from ${JSON.stringify(path.join(root, 'scripts/serve.mjs'))};
+         const { url } = await serve(${JSON.stringify(dir)}, { linksOut: true });
+         console.log(url);`,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    running.push(child);
+    const port = await new Promise<number>((resolve) => {
+      let output = '';
+      child.stdout!.on('data', (chunk) => {
+        output += chunk;
+        const found = /127\.0\.0\.1:(\d+)/.exec(output)?.[1];
+        if (found) resolve(Number(found));
+      });
+    });
+    expect((await ask(port, 'GET', '/leak.txt')).body).toBe(SECRET);
+  });
 });
 
 describe('precompressed copies by Accept-Encoding', () => {
