@@ -212,7 +212,7 @@ async function pressToOpen() {
   const clip = path.join(clipDir, 'code.y4m');
   execFileSync('bash', [path.join(root, 'e2e/fixtures/make-camera-video.sh'), '#ABCD', clip, '0.5'], { stdio: 'pipe' });
 
-  const { server, url } = await serve(dist, { testPages: true, linksOut: true });
+  const { server, url } = await serve(dist, { testPages: true });
   const browser = await launch([
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
