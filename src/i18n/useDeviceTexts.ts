@@ -5,8 +5,6 @@ import { setDocumentLanguage } from '@/platform/documentLanguage';
 
 import { DEFAULT_LOCALE, getLocale, hasCatalogue, LOCALES, loadCatalogue, localeFromIdentifier, setLocale } from '.';
 
-let arrival: Promise<void> | null = null;
-
 /** Sets the locale from the device's first language; resolves once its texts are at hand. */
 function setLocaleFromDevice(): Promise<void> {
   const [first] = Localization.getLocales();
@@ -19,15 +17,13 @@ function setLocaleFromDevice(): Promise<void> {
 
 /**
  * False until the device language's texts are at hand, so that nothing is ever drawn in English
- * first. The locale is set on the first call; natively the texts are always there.
+ * first. The locale is read again at each mount; natively the texts are always there.
  */
 export function useDeviceTexts(): boolean {
-  const [ready, setReady] = useState(() => {
-    arrival ??= setLocaleFromDevice();
-    return hasCatalogue(getLocale());
-  });
+  const [arrival] = useState(setLocaleFromDevice);
+  const [ready, setReady] = useState(() => hasCatalogue(getLocale()));
   useEffect(() => {
-    if (!ready) void arrival?.then(() => setReady(true));
-  }, [ready]);
+    if (!ready) void arrival.then(() => setReady(true));
+  }, [arrival, ready]);
   return ready;
 }
