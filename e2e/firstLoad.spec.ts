@@ -75,6 +75,20 @@ test.describe('on a phone', () => {
   });
 });
 
+test.describe('in a French browser', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('the first screen is in French, and of the languages only the French texts are fetched', async ({ page }) => {
+    const seen = record(page);
+    await page.goto('/');
+    await expect(page.getByTestId('welcome-button')).toHaveText('Suivant');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    await page.waitForLoadState('networkidle');
+    expect(seen.chunks()).toEqual([chunkNamed('fr')]);
+    expect(seen.errors).toEqual([]);
+  });
+});
+
 test('offline after one visit, the app starts without an error, and the zip code comes from the cache with the first export', async ({
   page,
   context,

@@ -1,21 +1,10 @@
-import * as Localization from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, Suspense, useEffect, useState } from 'react';
 
 import { Welcome } from './components/Welcome/Welcome';
-import { DEFAULT_LOCALE, LOCALES, localeFromIdentifier, setLocale } from './i18n';
 import { AuthBranch, MainBranch } from './navigation/branches';
-import { setDocumentLanguage } from './platform/documentLanguage';
 import { setShowWelcome } from './store/actions';
 import { useAppDispatch, useAppSelector } from './store/hooks';
-
-function setLocaleFromDevice() {
-  const [first] = Localization.getLocales();
-  const code = localeFromIdentifier(first?.languageTag);
-  setLocale(code);
-  // The language the texts are shown in: English for a locale without a catalogue.
-  setDocumentLanguage((LOCALES as readonly string[]).includes(code) ? code : DEFAULT_LOCALE);
-}
 
 /**
  * False until the first screen may be drawn, which happens in a transition: React renders it in
@@ -30,7 +19,6 @@ function useFirstScreenStarted(): boolean {
 
 /** The root gate: the tutorial first, then the main stack for a signed-in user, else the sign-in flow. */
 export default function App() {
-  useState(setLocaleFromDevice);
   const showWelcome = useAppSelector((state) => state.settings.showWelcome);
   const signedIn = useAppSelector((state) => state.user !== null);
   const dispatch = useAppDispatch();

@@ -6,11 +6,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import App from './App';
 import { ErrorBoundary } from './components/ErrorBoundary/ErrorBoundary';
 import { StorageBanner } from './components/StorageBanner/StorageBanner';
+import { useDeviceTexts } from './i18n/useDeviceTexts';
 import { AlertHost } from './platform/alert';
 import { persistor, storageStatus, store } from './store';
 
-/** Puts the store at every screen's disposal and shows nothing until the stored state is back. */
+/**
+ * Puts the store at every screen's disposal and shows nothing until the stored state and the
+ * texts of the device's language are back.
+ */
 export function wrapper() {
+  return <TextsGate />;
+}
+
+function TextsGate() {
+  const textsReady = useDeviceTexts();
+  if (!textsReady) return null;
   return (
     <Provider store={store}>
       <SafeAreaProvider>
