@@ -3,6 +3,7 @@ import * as ort from 'onnxruntime-web/wasm';
 import { detectionInputSize, detectionRows, findTextRegions, grayToDetectionInput, toDetectionInput } from './detection';
 import { ENGINE_FILES } from './engineFiles';
 import { evenPaper, stretchInk } from './evenInk';
+import { codeAcrossGap } from './gapInCode';
 import { nearReadings } from './nearReadings';
 import { nextBestReadings } from './nextBest';
 import { whitenPaper } from './paperColour';
@@ -363,7 +364,12 @@ export class TextEngine {
         readings.push(await this.recognize(even, region.line, WIDENED_ASPECT));
       }
       const texts = new Set<string>();
-      for (const { line } of readings) if (readable(line)) texts.add(line.text);
+      for (const { line } of readings) {
+        if (!readable(line)) continue;
+        texts.add(line.text);
+        const joined = codeAcrossGap(line.text);
+        if (joined) texts.add(joined);
+      }
       // Look-alike characters (O and 0, I and 1) and a passed-over stroke: these readings give the
       // right code a second chance, where they open no code far from the reading itself; a text
       // found more than once is handed on once.
