@@ -161,6 +161,7 @@ async function recognitionFigures() {
 const STAGE_ORDER = [
   'evening',
   'unruled view',
+  'faint view',
   'line finder',
   'detector input',
   'detector',

@@ -318,6 +318,12 @@ const HARD_WRITING: { name: string; code: string; clip: () => string }[] = [
     clip: () => pictureClip('blue-grey-strokes-on-peach-ruled.jpg'),
   },
   {
+    // Strokes so faint on the grain that the detector sees them only in its last, darkened look.
+    name: 'faint pencil single strokes on grey squared paper',
+    code: 'A9E9',
+    clip: () => pictureClip('pencil-strokes-on-grey-squared.jpg'),
+  },
+  {
     name: 'small pencil single strokes on peach paper in a shadow',
     code: '4SLJ',
     clip: () => pictureClip('pencil-strokes-on-peach-shadow.jpg'),

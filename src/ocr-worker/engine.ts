@@ -3,6 +3,8 @@ import * as ort from 'onnxruntime-web/wasm';
 import { detectionInputSize, detectionRows, findTextRegions, grayToDetectionInput, toDetectionInput } from './detection';
 import { ENGINE_FILES } from './engineFiles';
 import { evenPaper, stretchInk } from './evenInk';
+import { faintGray } from './faintView';
+import { codeAcrossGap } from './gapInCode';
 import { nearReadings } from './nearReadings';
 import { nextBestReadings } from './nextBest';
 import { whitenPaper } from './paperColour';
@@ -180,13 +182,13 @@ export class TextEngine {
     return new TextEngine(detector, recognizer, classLabels(dictionary));
   }
 
-  private readonly views = new Map<'even' | 'unruled' | 'plain', OffscreenCanvas>();
+  private readonly views = new Map<'even' | 'unruled' | 'plain' | 'faint', OffscreenCanvas>();
   /** Times the stages of the frame being read. */
   private clock: StageClock = silentClock;
 
   /** The picture's grey `rgba` pixels on a canvas of their own, kept from frame to frame while the size stays. */
   private viewOf(
-    name: 'even' | 'unruled' | 'plain',
+    name: 'even' | 'unruled' | 'plain' | 'faint',
     rgba: Uint8ClampedArray<ArrayBuffer>,
     gray: Uint8Array,
     width: number,
@@ -283,8 +285,14 @@ export class TextEngine {
     const single = await this.readSingleLine(picture, even.canvas, evened, tops);
     if (single) return single;
     // Should the evened paper give no readable line, the detector looks at it without its ruling,
-    // and then at the picture as taken.
-    const looks = [() => even, () => this.unruledView(evened, width, height), () => this.plainView(pixels, width, height)];
+    // then at the picture as taken, and last at the paper (without its ruling, where it had some)
+    // with faint writing made dark.
+    const looks = [
+      () => even,
+      () => this.unruledView(evened, width, height),
+      () => this.plainView(pixels, width, height),
+      () => this.faintView(evened, width, height),
+    ];
     // Texts just above the range, from the first look that found any, for want of a text in it.
     let near: ReadLine[] | undefined;
     for (const look of looks) {
@@ -335,6 +343,15 @@ export class TextEngine {
     return codeAlone(first.line) ? this.readRegions(picture, even, [{ ...found, first }]) : undefined;
   }
 
+  /** Faint writing made dark on `even`, for the detector alone: the lines are read on the evened paper. */
+  private faintView(even: Uint8Array, width: number, height: number): DetectorView {
+    const time = performance.now();
+    const { rgba, gray } = faintGray(even, width, height);
+    const view = this.viewOf('faint', rgba, gray, width, height);
+    this.clock.add('faint view', time);
+    return view;
+  }
+
   /** The picture as taken in grey, its ink tops measured on itself. */
   private plainView(pixels: Uint8ClampedArray, width: number, height: number): DetectorView {
     const { rgba, gray } = plainGray(pixels, width, height);
@@ -363,7 +380,12 @@ export class TextEngine {
         readings.push(await this.recognize(even, region.line, WIDENED_ASPECT));
       }
       const texts = new Set<string>();
-      for (const { line } of readings) if (readable(line)) texts.add(line.text);
+      for (const { line } of readings) {
+        if (!readable(line)) continue;
+        texts.add(line.text);
+        const joined = codeAcrossGap(line.text);
+        if (joined) texts.add(joined);
+      }
       // Look-alike characters (O and 0, I and 1) and a passed-over stroke: these readings give the
       // right code a second chance, where they open no code far from the reading itself; a text
       // found more than once is handed on once.

@@ -7,7 +7,7 @@
 import { percentile } from './percentile';
 
 /** Below this grey value a pixel counts as dark; the evened paper's grain stays above it. */
-const DARK = 232;
+const DARK = 238;
 /**
  * Lines are looked for in strips this long (along the lines): in a strip a line seen in
  * perspective is still straight, and any writing covers only a small share of its length.

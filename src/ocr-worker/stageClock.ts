@@ -7,6 +7,7 @@
 export type Stage =
   | 'evening'
   | 'unruled view'
+  | 'faint view'
   | 'line finder'
   | 'detector input'
   | 'detector'

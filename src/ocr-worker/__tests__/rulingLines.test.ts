@@ -54,6 +54,22 @@ describe('eraseRuling', () => {
     expect(kept / writing).toBeGreaterThan(0.85);
   });
 
+  it('takes out ruling only a little darker than the paper, as lines are where the light falls off', () => {
+    const faint = (x: number, y: number) => (grid(x, y, 26, 3) === undefined ? undefined : 235);
+    const gray = page(faint);
+    expect(eraseRuling(gray, WIDTH, HEIGHT)).toBeGreaterThan(0);
+    let ruling = 0;
+    let left = 0;
+    for (let y = 8; y < HEIGHT - 8; y++) {
+      for (let x = 8; x < WIDTH - 8; x++) {
+        if (faint(x, y) === undefined) continue;
+        ruling++;
+        if (at(gray, x, y) < 245) left++;
+      }
+    }
+    expect(left / ruling).toBeLessThan(0.08);
+  });
+
   it('leaves writing without ruling alone, however long its rows of letters', () => {
     // Dense dark letters in a row: bars two pixels wide every six pixels, over most of the width.
     const letters = (x: number, y: number) => (y >= 80 && y < 110 && x >= 20 && x < 300 && x % 6 < 2 ? 60 : undefined);
