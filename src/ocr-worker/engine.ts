@@ -2,12 +2,12 @@ import * as ort from 'onnxruntime-web/wasm';
 
 import { detectionInputSize, detectionRows, findTextRegions, grayToDetectionInput, toDetectionInput } from './detection';
 import { ENGINE_FILES } from './engineFiles';
-import { evenPaper, stretchInk } from './evenInk';
+import { evenBrightness, stretchInk } from './evenInk';
 import { faintGray } from './faintView';
 import { codeAcrossGap } from './gapInCode';
 import { nearReadings } from './nearReadings';
 import { nextBestReadings } from './nextBest';
-import { whitenPaper } from './paperColour';
+import { whitenedBrightness } from './paperColour';
 import { plainGray } from './plainView';
 import { shiftRegion, type TextRegion, type TurnedRect } from './geometry';
 import { inkTop } from './inkTop';
@@ -68,6 +68,9 @@ const sure = (line: DecodedLine) => line.confidence >= SURE_CONFIDENCE && readsA
 const CODE_ALONE = new RegExp(`^#?[A-Za-z0-9]{${CODE_LENGTH}}$`);
 /** A sure reading of a code alone, with or without its "#": nothing the detector's lines might have split otherwise. */
 const codeAlone = (line: DecodedLine) => sure(line) && CODE_ALONE.test(line.text);
+const CODE_SHAPED = new RegExp(`^(#[A-Za-z0-9]{${CODE_LENGTH}}|[A-Z0-9]{${CODE_LENGTH}})$`);
+/** A sure code alone that the scan hints take for a code, so that no text outside the band is looked to. */
+const codeShaped = (line: DecodedLine) => sure(line) && CODE_SHAPED.test(line.text);
 
 /** A line's reading, with its scores for further readings. */
 type Reading = { line: DecodedLine; scores: LineScores };
@@ -277,7 +280,7 @@ export class TextEngine {
     const { width, height } = picture;
     // Both models see the paper made even: shadows, ruling and faint ink otherwise hide writing.
     const pixels = pixelsOf(this.canvas, picture, width, height);
-    const evened = evenPaper(whitenPaper(new Uint8ClampedArray(pixels), width * height), width, height);
+    const evened = evenBrightness(whitenedBrightness(pixels, width * height), width, height);
     const { rgba, gray } = stretchInk(evened, width, height);
     const even = this.viewOf('even', rgba, gray, width, height);
     clock.add('evening', time);
@@ -340,7 +343,10 @@ export class TextEngine {
     this.clock.add('line finder', time);
     if (!found) return undefined;
     const first = await this.recognize(even, found.region.line);
-    return codeAlone(first.line) ? this.readRegions(picture, even, [{ ...found, first }]) : undefined;
+    // A text just above the band matters only for want of a code in it: it is left unread where
+    // the line reads as a code the hints count as one.
+    const enough = found.textAbove ? codeShaped(first.line) : codeAlone(first.line);
+    return enough ? this.readRegions(picture, even, [{ ...found, first }]) : undefined;
   }
 
   /** Faint writing made dark on `even`, for the detector alone: the lines are read on the evened paper. */

@@ -99,8 +99,12 @@ function paperLevel(value: Uint8Array, width: number, height: number): (y: numbe
 
 /** Grey values of the picture with the paper made even (near 255) and the ink left as it is. */
 export function evenPaper(rgba: ArrayLike<number>, width: number, height: number): Uint8Array {
+  return evenBrightness(brightest(rgba, width * height), width, height);
+}
+
+/** As evenPaper, from each pixel's brightest channel already taken (`value`, left as it is). */
+export function evenBrightness(value: Uint8Array, width: number, height: number): Uint8Array {
   const count = width * height;
-  const value = brightest(rgba, count);
   const levelOfRow = paperLevel(value, width, height);
   const even = new Uint8Array(count);
   const gain = new Float64Array(width);

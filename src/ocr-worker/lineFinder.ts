@@ -2,8 +2,9 @@
  * A cheap look for the one text line of a plain band, so that the detector's network need not
  * run: the ink of the evened paper (ruling taken out where it joins the letters) in connected
  * pieces, the pieces side by side gathered into lines, and the line's box drawn as the detector
- * would draw it. It answers only when the band plainly holds one line and nothing stands just
- * above it; anything less clear is left to the detector.
+ * would draw it. It answers only when the band plainly holds one line; anything less clear is left
+ * to the detector. Texts starting just above the band are only told of: the caller decides whether
+ * its reading of the line makes them matter.
  */
 
 import { detectionRows } from './detection';
@@ -171,16 +172,16 @@ function inkRect(labels: Int32Array, width: number, pieces: Piece[], line: numbe
 
 /**
  * The one text line of `evened` (grey values, paper near 255; `width` × `height`) whose ink top
- * lies in `tops`, as the detector would hand it on, with that top; or undefined where the picture
- * holds none, more than one, a text starting just above the range, or a shape that is no code's.
- * `evened` is left as it is.
+ * lies in `tops`, as the detector would hand it on, with that top and whether some text starts
+ * just above the range (which the detector would hand on as well); or undefined where the range
+ * holds none, more than one, or a shape that is no code's. `evened` is left as it is.
  */
 export function findSingleLine(
   evened: Uint8Array,
   width: number,
   height: number,
   tops: TopRange,
-): { region: TextRegion; top: number } | undefined {
+): { region: TextRegion; top: number; textAbove: boolean } | undefined {
   const histogram = new Uint32Array(256);
   for (let i = 0; i < evened.length; i++) histogram[evened[i]]++;
   const ink = percentile(histogram, evened.length, 0.005);
@@ -208,7 +209,7 @@ export function findSingleLine(
   // shows no top of its own, and is left out as the detector leaves it out.
   const nearFloor = Math.max(tops.nearAbove ?? tops.above, detectionRows(height, tops.above).from + 1);
   const seen = lines.filter((line) => line.top > nearFloor);
-  if (seen.some((line) => line.top <= tops.above)) return undefined;
+  const textAbove = seen.some((line) => line.top <= tops.above);
   const inRange = seen.filter((line) => line.top > tops.above && line.top < tops.below);
   if (inRange.length !== 1) return undefined;
   const box = inRange[0];
@@ -225,5 +226,5 @@ export function findSingleLine(
     height: PAD.heightPerInk * inkBox.height + PAD.height,
   };
   const core: Rect = { ...box, bottom: box.bottom - CORE_FOOT * inkHeight };
-  return { region: { line, box: { ...box }, core }, top: box.top };
+  return { region: { line, box: { ...box }, core }, top: box.top, textAbove };
 }

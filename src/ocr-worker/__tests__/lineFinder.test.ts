@@ -78,6 +78,21 @@ describe('findSingleLine', () => {
       TOPS,
     );
     expect(found?.top).toBe(60);
+    expect(found?.textAbove).toBe(false);
+  });
+
+  it("finds the band's line beneath a text just above the band, and tells of that text", () => {
+    const found = findSingleLine(
+      picture([
+        { left: 150, top: 30, height: 12 },
+        { left: 150, top: 60 },
+      ]),
+      WIDTH,
+      HEIGHT,
+      TOPS,
+    );
+    expect(found?.top).toBe(60);
+    expect(found?.textAbove).toBe(true);
   });
 
   it.each([
@@ -87,13 +102,6 @@ describe('findSingleLine', () => {
       [
         { left: 20, top: 50 },
         { left: 300, top: 80 },
-      ],
-    ],
-    [
-      'a text just above the band (the user is told to move the code)',
-      [
-        { left: 150, top: 30, height: 12 },
-        { left: 150, top: 60 },
       ],
     ],
     ['a line cut off by the side of the picture', [{ left: -10, top: 60 }]],

@@ -1,5 +1,5 @@
 import { evenPaper } from '../evenInk';
-import { whitenPaper } from '../paperColour';
+import { whitenedBrightness, whitenPaper } from '../paperColour';
 
 /**
  * A 64×64 picture of tinted paper with a light blue ruling line across row 20 and a grey stroke
@@ -39,5 +39,33 @@ describe('whitenPaper', () => {
       const { rgba } = page(paper);
       expect(whitenPaper(rgba.slice(), 64 * 64)).toEqual(rgba);
     }
+  });
+});
+
+describe('whitenedBrightness', () => {
+  const brightestOf = (rgba: Uint8ClampedArray) =>
+    Uint8Array.from({ length: rgba.length / 4 }, (_, i) => Math.max(rgba[4 * i], rgba[4 * i + 1], rgba[4 * i + 2]));
+
+  it.each([
+    ['peach', [251, 222, 196]],
+    ['green', [214, 236, 208]],
+    ['white', [250, 250, 250]],
+    ['too dark to whiten', [60, 40, 30]],
+  ] as [string, [number, number, number]][])(
+    'gives what whitening and then taking the brightest channel gives, on %s paper, leaving the picture as it is',
+    (_, paper) => {
+      const { rgba } = page(paper);
+      const before = rgba.slice();
+      expect(whitenedBrightness(rgba, 64 * 64)).toEqual(brightestOf(whitenPaper(rgba.slice(), 64 * 64)));
+      expect(rgba).toEqual(before);
+    },
+  );
+
+  it('reads pixels that do not start on a word boundary', () => {
+    const { rgba } = page([251, 222, 196]);
+    const shifted = new Uint8ClampedArray(rgba.length + 1);
+    shifted.set(rgba, 1);
+    const unaligned = shifted.subarray(1);
+    expect(whitenedBrightness(unaligned, 64 * 64)).toEqual(brightestOf(whitenPaper(rgba.slice(), 64 * 64)));
   });
 });
