@@ -2,9 +2,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import type { Settings, Tag } from '../src/store/types';
+import type { Settings } from '../src/store/types';
 import { CAMERA_FLAGS, cameraClip } from './fixtures/cameraClip';
-import { expect, recently, test } from './fixtures/clock';
+import { expect, recentTag, test } from './fixtures/clock';
 import { seedState, signedInUser } from './fixtures/storage';
 import { alertBox, makeTag } from './fixtures/tagScreens';
 
@@ -47,13 +47,7 @@ async function expectAccessible(page: Page, name: string) {
   expect.soft({ screen: name, findings: await seriousFindings(page) }).toEqual({ screen: name, findings: [] });
 }
 
-const tag = (name: string, attachment: Tag['attachment']): Tag => ({
-  id: `id-${name}-0000000000000000`.slice(0, 22),
-  name,
-  created: recently(),
-  edited: recently(),
-  attachment,
-});
+const tag = recentTag;
 
 const TAGS = [
   tag('ABCD', { type: 'text', text: 'note ABCD' }),

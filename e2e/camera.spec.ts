@@ -5,9 +5,8 @@ import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import type { Settings, Tag } from '../src/store/types';
-import * as factories from '../src/test/factories';
 import { CAMERA_FLAGS, cameraClip, clipMadeOnce } from './fixtures/cameraClip';
-import { expect, recently, test } from './fixtures/clock';
+import { expect, recentTag, test } from './fixtures/clock';
 import { seedState, signedInUser } from './fixtures/storage';
 
 /**
@@ -36,7 +35,7 @@ test.use({
 const user = signedInUser;
 
 const tag = (name: string, attachment: Tag['attachment'] = { type: 'text', text: `note ${name}` }): Tag =>
-  factories.tag(`id-${name}-0000000000000000`.slice(0, 22), { name, created: recently(), edited: recently(), attachment });
+  recentTag(name, attachment);
 
 type OcrCounts = { frames: number; results: number };
 declare global {

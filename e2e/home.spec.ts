@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import type { Settings, Tag } from '../src/store/types';
-import * as factories from '../src/test/factories';
-import { expect, recently, test } from './fixtures/clock';
+import { expect, recentTag, test } from './fixtures/clock';
 import { readEntries, seedState, signedInUser } from './fixtures/storage';
 import { holdSharedFileReads, releaseHeldShare } from './fixtures/heldShare';
 
 const user = signedInUser;
 
-const tag = (name: string, attachment: Tag['attachment'] = null): Tag =>
-  factories.tag(`id-${name}-0000000000000000`.slice(0, 22), { name, created: recently(), edited: recently(), attachment });
+const tag = recentTag;
 
 const storedTags = () => [
   tag('AB12', { type: 'text', text: 'shopping list' }),

@@ -1,18 +1,11 @@
-import type { Tag } from '../src/store/types';
-import { expect, recently, test } from './fixtures/clock';
+import { expect, recentTag, test } from './fixtures/clock';
 import { seedState, signedInUser } from './fixtures/storage';
 import { alertBox } from './fixtures/tagScreens';
 
 /** In Spanish, the texts that used to stay English on every screen. */
 test.use({ locale: 'es-ES' });
 
-const tag = (name: string, attachment: Tag['attachment']): Tag => ({
-  id: `id-${name}-0000000000000000`.slice(0, 22),
-  name,
-  created: recently(),
-  edited: recently(),
-  attachment,
-});
+const tag = recentTag;
 
 test('the account screens', async ({ page }) => {
   await seedState(page, { settings: { showWelcome: false } });
