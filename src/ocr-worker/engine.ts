@@ -4,15 +4,13 @@ import { detectionInputSize, detectionRows, findTextRegions, grayToDetectionInpu
 import { ENGINE_FILES } from './engineFiles';
 import { evenBrightness, stretchInk } from './evenInk';
 import { faintGray } from './faintView';
+import { furtherReadings } from './furtherReadings';
 import { codeAcrossGap } from './gapInCode';
-import { nearReadings } from './nearReadings';
-import { nextBestReadings } from './nextBest';
 import { whitenedBrightness } from './paperColour';
 import { plainGray } from './plainView';
 import { shiftRegion, type TextRegion, type TurnedRect } from './geometry';
 import { inkTop } from './inkTop';
 import { findSingleLine } from './lineFinder';
-import { lookAlikeReadings } from './lookAlikes';
 import {
   type CharacterSet,
   characterSet,
@@ -398,8 +396,7 @@ export class TextEngine {
       const time = performance.now();
       for (const { line, scores } of readings) {
         if (!readable(line)) continue;
-        const further = [...nextBestReadings(scores, NEXT_BEST), ...lookAlikeReadings(line.text)];
-        for (const text of nearReadings(line.text, further)) texts.add(text);
+        for (const text of furtherReadings(line.text, scores, NEXT_BEST)) texts.add(text);
       }
       this.clock.add('further readings', time);
       // The detector's core lies inside the writing: its bottom is a little above the ink's.

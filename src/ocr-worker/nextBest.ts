@@ -22,10 +22,11 @@ export type NextBestOptions = {
 const codeKey = (text: string) => text.replace(/^#/, '').toUpperCase();
 
 type Run = { character: number; start: number; end: number };
-type Edit = { score: number; at: number; character: number; step: number; kind: 'swap' | 'insert' | 'delete' };
+/** One place where the model nearly read otherwise: `score` for the other choice, `rival` for what it read there. */
+type Edit = { score: number; rival: number; at: number; character: number; step: number; kind: 'swap' | 'insert' | 'delete' };
 
-/** The next-best readings of a line's scores, best first, each one edit away from the greedy reading and none equal to it. */
-export function nextBestReadings({ scores, steps, size, written, best: path }: LineScores, options: NextBestOptions): string[] {
+/** The greedy reading of a line's scores, as characters, and the edits one away from it. */
+function editsOf({ scores, steps, size, written, best: path }: LineScores, minScore: number): { best: string[]; edits: Edit[] } {
   // The greedy path, as runs of one character.
   const runs: Run[] = [];
   for (let t = 0; t < steps; t++) {
@@ -44,9 +45,11 @@ export function nextBestReadings({ scores, steps, size, written, best: path }: L
     let step = run.start;
     let score = -Infinity;
     let blank = -Infinity;
+    let own = -Infinity;
     for (let t = run.start; t < run.end; t++) {
       const row = t * size;
       if (scores[row] > blank) blank = scores[row];
+      if (scores[row + run.character] > own) own = scores[row + run.character];
       for (let c = 1; c < size; c++) {
         if (c !== run.character && scores[row + c] > score) {
           score = scores[row + c];
@@ -56,23 +59,46 @@ export function nextBestReadings({ scores, steps, size, written, best: path }: L
       }
     }
     const at = best.length;
-    if (character !== 0 && score >= options.minScore)
-      edits.push({ score, at, character, step, kind: insert ? 'insert' : 'swap' });
-    if (!insert && blank >= options.minScore) edits.push({ score: blank, at, character: 0, step, kind: 'delete' });
+    if (character !== 0 && score >= minScore)
+      edits.push({ score, rival: own, at, character, step, kind: insert ? 'insert' : 'swap' });
+    if (!insert && blank >= minScore) edits.push({ score: blank, rival: own, at, character: 0, step, kind: 'delete' });
     if (!insert) best.push(written[run.start * size + run.character]);
   }
+  return { best, edits };
+}
 
+function applied(best: readonly string[], edit: Edit, { size, written }: LineScores): string {
+  const text = [...best];
+  if (edit.kind === 'delete') text.splice(edit.at, 1);
+  else text.splice(edit.at, edit.kind === 'insert' ? 0 : 1, written[edit.step * size + edit.character]);
+  return text.join('').trim();
+}
+
+/** The next-best readings of a line's scores, best first, each one edit away from the greedy reading and none equal to it. */
+export function nextBestReadings(line: LineScores, options: NextBestOptions): string[] {
+  const { best, edits } = editsOf(line, options.minScore);
   const readings: string[] = [];
   const seen = new Set([codeKey(best.join('').trim())]);
   for (const edit of edits.sort((a, b) => b.score - a.score)) {
-    const text = [...best];
-    if (edit.kind === 'delete') text.splice(edit.at, 1);
-    else text.splice(edit.at, edit.kind === 'insert' ? 0 : 1, written[edit.step * size + edit.character]);
-    const reading = text.join('').trim();
+    const reading = applied(best, edit, line);
     if (reading === '' || seen.has(codeKey(reading))) continue;
     seen.add(codeKey(reading));
     readings.push(reading);
     if (readings.length >= options.limit) break;
   }
   return readings;
+}
+
+/**
+ * The readings the model all but chose: one character swapped for another that scored at least
+ * `share` of the one read there. Where the model was torn so, the other reading is as much the
+ * line's own as the greedy one.
+ */
+export function tornReadings(line: LineScores, share: number): string[] {
+  const { best, edits } = editsOf(line, 0);
+  const own = codeKey(best.join('').trim());
+  return edits
+    .filter((edit) => edit.kind === 'swap' && edit.score >= share * edit.rival)
+    .map((edit) => applied(best, edit, line))
+    .filter((reading) => reading !== '' && codeKey(reading) !== own);
 }

@@ -1,0 +1,88 @@
+import { parseOcrResult } from '@/utils/ocrMatcher';
+import { furtherReadings } from '../furtherReadings';
+import { characterSet, decodeCtc, lineScores } from '../recognition';
+
+const CODE_CHARACTERS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const labels = ['', '#', ...CODE_CHARACTERS, ' '];
+const set = characterSet(labels);
+const OPTIONS = { limit: 5, minScore: 0.01 };
+
+/** A character read surely, or [read, nearly read] where the model was torn between two. */
+type Place = string | [string, string];
+
+/** The scores of "#" and `places` read one step each, blanks between. */
+function scoresOf(places: Place[]) {
+  const rows: number[][] = [];
+  const step = (scores: Record<string, number>) => rows.push(labels.map((label) => scores[label] ?? 0.0001));
+  step({ '': 0.99 });
+  for (const place of ['#', ...places]) {
+    step(typeof place === 'string' ? { [place]: 0.97 } : { [place[0]]: 0.57, [place[1]]: 0.37 });
+    step({ '': 0.99 });
+  }
+  return lineScores(rows.flat(), rows.length, labels.length, labels, set);
+}
+
+/** Every code that differs from `code` in exactly two places. */
+function codesTwoAway(code: string): string[] {
+  const codes: string[] = [];
+  for (let a = 0; a < 4; a++)
+    for (let b = a + 1; b < 4; b++)
+      for (const x of CODE_CHARACTERS.replace(code[a], ''))
+        for (const y of CODE_CHARACTERS.replace(code[b], '')) {
+          const near = [...code];
+          near[a] = x;
+          near[b] = y;
+          codes.push(near.join(''));
+        }
+  return codes;
+}
+
+const opened = (texts: string[], stored: string[]) =>
+  parseOcrResult(
+    { width: 640, height: 480, rotation: 0, recognition: { blocks: texts.map((text) => ({ text, top: 240 })) } },
+    stored,
+    'web',
+  );
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('furtherReadings', () => {
+  // Codes of strokes that read as 1, I or 7: I read as 1 (or 1 as I) with no doubt, and a flagged
+  // 1 read as 7 with 1 nearly as likely. Three places off, the reading itself is two from many a
+  // code two from the written one, and one look-alike swap opens such a code; the right code needs
+  // the swap on the reading the model nearly made.
+  it.each<[string, Place[]]>([
+    ['1I1I', ['1', '1', ['7', '1'], '1']],
+    ['1I1I', ['I', '1', ['7', '1'], 'I']],
+    ['1I1I', [['7', '1'], '1', '1', '1']],
+    ['I1I1', ['1', ['7', '1'], '1', '1']],
+    ['11II', ['I', ['7', '1'], '1', 'I']],
+    ['1II1', [['7', '1'], '1', '1', '1']],
+  ])('%s read %j: no code two places away opens without it', (code, places) => {
+    const scores = scoresOf(places);
+    const { text } = decodeCtc(scores);
+    const stored = [code, ...codesTwoAway(code)];
+    expect(opened([text], stored)).not.toContain(code);
+    expect(opened([text, ...furtherReadings(text, scores, OPTIONS)], stored)).toContain(code);
+  });
+
+  it('still opens a code read with two look-alikes wrong, and no code the reading misses everywhere', () => {
+    const scores = scoresOf(['S', 'O', 'B', 'Z']);
+    const further = furtherReadings('#SOBZ', scores, OPTIONS);
+    expect(opened(['#SOBZ', ...further], ['S0B2', '5082'])).toEqual(['S0B2']);
+  });
+
+  it('hands on the look-alikes of the reading the model nearly made only where they stay near it', () => {
+    // #S7BZ read with O nearly as likely as the 7: #SOBZ's look-alikes come along, but not 5082,
+    // which #SOBZ misses on every place.
+    const scores = scoresOf(['S', ['7', 'O'], 'B', 'Z']);
+    const further = furtherReadings('#S7BZ', scores, OPTIONS);
+    expect(further).toEqual(expect.arrayContaining(['#SOBZ', '#S0BZ', '#SOB2']));
+    expect(further).not.toContain('#5082');
+    expect(further).not.toContain('#S7BZ');
+  });
+});
