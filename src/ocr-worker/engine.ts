@@ -391,7 +391,7 @@ export class TextEngine {
       // is read with it where no reading is sure of a whole code.
       const extended = readings.some(({ line }) => sure(line))
         ? undefined
-        : extendAlongLine(evenGray, even.width, even.height, region.line);
+        : extendAlongLine(evenGray, even.width, even.height, region.line, region.line.height * LINE_HEIGHT_SCALE);
       if (extended) {
         readings.push(await this.recognize(even, extended));
         if (!sure(readings[readings.length - 1].line)) readings.push(await this.recognize(picture, extended));

@@ -38,12 +38,19 @@ const RULE_SHARE = 0.25;
  * The line `line` of the grey picture `gray` (`width` × `height`, ink dark) stretched along its
  * slant to take in ink that continues beyond its ends on the same rows, with gaps no wider than
  * letters leave; or undefined where no ink continues. The detector sometimes marks only part of a
- * written code, and the letters it left out then go unread. Ruling is not taken for ink.
+ * written code, and the letters it left out then go unread. Ruling is not taken for ink. The
+ * rows looked at are the `shown` rows about the line's middle that the recognizer is shown of it.
  */
-export function extendAlongLine(gray: Uint8Array, width: number, height: number, line: TurnedRect): TurnedRect | undefined {
+export function extendAlongLine(
+  gray: Uint8Array,
+  width: number,
+  height: number,
+  line: TurnedRect,
+  shown = line.height,
+): TurnedRect | undefined {
   const cos = Math.cos(line.angle);
   const sin = Math.sin(line.angle);
-  const rows = Math.max(1, Math.round(line.height));
+  const rows = Math.max(1, Math.round(shown));
   const half = line.width / 2;
   const inside = Math.ceil(line.width);
   const budget = Math.floor(MAX_ASPECT * line.height - line.width);
@@ -51,7 +58,7 @@ export function extendAlongLine(gray: Uint8Array, width: number, height: number,
   /** The picture's index of sample `r` across column `c` along the line (0: its left end), or -1 off the picture. */
   const indexAt = (c: number, r: number) => {
     const u = -half + c + 0.5;
-    const v = -line.height / 2 + r + 0.5;
+    const v = -shown / 2 + r + 0.5;
     const x = Math.floor(line.centerX + u * cos - v * sin);
     const y = Math.floor(line.centerY + u * sin + v * cos);
     return x < 0 || x >= width || y < 0 || y >= height ? -1 : y * width + x;
