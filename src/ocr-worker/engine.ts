@@ -10,6 +10,7 @@ import { nextBestReadings } from './nextBest';
 import { whitenedBrightness } from './paperColour';
 import { plainGray } from './plainView';
 import { shiftRegion, type TextRegion, type TurnedRect } from './geometry';
+import { withoutHash } from './shortReading';
 import { inkTop } from './inkTop';
 import { extendAlongLine } from './lineExtension';
 import { findSingleLine } from './lineFinder';
@@ -402,6 +403,8 @@ export class TextEngine {
         texts.add(line.text);
         const joined = codeAcrossGap(line.text);
         if (joined) texts.add(joined);
+        const short = withoutHash(line.text);
+        if (short) texts.add(short);
       }
       // Look-alike characters (O and 0, I and 1) and a passed-over stroke: these readings give the
       // right code a second chance, where they open no code far from the reading itself; a text
