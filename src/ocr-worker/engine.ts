@@ -9,7 +9,9 @@ import { codeAcrossGap } from './gapInCode';
 import { whitenedBrightness } from './paperColour';
 import { plainGray } from './plainView';
 import { shiftRegion, type TextRegion, type TurnedRect } from './geometry';
+import { withoutHash } from './shortReading';
 import { inkTop } from './inkTop';
+import { extendAlongLine } from './lineExtension';
 import { findSingleLine } from './lineFinder';
 import {
   type CharacterSet,
@@ -283,7 +285,7 @@ export class TextEngine {
     const even = this.viewOf('even', rgba, gray, width, height);
     clock.add('evening', time);
     // A band that plainly holds one line is read without the detector, if it surely reads as a code.
-    const single = await this.readSingleLine(picture, even.canvas, evened, tops);
+    const single = await this.readSingleLine(picture, even, evened, tops);
     if (single) return single;
     // Should the evened paper give no readable line, the detector looks at it without its ruling,
     // then at the picture as taken, and last at the paper (without its ruling, where it had some)
@@ -302,7 +304,7 @@ export class TextEngine {
       for (const scale of [1, SECOND_LOOK_SCALE]) {
         // A speck of paper grain can be taken for text: only a readable line ends the search.
         const regions = await this.detect(view, view.inkGray ?? gray, tops, scale);
-        const lines = await this.readRegions(picture, even.canvas, regions);
+        const lines = await this.readRegions(picture, even.canvas, gray, regions);
         if (lines.some(({ top }) => top > tops.above)) {
           return near && !lines.some(({ top }) => top <= tops.above) ? [...near, ...lines] : lines;
         }
@@ -335,16 +337,16 @@ export class TextEngine {
    * detector's lines are, or undefined where there is no such line or it does not surely read as
    * a code alone (the detector then looks at the band as it would have).
    */
-  private async readSingleLine(picture: ImageBitmap, even: OffscreenCanvas, evened: Uint8Array, tops: TopRange) {
+  private async readSingleLine(picture: ImageBitmap, even: DetectorView, evened: Uint8Array, tops: TopRange) {
     const time = performance.now();
     const found = findSingleLine(evened, picture.width, picture.height, tops);
     this.clock.add('line finder', time);
     if (!found) return undefined;
-    const first = await this.recognize(even, found.region.line);
+    const first = await this.recognize(even.canvas, found.region.line);
     // A text just above the band matters only for want of a code in it: it is left unread where
     // the line reads as a code the hints count as one.
     const enough = found.textAbove ? codeShaped(first.line) : codeAlone(first.line);
-    return enough ? this.readRegions(picture, even, [{ ...found, first }]) : undefined;
+    return enough ? this.readRegions(picture, even.canvas, even.gray, [{ ...found, first }]) : undefined;
   }
 
   /** Faint writing made dark on `even`, for the detector alone: the lines are read on the evened paper. */
@@ -366,6 +368,7 @@ export class TextEngine {
   private async readRegions(
     picture: ImageBitmap,
     even: OffscreenCanvas,
+    evenGray: Uint8Array,
     regions: { region: TextRegion; top: number; first?: Reading }[],
   ): Promise<ReadLine[]> {
     const lines: ReadLine[] = [];
@@ -383,12 +386,23 @@ export class TextEngine {
       if (narrow && !readings.some(({ line }) => readable(line) && readsAsCode(line))) {
         readings.push(await this.recognize(even, region.line, WIDENED_ASPECT));
       }
+      // The detector may have marked part of the code alone: the ink that goes on beyond its ends
+      // is read with it where no reading is sure of a whole code.
+      const extended = readings.some(({ line }) => sure(line))
+        ? undefined
+        : extendAlongLine(evenGray, even.width, even.height, region.line, region.line.height * LINE_HEIGHT_SCALE);
+      if (extended) {
+        readings.push(await this.recognize(even, extended));
+        if (!sure(readings[readings.length - 1].line)) readings.push(await this.recognize(picture, extended));
+      }
       const texts = new Set<string>();
       for (const { line } of readings) {
         if (!readable(line)) continue;
         texts.add(line.text);
         const joined = codeAcrossGap(line.text);
         if (joined) texts.add(joined);
+        const short = withoutHash(line.text);
+        if (short) texts.add(short);
       }
       // Look-alike characters (O and 0, I and 1) and a passed-over stroke: these readings give the
       // right code a second chance, where they open no code far from the reading itself; a text
