@@ -123,6 +123,9 @@ function pixelsOf(
   height: number,
 ): Uint8ClampedArray {
   sizeCanvas(context, width, height);
+  // The canvas is shared with the line pictures: a picture with see-through pixels would
+  // otherwise show what the last frame left there, and read differently after each frame.
+  context.clearRect(0, 0, width, height);
   context.drawImage(picture, 0, 0, picture.width, picture.height, 0, 0, width, height);
   return context.getImageData(0, 0, width, height).data;
 }
