@@ -61,8 +61,9 @@ const NEXT_BEST = { limit: 5, minScore: 0.01 };
 const WIDENED_ASPECT = 4;
 
 const readable = (line: DecodedLine) => line.text !== '' && line.confidence >= MIN_CONFIDENCE;
-/** A reading with fewer characters than a code (besides its "#") has passed some over. */
-const readsAsCode = (line: DecodedLine) => line.text.replaceAll('#', '').length >= CODE_LENGTH;
+/** A text with fewer characters than a code (besides its "#") has passed some over. */
+const longAsCode = (text: string) => text.replaceAll('#', '').length >= CODE_LENGTH;
+const readsAsCode = (line: DecodedLine) => longAsCode(line.text);
 /** A reading that needs no second view of its line. */
 const sure = (line: DecodedLine) => line.confidence >= SURE_CONFIDENCE && readsAsCode(line);
 const CODE_ALONE = new RegExp(`^#?[A-Za-z0-9]{${CODE_LENGTH}}$`);
@@ -293,28 +294,34 @@ export class TextEngine {
     // Should the evened paper give no readable line, the detector looks at it without its ruling,
     // then at the picture as taken, and last at the paper (without its ruling, where it had some)
     // with faint writing made dark.
+    let unruled = null as DetectorView | null;
     const looks = [
       () => even,
-      () => this.unruledView(evened, width, height),
+      () => (unruled = this.unruledView(evened, width, height)),
       () => this.plainView(pixels, width, height),
       () => this.faintView(evened, width, height),
     ];
     // Texts just above the range, from the first look that found any, for want of a text in it.
     let near: ReadLine[] | undefined;
+    let short: ReadLine[] | undefined;
     for (const look of looks) {
       const view = look();
       if (!view) continue;
       for (const scale of [1, SECOND_LOOK_SCALE]) {
         // A speck of paper grain can be taken for text: only a readable line ends the search.
         const regions = await this.detect(view, view.inkGray ?? gray, tops, scale);
-        const lines = await this.readRegions(picture, even.canvas, gray, regions);
-        if (lines.some(({ top }) => top > tops.above)) {
-          return near && !lines.some(({ top }) => top <= tops.above) ? [...near, ...lines] : lines;
-        }
-        if (lines.length > 0) near ??= lines;
+        // Lines found past the first look are read without the ruling as well, where there was some.
+        const lines = await this.readRegions(picture, even.canvas, gray, regions, view === even ? undefined : unruled?.canvas);
+        const inRange = lines.filter(({ top }) => top > tops.above);
+        if (inRange.length > 0) {
+          const found = near && !lines.some(({ top }) => top <= tops.above) ? [...near, ...lines] : lines;
+          // A line read shorter than a code may be a piece of it: a later look may find it whole.
+          if (inRange.some(({ text }) => longAsCode(text))) return found;
+          short ??= found;
+        } else if (lines.length > 0) near ??= lines;
       }
     }
-    return near ?? [];
+    return short ?? near ?? [];
   }
 
   /**
@@ -373,6 +380,7 @@ export class TextEngine {
     even: OffscreenCanvas,
     evenGray: Uint8Array,
     regions: { region: TextRegion; top: number; first?: Reading }[],
+    unruled?: OffscreenCanvas,
   ): Promise<ReadLine[]> {
     const lines: ReadLine[] = [];
     for (const { region, top, first } of regions) {
@@ -382,6 +390,8 @@ export class TextEngine {
       // evened paper reads fewer characters than a code has, however sure of them.
       if (!sure(readings[0].line)) {
         readings.push(await this.recognize(picture, region.line));
+        // Grid lines through faint writing that the evened paper keeps can hide its strokes.
+        if (unruled) readings.push(await this.recognize(unruled, region.line));
       }
       // Hand-written letters in a box not much wider than high are often passed over as one
       // blank; drawn wider, the recognizer has steps enough to read each of them.

@@ -24,8 +24,23 @@ const HALF_WIDTH = 2;
  * the line is kept.
  */
 const CLEAR = HALF_WIDTH + 2;
-/** Pixels on a line this much darker than the line are ink lying along it, and are kept. */
+/**
+ * Pixels on a line this much darker than the line, or twice as far below white, are ink lying
+ * along it, and are kept.
+ */
 const INK_ON_LINE = 40;
+/**
+ * Ink lies along a line where the line is darker across its width than its median by this share
+ * of that median (a stroke as dark as the line adds at least half its darkness again)...
+ */
+const INK_SHARE = 0.5;
+/** ...and by this many times the line's median deviation, so that the paper's grain is no ink. */
+const SPREADS = 4;
+/**
+ * Points along a line beside ink lying on it that are kept too: ink on both sides of a crossing
+ * line, where no darkness is measured, spans it.
+ */
+const INK_REACH = HALF_WIDTH + 1;
 
 /**
  * How one direction of lines is walked: the picture is `along` pixels long along the lines and
@@ -117,41 +132,103 @@ function checkedLine(gray: Uint8Array, axes: Axes, line: Line): Line | undefined
   return { ...line, level: percentile(histogram, dark, 0.5) };
 }
 
-/** Marks the pixels of each line, so that where lines cross each other no writing is seen. */
-function markLines(onLine: Uint8Array, axes: Axes, lines: Line[]): void {
-  for (const line of lines) {
-    for (let a = line.from; a < line.to; a++) {
-      const p = centreAt(line, a);
-      for (let q = Math.max(p - HALF_WIDTH, 0); q <= Math.min(p + HALF_WIDTH, axes.across - 1); q++) {
-        onLine[indexOf(axes, a, q)] = 1;
-      }
+/** Sets the pixels of a line to `value`, at each point along it or, given `only`, at those it holds. */
+function markLine(mask: Uint8Array, axes: Axes, line: Line, value: number, only?: Uint8Array): void {
+  for (let a = line.from; a < line.to; a++) {
+    if (only && !only[a - line.from]) continue;
+    const p = centreAt(line, a);
+    for (let q = Math.max(p - HALF_WIDTH, 0); q <= Math.min(p + HALF_WIDTH, axes.across - 1); q++) {
+      mask[indexOf(axes, a, q)] = value;
     }
   }
 }
 
 /**
- * Whitens a line wherever the paper on both its sides is clear of writing (other lines do not
- * count), but not ink darker than the line that lies along it.
+ * How dark the line is across its width at each point along it: the darkness of its pixels
+ * beyond the paper's grain. NaN where a line of the other direction crosses it (that is no ink)
+ * and where it runs off the picture.
  */
-function eraseLine(gray: Uint8Array, onLine: Uint8Array, axes: Axes, line: Line): void {
-  const isWriting = (i: number) => gray[i] < DARK && onLine[i] === 0;
+function darknessAlong(gray: Uint8Array, crossing: Uint8Array, axes: Axes, line: Line): Float64Array {
+  const darkness = new Float64Array(line.to - line.from).fill(NaN);
   for (let a = line.from; a < line.to; a++) {
     const p = centreAt(line, a);
     if (p - CLEAR < 0 || p + CLEAR >= axes.across) continue;
-    // Writing crosses the line wherever, near this point, the paper off either side is dark.
-    let paper = 0;
-    let crossed = false;
-    for (let n = Math.max(a - CLEAR, line.from); n <= Math.min(a + CLEAR, line.to - 1) && !crossed; n++) {
-      const before = indexOf(axes, n, p - CLEAR);
-      const after = indexOf(axes, n, p + CLEAR);
-      crossed = isWriting(before) || isWriting(after);
-      if (gray[before] >= DARK) paper = Math.max(paper, gray[before]);
-      if (gray[after] >= DARK) paper = Math.max(paper, gray[after]);
+    let sum = 0;
+    for (let q = p - HALF_WIDTH; q <= p + HALF_WIDTH && !Number.isNaN(sum); q++) {
+      const i = indexOf(axes, a, q);
+      sum = crossing[i] === 0 ? sum + Math.max(0, DARK - gray[i]) : NaN;
     }
+    darkness[a - line.from] = sum;
+  }
+  return darkness;
+}
+
+/** Median of the numbers that are not NaN, or NaN where there are none. */
+function median(values: Float64Array): number {
+  const known = values.filter((v) => !Number.isNaN(v)).sort();
+  return known.length === 0 ? NaN : known[Math.floor(known.length / 2)];
+}
+
+/**
+ * The points along a line where ink lies on it: where the line is much darker across its width
+ * than it is along most of its length. A stroke lying along a line, or crossing it at a shallow
+ * angle, leaves the paper beside the line clear for many pixels, but it widens the line's dark
+ * run or darkens it; the line's own darkness and its spread come from the line itself, so that
+ * faint and dark ruling are judged alike. Each such point keeps its neighbours as well, where a
+ * stroke's end fades into the line.
+ */
+function inkAlong(darkness: Float64Array): Uint8Array {
+  const typical = median(darkness);
+  const spread = median(darkness.map((d) => Math.abs(d - typical)));
+  const limit = typical + Math.max(INK_SHARE * typical, SPREADS * spread);
+  const ink = new Uint8Array(darkness.length);
+  for (let k = 0; k < darkness.length; k++) {
+    if (!(darkness[k] > limit)) continue;
+    for (let n = Math.max(k - INK_REACH, 0); n <= Math.min(k + INK_REACH, darkness.length - 1); n++) ink[n] = 1;
+  }
+  return ink;
+}
+
+/**
+ * Whitens a line wherever the paper on both its sides is clear of writing (lines do not count,
+ * but ink lying on them does) and no ink lies along it (`inked`), but not ink darker than the line
+ * that lies along it.
+ */
+function eraseLine(gray: Uint8Array, onLine: Uint8Array, axes: Axes, line: Line, inked: Uint8Array): void {
+  // Writing beside the line is darker than halfway from white to the line: lighter, it is grain.
+  const writing = Math.min(DARK, (255 + line.level) / 2);
+  const isWriting = (i: number) => gray[i] < writing && onLine[i] === 0;
+  const ink = Math.max(line.level - INK_ON_LINE, 2 * line.level - 255);
+  for (let a = line.from; a < line.to; a++) {
+    const p = centreAt(line, a);
+    if (p - CLEAR < 0 || p + CLEAR >= axes.across || inked[a - line.from]) continue;
+    // Writing crosses the line wherever, near this point, the paper off both sides is dark; a
+    // stroke beside the line on one side only runs along it, and one that ends on it darkens it.
+    let paperSum = 0;
+    let paperCount = 0;
+    let before = false;
+    let after = false;
+    for (let n = Math.max(a - CLEAR, line.from); n <= Math.min(a + CLEAR, line.to - 1) && !(before && after); n++) {
+      const beforeAt = indexOf(axes, n, p - CLEAR);
+      const afterAt = indexOf(axes, n, p + CLEAR);
+      before ||= isWriting(beforeAt);
+      after ||= isWriting(afterAt);
+      if (gray[beforeAt] >= writing) {
+        paperSum += gray[beforeAt];
+        paperCount++;
+      }
+      if (gray[afterAt] >= writing) {
+        paperSum += gray[afterAt];
+        paperCount++;
+      }
+    }
+    // The paper beside the line on average: its brightest grain would draw the line anew in white.
+    const paper = paperCount === 0 ? 0 : Math.round(paperSum / paperCount);
+    const crossed = before && after;
     if (crossed || paper === 0) continue;
     for (let q = p - HALF_WIDTH; q <= p + HALF_WIDTH; q++) {
       const i = indexOf(axes, a, q);
-      if (gray[i] >= line.level - INK_ON_LINE) gray[i] = paper;
+      if (gray[i] >= ink) gray[i] = paper;
     }
   }
 }
@@ -181,8 +258,17 @@ export function eraseRuling(gray: Uint8Array, width: number, height: number): nu
   ];
   const found = directions.map((axes) => ({ axes, lines: linesAlong(gray, axes) }));
   if (found.every(({ lines }) => lines.length === 0)) return 0;
+  // Each direction's lines marked apart: a line's darkness leaves out the lines crossing it.
+  const marks = found.map(({ axes, lines }) => {
+    const mark = new Uint8Array(width * height);
+    for (const line of lines) markLine(mark, axes, line, 1);
+    return mark;
+  });
+  const inked = found.map(({ axes, lines }, d) => lines.map((line) => inkAlong(darknessAlong(gray, marks[1 - d], axes, line))));
+  // Where ink lies on a line, it is writing that the lines crossing there are kept for.
   const onLine = new Uint8Array(width * height);
-  for (const { axes, lines } of found) markLines(onLine, axes, lines);
-  for (const { axes, lines } of found) for (const line of lines) eraseLine(gray, onLine, axes, line);
+  for (let i = 0; i < onLine.length; i++) onLine[i] = marks[0][i] | marks[1][i];
+  found.forEach(({ axes, lines }, d) => lines.forEach((line, k) => markLine(onLine, axes, line, 0, inked[d][k])));
+  found.forEach(({ axes, lines }, d) => lines.forEach((line, k) => eraseLine(gray, onLine, axes, line, inked[d][k])));
   return found.reduce((count, { lines }) => count + lines.length, 0);
 }

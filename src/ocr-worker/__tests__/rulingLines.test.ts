@@ -79,6 +79,50 @@ describe('eraseRuling', () => {
     expect(gray).toEqual(before);
   });
 
+  // Pencil as grey as the grid, two pixels wide, where the grid's lines (one pixel, at x = 148 and
+  // y = 96) run under it or beside it for long stretches: the paper off both sides of the line is
+  // clear there, and nothing but the line's own width and darkness tells the stroke from it.
+  const onGrid: [string, (x: number, y: number) => boolean][] = [
+    ['a stem lying on a line', (x, y) => (x === 148 || x === 149) && y >= 50 && y < 150],
+    ['a stem beside a line', (x, y) => (x === 149 || x === 150) && y >= 50 && y < 150],
+    ['a bar lying on a line', (x, y) => (y === 96 || y === 97) && x >= 60 && x < 100],
+    ['a stroke crossing a line at a shallow angle', (x, y) => Math.abs(x - 200 - (y - 100) * 0.14) < 1 && y >= 50 && y < 150],
+  ];
+
+  it.each(onGrid)('keeps %s as grey as the grid, and takes out the grid', (_, stroke) => {
+    const squared = (x: number, y: number) => grid(x, y, 26, 0);
+    const gray = page((x, y) => (stroke(x, y) ? 180 : squared(x, y)));
+    expect(eraseRuling(gray, WIDTH, HEIGHT)).toBeGreaterThan(0);
+    let ruling = 0;
+    let left = 0;
+    let writing = 0;
+    let kept = 0;
+    for (let y = 8; y < HEIGHT - 8; y++) {
+      for (let x = 8; x < WIDTH - 8; x++) {
+        if (stroke(x, y)) {
+          writing++;
+          if (at(gray, x, y) < 200) kept++;
+        } else if (squared(x, y) !== undefined) {
+          ruling++;
+          if (at(gray, x, y) < 200) left++;
+        }
+      }
+    }
+    expect(kept / writing).toBeGreaterThan(0.9);
+    expect(left / ruling).toBeLessThan(0.08);
+  });
+
+  it('takes out a line that a stroke runs beside, a little off it', () => {
+    // A stem four pixels right of the line at x = 148, clear of it: only one side of the line is dark.
+    const stem = (x: number, y: number) => (x === 152 || x === 153) && y >= 50 && y < 150;
+    const gray = page((x, y) => (stem(x, y) ? 180 : grid(x, y, 26, 0)));
+    expect(eraseRuling(gray, WIDTH, HEIGHT)).toBeGreaterThan(0);
+    // Rows of the stem off the grid's rows (one every 26 from y = -60).
+    const rows = Array.from({ length: 100 }, (_, k) => 50 + k).filter((y) => (y + 60) % 26 !== 0);
+    expect(rows.filter((y) => at(gray, 148, y) < 200).length / rows.length).toBeLessThan(0.1);
+    expect(rows.every((y) => at(gray, 152, y) === 180 && at(gray, 153, y) === 180)).toBe(true);
+  });
+
   it('keeps dark ink that lies along a line, and takes out the line beside it', () => {
     // A grey ruled line at row 120, with a dark bar lying on it from column 100 to 160.
     const ruled = (x: number, y: number) => (y >= 119 && y <= 121 && x >= 100 && x < 160 ? 40 : y === 120 ? 190 : undefined);
