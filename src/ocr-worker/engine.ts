@@ -106,7 +106,8 @@ async function fetchOrFail(url: URL): Promise<Response> {
 function context2d(width: number, height: number): OffscreenCanvasRenderingContext2D {
   const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('OffscreenCanvas 2D is not available');
-  context.imageSmoothingQuality = 'high';
+  // Smoothing stays at the default quality: every resize of the canvas resets it anyway, and the
+  // lines read no better drawn at 'high'.
   return context;
 }
 
