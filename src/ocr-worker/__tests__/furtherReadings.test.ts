@@ -1,4 +1,4 @@
-import { parseOcrResult } from '@/utils/ocrMatcher';
+import { opened, quietMatcherLog } from '@/test/bandMatches';
 import { furtherReadings } from '../furtherReadings';
 import { characterSet, decodeCtc, lineScores } from '../recognition';
 
@@ -37,18 +37,7 @@ function codesTwoAway(code: string): string[] {
   return codes;
 }
 
-const opened = (texts: string[], stored: string[]) =>
-  parseOcrResult(
-    { width: 640, height: 480, rotation: 0, recognition: { blocks: texts.map((text) => ({ text, top: 240 })) } },
-    stored,
-    'web',
-  );
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+quietMatcherLog();
 
 describe('furtherReadings', () => {
   // Codes of strokes that read as 1, I or 7: I read as 1 (or 1 as I) with no doubt, and a flagged

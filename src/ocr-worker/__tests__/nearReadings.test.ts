@@ -1,20 +1,8 @@
-import { parseOcrResult } from '@/utils/ocrMatcher';
+import { opened, quietMatcherLog } from '@/test/bandMatches';
 import { lookAlikeReadings } from '../lookAlikes';
 import { nearReadings } from '../nearReadings';
 
-/** The codes of `stored` that the matcher opens on `texts`, all read in the band. */
-const opened = (texts: string[], stored: string[]) =>
-  parseOcrResult(
-    { width: 640, height: 480, rotation: 0, recognition: { blocks: texts.map((text) => ({ text, top: 240 })) } },
-    stored,
-    'web',
-  );
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+quietMatcherLog();
 
 describe('nearReadings', () => {
   it('keeps the look-alike readings from opening a code that the reading misses everywhere', () => {

@@ -30,28 +30,45 @@ function grid(x: number, y: number, spacing: number, degrees: number): number | 
 const stroke = (x: number, y: number) =>
   (x >= 150 && x < 153 && y >= 60 && y < 140) || (Math.abs(y - 60 - (x - 200)) < 1.5 && x >= 200 && x < 280) ? 180 : undefined;
 
+/**
+ * After erasing: the share of the writing still dark (below 200) and of the ruling left dark, over
+ * the picture but its edges.
+ */
+function keptAndLeft(
+  gray: Uint8Array,
+  isWriting: (x: number, y: number) => boolean,
+  isRuling: (x: number, y: number) => boolean,
+) {
+  let ruling = 0;
+  let left = 0;
+  let writing = 0;
+  let kept = 0;
+  for (let y = 8; y < HEIGHT - 8; y++) {
+    for (let x = 8; x < WIDTH - 8; x++) {
+      if (isWriting(x, y)) {
+        writing++;
+        if (at(gray, x, y) < 200) kept++;
+      } else if (isRuling(x, y)) {
+        ruling++;
+        if (at(gray, x, y) < 200) left++;
+      }
+    }
+  }
+  return { kept: kept / writing, left: left / ruling };
+}
+
 describe('eraseRuling', () => {
   it.each([0, 4, -9])('takes out squared ruling turned by %i degrees and keeps the writing', (degrees) => {
     const gray = page((x, y) => stroke(x, y) ?? grid(x, y, 26, degrees));
     expect(eraseRuling(gray, WIDTH, HEIGHT)).toBeGreaterThan(0);
-    let ruling = 0;
-    let left = 0;
-    let writing = 0;
-    let kept = 0;
-    for (let y = 8; y < HEIGHT - 8; y++) {
-      for (let x = 8; x < WIDTH - 8; x++) {
-        if (stroke(x, y) !== undefined) {
-          writing++;
-          if (at(gray, x, y) < 200) kept++;
-        } else if (grid(x, y, 26, degrees) !== undefined) {
-          ruling++;
-          if (at(gray, x, y) < 200) left++;
-        }
-      }
-    }
-    expect(left / ruling).toBeLessThan(0.08);
+    const { kept, left } = keptAndLeft(
+      gray,
+      (x, y) => stroke(x, y) !== undefined,
+      (x, y) => grid(x, y, 26, degrees) !== undefined,
+    );
+    expect(left).toBeLessThan(0.08);
     // Only where the writing crosses a line can a little of it go.
-    expect(kept / writing).toBeGreaterThan(0.85);
+    expect(kept).toBeGreaterThan(0.85);
   });
 
   it('takes out ruling only a little darker than the paper, as lines are where the light falls off', () => {
@@ -93,23 +110,9 @@ describe('eraseRuling', () => {
     const squared = (x: number, y: number) => grid(x, y, 26, 0);
     const gray = page((x, y) => (stroke(x, y) ? 180 : squared(x, y)));
     expect(eraseRuling(gray, WIDTH, HEIGHT)).toBeGreaterThan(0);
-    let ruling = 0;
-    let left = 0;
-    let writing = 0;
-    let kept = 0;
-    for (let y = 8; y < HEIGHT - 8; y++) {
-      for (let x = 8; x < WIDTH - 8; x++) {
-        if (stroke(x, y)) {
-          writing++;
-          if (at(gray, x, y) < 200) kept++;
-        } else if (squared(x, y) !== undefined) {
-          ruling++;
-          if (at(gray, x, y) < 200) left++;
-        }
-      }
-    }
-    expect(kept / writing).toBeGreaterThan(0.9);
-    expect(left / ruling).toBeLessThan(0.08);
+    const { kept, left } = keptAndLeft(gray, stroke, (x, y) => squared(x, y) !== undefined);
+    expect(kept).toBeGreaterThan(0.9);
+    expect(left).toBeLessThan(0.08);
   });
 
   it('takes out a line that a stroke runs beside, a little off it', () => {
