@@ -242,6 +242,23 @@ test.describe('the share target of the installed app', () => {
   });
 });
 
+test('a share waiting for its page is kept when a new version of the service worker takes over', async ({ page }) => {
+  // The share came in under the version before; this one installs while the share waits.
+  await page.goto('/__blank');
+  await page.evaluate(async () => {
+    const cache = await caches.open('scribblet-share-target');
+    await cache.put(
+      '/shared-file/1798761600000-waiting1/0',
+      new Response('picture', { headers: { 'Content-Type': 'image/png' } }),
+    );
+  });
+  await visitOnce(page);
+  const waiting = await page.evaluate(async () =>
+    (await (await caches.open('scribblet-share-target')).keys()).map((request) => new URL(request.url).pathname),
+  );
+  expect(waiting).toEqual(['/shared-file/1798761600000-waiting1/0']);
+});
+
 test('pages come with a Content-Security-Policy of our own origin and the configured Firebase endpoints', async ({ request }) => {
   const policy = (await request.get('/')).headers()['content-security-policy'];
   expect(policy).toContain("default-src 'self'");
