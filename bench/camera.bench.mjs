@@ -37,7 +37,11 @@ const TUNING_ONLY = args.includes('--tuning');
 const CHECK_ONLY = args.includes('--check');
 /** `--stages`: where the app engine's time goes, stage by stage, printed for each of its runs. */
 const STAGES = args.includes('--stages');
-const SEED = 20270101;
+/**
+ * `--seed N`: another frame set of the same kinds, for trying a change on frames that no earlier
+ * decision looked at; the figures that count come from the set of the default seed.
+ */
+const SEED = option('--seed', 20270101);
 const PRESSES = 15;
 
 const percentile = (values, fraction) => [...values].sort((a, b) => a - b)[Math.floor(fraction * (values.length - 1))];

@@ -44,11 +44,21 @@ const MAX_NEAR_LINES = 2;
  */
 const SECOND_LOOK_SCALE = 1.5;
 /**
+ * Where no look finds text in the band, the evened paper is looked at once more at this size: the
+ * band comes scaled down, and thin pencil strokes fade in it below what the detector sees at less.
+ */
+const LAST_LOOK_SCALE = 2;
+/**
  * The recognizer reads a line this many times as tall as the detector's padded box, centred on it:
  * with that much paper above and below, hand-written letters that rise or dip stay whole and the
  * line reads as the model's training lines do (and, scaled to the same height, narrower, so sooner).
  */
 const LINE_HEIGHT_SCALE = 1.3;
+/**
+ * A line no reading is sure of is read again framed tighter and looser: broad letters that run
+ * together at one height often come apart at another.
+ */
+const OTHER_HEIGHT_SCALES = [1.05, 1.6];
 /**
  * A line read on the evened paper with less mean confidence than this is read on the picture as
  * taken as well. Most codes read above it; below it, the second view is often the right one.
@@ -88,6 +98,17 @@ type DetectorView = { canvas: OffscreenCanvas; gray: Uint8Array; inkGray?: Uint8
  * writing reaches from there, in the picture's pixels.
  */
 export type ReadLine = { text: string; top: number; height: number };
+/**
+ * A text of a line and whether the recognizer read that line as long as a code in one of its
+ * readings: a next-best or look-alike text of a shorter reading may be as long, but it is a guess.
+ */
+type FoundLine = ReadLine & { whole: boolean };
+
+/** `lines` with the texts just above the range found by an earlier look, where they have none of their own. */
+const withNear = (near: FoundLine[] | undefined, lines: FoundLine[], tops: TopRange) =>
+  near && !lines.some(({ top }) => top <= tops.above) ? [...near, ...lines] : lines;
+
+const asReadLines = (lines: readonly FoundLine[]): ReadLine[] => lines.map(({ text, top, height }) => ({ text, top, height }));
 
 /**
  * Rows of the picture between which (exclusive) a text's ink top must lie for the text to be read:
@@ -212,9 +233,14 @@ export class TextEngine {
   }
 
   /** The recogniser's reading of one turned line of `source`, with its scores for further readings. */
-  private async recognize(source: ImageBitmap | OffscreenCanvas, detected: TurnedRect, widenTo = 0): Promise<Reading> {
+  private async recognize(
+    source: ImageBitmap | OffscreenCanvas,
+    detected: TurnedRect,
+    widenTo = 0,
+    heightScale = LINE_HEIGHT_SCALE,
+  ): Promise<Reading> {
     let time = performance.now();
-    const lineRect = { ...detected, height: detected.height * LINE_HEIGHT_SCALE };
+    const lineRect = { ...detected, height: detected.height * heightScale };
     const drawnWidth = Math.max(lineRect.width, widenTo * lineRect.height);
     const { imageWidth, tensorWidth } = recognitionSize(drawnWidth, lineRect.height);
     const linePixels = linePixelsOf(this.canvas, source, lineRect, imageWidth, RECOGNITION_HEIGHT);
@@ -281,6 +307,12 @@ export class TextEngine {
    */
   async read(picture: ImageBitmap, tops: TopRange, clock: StageClock = silentClock): Promise<ReadLine[]> {
     this.clock = clock;
+    return asReadLines(await this.search(picture, tops));
+  }
+
+  /** The texts of `read`, each with whether its line was read whole. */
+  private async search(picture: ImageBitmap, tops: TopRange): Promise<FoundLine[]> {
+    const clock = this.clock;
     const time = performance.now();
     const { width, height } = picture;
     // Both models see the paper made even: shadows, ruling and faint ink otherwise hide writing.
@@ -303,8 +335,8 @@ export class TextEngine {
       () => this.faintView(evened, width, height),
     ];
     // Texts just above the range, from the first look that found any, for want of a text in it.
-    let near: ReadLine[] | undefined;
-    let short: ReadLine[] | undefined;
+    let near: FoundLine[] | undefined;
+    let short: FoundLine[] | undefined;
     for (const look of looks) {
       const view = look();
       if (!view) continue;
@@ -315,14 +347,17 @@ export class TextEngine {
         const lines = await this.readRegions(picture, even.canvas, gray, regions, view === even ? undefined : unruled?.canvas);
         const inRange = lines.filter(({ top }) => top > tops.above);
         if (inRange.length > 0) {
-          const found = near && !lines.some(({ top }) => top <= tops.above) ? [...near, ...lines] : lines;
+          const found = withNear(near, lines, tops);
           // A line read shorter than a code may be a piece of it: a later look may find it whole.
-          if (inRange.some(({ text }) => longAsCode(text))) return found;
+          if (inRange.some(({ whole }) => whole)) return found;
           short ??= found;
         } else if (lines.length > 0) near ??= lines;
       }
     }
-    return short ?? near ?? [];
+    if (short) return short;
+    const regions = await this.detect(even, gray, tops, LAST_LOOK_SCALE);
+    const lines = await this.readRegions(picture, even.canvas, gray, regions, unruled?.canvas);
+    return lines.some(({ top }) => top > tops.above) ? withNear(near, lines, tops) : (near ?? []);
   }
 
   /**
@@ -382,8 +417,8 @@ export class TextEngine {
     evenGray: Uint8Array,
     regions: { region: TextRegion; top: number; first?: Reading }[],
     unruled?: OffscreenCanvas,
-  ): Promise<ReadLine[]> {
-    const lines: ReadLine[] = [];
+  ): Promise<FoundLine[]> {
+    const lines: FoundLine[] = [];
     for (const { region, top, first } of regions) {
       const readings = [first ?? (await this.recognize(even, region.line))];
       // Broad strokes can run together once the paper is evened, and faint ones can fade; the
@@ -409,6 +444,9 @@ export class TextEngine {
         readings.push(await this.recognize(even, extended));
         if (!sure(readings[readings.length - 1].line)) readings.push(await this.recognize(picture, extended));
       }
+      if (!readings.some(({ line }) => sure(line))) {
+        for (const heightScale of OTHER_HEIGHT_SCALES) readings.push(await this.recognize(even, region.line, 0, heightScale));
+      }
       const texts = new Set<string>();
       for (const { line } of readings) {
         if (!readable(line)) continue;
@@ -429,7 +467,8 @@ export class TextEngine {
       this.clock.add('further readings', time);
       // The detector's core lies inside the writing: its bottom is a little above the ink's.
       const height = Math.max(0, region.core.bottom - top);
-      for (const text of texts) lines.push({ text, top, height });
+      const whole = readings.some(({ line }) => readable(line) && readsAsCode(line));
+      for (const text of texts) lines.push({ text, top, height, whole });
     }
     return lines;
   }
