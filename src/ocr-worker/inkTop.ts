@@ -7,6 +7,8 @@ const MIN_CONTRAST = 48;
 const MIN_INK_PIXELS = 2;
 /** A row dark across this share of the box is a ruling line, not writing. */
 const RULED_SHARE = 0.8;
+/** Fewer rows than this above the core tell nothing of the paper's lines: the whole box is looked at. */
+const MIN_PADDING_ROWS = 3;
 /** Ruling lines are at most this many rows thick. */
 const MAX_RULE_ROWS = 3;
 
@@ -42,12 +44,20 @@ export function inkTop(gray: Uint8Array, width: number, height: number, region: 
     for (let x = left; x < right; x++) if (gray[y * width + x] < threshold) dark++;
     darkCount[y - top] = dark;
   }
-  // Lines of squared paper cross every row: what the emptiest row holds is paper, not ink.
-  const floor = darkCount.reduce((least, count) => Math.min(least, count), Infinity);
+  // Lines of squared paper cross every row: what the emptiest row holds is paper, not ink. Their
+  // darkness changes along the box (a shadow's edge can fade them out below the writing), so the
+  // emptiest row is looked for in the padding above the core, where the walk up goes, if any.
+  const coreRow = Math.min(Math.max(Math.round(core.top), top), bottom - 1);
+  const padding = darkCount.subarray(0, coreRow - top >= MIN_PADDING_ROWS ? coreRow - top : darkCount.length);
+  const paperFloor = padding.reduce((least, count) => Math.min(least, count), Infinity);
+  // The core lies inside the writing: where its top row holds more than the paper, however little
+  // more (faint pencil), that row is writing.
+  const coreCount = darkCount[coreRow - top];
+  const floor = coreCount > paperFloor ? Math.min(paperFloor, coreCount - MIN_INK_PIXELS) : paperFloor;
   const ruled = (y: number) => darkCount[y - top] >= RULED_SHARE * (right - left);
   const holdsInk = (y: number) => !ruled(y) && darkCount[y - top] >= floor + MIN_INK_PIXELS;
 
-  let row = Math.min(Math.max(Math.round(core.top), top), bottom - 1);
+  let row = coreRow;
   if (holdsInk(row) || ruled(row)) {
     let found = holdsInk(row) ? row : undefined;
     while (row > top) {

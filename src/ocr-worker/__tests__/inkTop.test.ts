@@ -71,9 +71,22 @@ describe('inkTop', () => {
       ['a ruling line through the top of the letters', [row(27)], 25],
       ['the columns of squared paper', [column(3), column(4), column(36), column(37)], 25],
       ['squared paper with a row just above the letters', [column(3), column(36), row(23)], 25],
+      // In a shadow's edge the columns fade below the threshold towards the box's bottom.
+      [
+        'columns of squared paper that fade out below the letters',
+        [3, 4, 36, 37].map((x): Rect => ({ left: x, top: 0, right: x + 1, bottom: 48 })),
+        25,
+      ],
     ])("finds the letters' top under %s", (_, lines, expected) => {
       const gray = page([...lines, letters]);
       expect(inkTop(gray, WIDTH, HEIGHT, { box, core })).toBe(expected);
+    });
+
+    it('counts faint writing at the core a pixel darker than the paper as writing', () => {
+      // Squared paper's columns, a faint pencil stroke from row 25 through the core's top, then the letters proper.
+      const faint: Rect = { left: 20, top: 25, right: 21, bottom: 34 };
+      const gray = page([column(3), column(4), column(36), column(37), faint, { ...letters, top: 34 }]);
+      expect(inkTop(gray, WIDTH, HEIGHT, { box, core })).toBe(25);
     });
   });
 });
