@@ -71,9 +71,8 @@ const NEXT_BEST = { limit: 5, minScore: 0.01 };
 const WIDENED_ASPECT = 4;
 
 const readable = (line: DecodedLine) => line.text !== '' && line.confidence >= MIN_CONFIDENCE;
-/** A text with fewer characters than a code (besides its "#") has passed some over. */
-const longAsCode = (text: string) => text.replaceAll('#', '').length >= CODE_LENGTH;
-const readsAsCode = (line: DecodedLine) => longAsCode(line.text);
+/** A reading with fewer characters than a code (besides its "#") has passed some over. */
+const readsAsCode = (line: DecodedLine) => line.text.replaceAll('#', '').length >= CODE_LENGTH;
 /** A reading that needs no second view of its line. */
 const sure = (line: DecodedLine) => line.confidence >= SURE_CONFIDENCE && readsAsCode(line);
 const CODE_ALONE = new RegExp(`^#?[A-Za-z0-9]{${CODE_LENGTH}}$`);
@@ -421,6 +420,8 @@ export class TextEngine {
     const lines: FoundLine[] = [];
     for (const { region, top, first } of regions) {
       const readings = [first ?? (await this.recognize(even, region.line))];
+      const anySure = () => readings.some(({ line }) => sure(line));
+      const anyWhole = () => readings.some(({ line }) => readable(line) && readsAsCode(line));
       // Broad strokes can run together once the paper is evened, and faint ones can fade; the
       // picture as taken then reads differently, and the matcher weighs both. So it does when the
       // evened paper reads fewer characters than a code has, however sure of them.
@@ -432,19 +433,19 @@ export class TextEngine {
       // Hand-written letters in a box not much wider than high are often passed over as one
       // blank; drawn wider, the recognizer has steps enough to read each of them.
       const narrow = region.line.width < WIDENED_ASPECT * region.line.height * LINE_HEIGHT_SCALE;
-      if (narrow && !readings.some(({ line }) => readable(line) && readsAsCode(line))) {
+      if (narrow && !anyWhole()) {
         readings.push(await this.recognize(even, region.line, WIDENED_ASPECT));
       }
       // The detector may have marked part of the code alone: the ink that goes on beyond its ends
       // is read with it where no reading is sure of a whole code.
-      const extended = readings.some(({ line }) => sure(line))
+      const extended = anySure()
         ? undefined
         : extendAlongLine(evenGray, even.width, even.height, region.line, region.line.height * LINE_HEIGHT_SCALE);
       if (extended) {
         readings.push(await this.recognize(even, extended));
         if (!sure(readings[readings.length - 1].line)) readings.push(await this.recognize(picture, extended));
       }
-      if (!readings.some(({ line }) => sure(line))) {
+      if (!anySure()) {
         for (const heightScale of OTHER_HEIGHT_SCALES) readings.push(await this.recognize(even, region.line, 0, heightScale));
       }
       const texts = new Set<string>();
@@ -467,7 +468,7 @@ export class TextEngine {
       this.clock.add('further readings', time);
       // The detector's core lies inside the writing: its bottom is a little above the ink's.
       const height = Math.max(0, region.core.bottom - top);
-      const whole = readings.some(({ line }) => readable(line) && readsAsCode(line));
+      const whole = anyWhole();
       for (const text of texts) lines.push({ text, top, height, whole });
     }
     return lines;
