@@ -299,6 +299,9 @@ const CLASS_FIELDS = [
   ['pen', 'pen'],
   ['height', 'code height'],
 ];
+/** Whether a frame matched the right code and some other code with it. */
+const besideRight = (outcome) => outcome.right && outcome.matched.length > 1;
+
 /** Classes that the held-out half's right-code target (97 %) and wrong-code target (0.2 %) hold in. */
 const TARGET_FIELDS = new Set(['kind', 'ink', 'tint', 'paper', 'stroke']);
 
@@ -353,6 +356,14 @@ function halfRows(half, frames, classes, app, tesseract) {
       ),
       unit: '%',
       target: held ? 0.2 : NaN,
+      ...versus,
+    },
+    {
+      // Not a wrong tag opened, but a chooser where one tag was meant.
+      name: `Camera OCR, ${label}: frames that match a wrong code beside the right one`,
+      ...figureOf(() => true, besideRight),
+      unit: '%',
+      target: NaN,
       ...versus,
     },
     {
@@ -426,9 +437,11 @@ function halfRows(half, frames, classes, app, tesseract) {
 function logMisses(frames, app) {
   frames.forEach((frame, i) => {
     const outcome = app.outcomes[i];
-    if (frame.half !== 'tuning' || outcome.right) return;
+    // A wrong code opened beside the right one shows the same fault as one opened alone.
+    const alsoWrong = besideRight(outcome);
+    if (frame.half !== 'tuning' || (outcome.right && !alsoWrong)) return;
     log(
-      `  frame-${i} #${frame.code} ${frame.style}, ${frame.ink} ${frame.pen}, ${frame.tint} ${frame.paper}, ${frame.stroke}, ${Math.round(frame.capHeight)} px: ${outcome.matched.join(',') || '-'} [${outcome.texts.join(' | ')}]`,
+      `  ${alsoWrong ? 'also wrong: ' : ''}frame-${i} #${frame.code} ${frame.style}, ${frame.ink} ${frame.pen}, ${frame.tint} ${frame.paper}, ${frame.stroke}, ${Math.round(frame.capHeight)} px: ${outcome.matched.join(',') || '-'} [${outcome.texts.join(' | ')}]`,
     );
   });
 }
