@@ -1,12 +1,13 @@
 /**
  * The readings of a line handed on beside its own to give its code a second chance: the model's
- * next-best readings, the look-alike readings (O read as 0, 1 as I), and, where the model was torn
- * between two characters at one place, the look-alike readings of the other choice as well. Each
- * passes through `nearReadings`, so that none opens a code far from the reading it comes from.
+ * next-best readings, the look-alike readings (O read as 0, 1 as I, and Z as 2 where the model had
+ * a doubt between them), and, where the model was torn between two characters at one place, the
+ * look-alike readings of the other choice as well. Each passes through `nearReadings`, so that
+ * none opens a code far from the reading it comes from.
  */
 import { lookAlikeReadings } from './lookAlikes';
 import { nearReadings } from './nearReadings';
-import { nextBestReadings, type NextBestOptions, tornReadings } from './nextBest';
+import { nextBestReadings, type NextBestOptions, scoreOfOther, tornReadings } from './nextBest';
 import type { LineScores } from './recognition';
 
 /**
@@ -18,11 +19,25 @@ import type { LineScores } from './recognition';
  */
 const TORN_SHARE = 0.5;
 
+/**
+ * Z and 2, S and 5, B and 8, G and 6 are read as each other only where the model gave the
+ * look-alike at least this score. Where it was surer than that of what it read, the swap mostly
+ * opens a code near the right one beside it, and a chooser where one tag was meant; the codes it
+ * finds are found where the model had a doubt, however small.
+ */
+const LOOK_ALIKE_DOUBT = 0.001;
+/** O and 0, I and 1 are one shape in many hands and fonts: how sure the model is between them tells nothing. */
+const ONE_SHAPE = /^[OoIil10]$/;
+
 export function furtherReadings(text: string, scores: LineScores, options: NextBestOptions): string[] {
-  const further = new Set(nearReadings(text, [...nextBestReadings(scores, options), ...lookAlikeReadings(text)]));
+  const scoreOf = scoreOfOther(scores);
+  // A torn reading swaps one character for another, so its places are the reading's own.
+  const doubted = (reading: string) => (index: number, other: string) =>
+    ONE_SHAPE.test(other) || reading.length !== text.length || scoreOf(index, other) >= LOOK_ALIKE_DOUBT;
+  const further = new Set(nearReadings(text, [...nextBestReadings(scores, options), ...lookAlikeReadings(text, doubted(text))]));
   for (const other of nearReadings(text, tornReadings(scores, TORN_SHARE))) {
     further.add(other);
-    for (const reading of nearReadings(other, lookAlikeReadings(other))) further.add(reading);
+    for (const reading of nearReadings(other, lookAlikeReadings(other, doubted(other)))) further.add(reading);
   }
   further.delete(text);
   return [...further];

@@ -25,11 +25,13 @@ const LOOK_ALIKE: Record<string, string> = {
   '6': 'G',
 };
 
-export function lookAlikeReadings(text: string): string[] {
+/** `swaps` says where a character may be read as its look-alike; everywhere unless told. */
+export function lookAlikeReadings(text: string, swaps: (index: number, other: string) => boolean = () => true): string[] {
   const readings: string[] = [];
   let allSwapped = '';
   for (let i = 0; i < text.length; i++) {
-    const other = LOOK_ALIKE[text[i]];
+    const alike = LOOK_ALIKE[text[i]];
+    const other = alike !== undefined && swaps(i, alike) ? alike : undefined;
     allSwapped += other ?? text[i];
     if (other !== undefined) readings.push(text.slice(0, i) + other + text.slice(i + 1));
   }

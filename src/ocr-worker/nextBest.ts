@@ -25,15 +25,21 @@ type Run = { character: number; start: number; end: number };
 /** One place where the model nearly read otherwise: `score` for the other choice, `rival` for what it read there. */
 type Edit = { score: number; rival: number; at: number; character: number; step: number; kind: 'swap' | 'insert' | 'delete' };
 
-/** The greedy reading of a line's scores, as characters, and the edits one away from it. */
-function editsOf({ scores, steps, size, written, best: path }: LineScores, minScore: number): { best: string[]; edits: Edit[] } {
-  // The greedy path, as runs of one character.
+/** The greedy path of a line's scores, as runs of one character (the blank too). */
+function runsOf({ steps, best: path }: LineScores): Run[] {
   const runs: Run[] = [];
   for (let t = 0; t < steps; t++) {
     const last = runs[runs.length - 1];
     if (last && last.character === path[t]) last.end = t + 1;
     else runs.push({ character: path[t], start: t, end: t + 1 });
   }
+  return runs;
+}
+
+/** The greedy reading of a line's scores, as characters, and the edits one away from it. */
+function editsOf(line: LineScores, minScore: number): { best: string[]; edits: Edit[] } {
+  const { scores, size, written } = line;
+  const runs = runsOf(line);
 
   const best: string[] = [];
   const edits: Edit[] = [];
@@ -101,4 +107,27 @@ export function tornReadings(line: LineScores, share: number): string[] {
     .filter((edit) => edit.kind === 'swap' && edit.score >= share * edit.rival)
     .map((edit) => applied(best, edit, line))
     .filter((reading) => reading !== '' && codeKey(reading) !== own);
+}
+
+/**
+ * How far the model thought of another character at each place of its greedy reading: for the
+ * place at `index` of the reading (as decoded, spaces at its ends trimmed), the most that
+ * `character` scored over that place's steps. A place the model holds no such character at scores 0.
+ */
+export function scoreOfOther(line: LineScores): (index: number, character: string) => number {
+  const { scores, size, written } = line;
+  const places = runsOf(line).filter((run) => run.character !== 0);
+  const read = places.map((run) => written[run.start * size + run.character]).join('');
+  const lead = read.length - read.trimStart().length;
+  return (index, character) => {
+    const place = places[index + lead];
+    if (!place) return 0;
+    const wanted = character.toUpperCase();
+    let most = 0;
+    for (let c = 1; c < size; c++) {
+      if (written[place.start * size + c].toUpperCase() !== wanted) continue;
+      for (let t = place.start; t < place.end; t++) most = Math.max(most, scores[t * size + c]);
+    }
+    return most;
+  };
 }

@@ -1,5 +1,6 @@
 import { opened, quietMatcherLog } from '@/test/bandMatches';
 import { furtherReadings } from '../furtherReadings';
+import { lookAlikeReadings } from '../lookAlikes';
 import { characterSet, decodeCtc, lineScores } from '../recognition';
 
 const CODE_CHARACTERS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -10,13 +11,20 @@ const OPTIONS = { limit: 5, minScore: 0.01 };
 /** A character read surely, or [read, nearly read] where the model was torn between two. */
 type Place = string | [string, string];
 
-/** The scores of "#" and `places` read one step each, blanks between. */
-function scoresOf(places: Place[]) {
+/**
+ * The scores of "#" and `places` read one step each, blanks between; the look-alike of the
+ * character read surely, or of the one nearly read, scores `alike` (a hand's O is seldom quite
+ * unlike a 0).
+ */
+function scoresOf(places: Place[], alike = 0.003) {
   const rows: number[][] = [];
   const step = (scores: Record<string, number>) => rows.push(labels.map((label) => scores[label] ?? 0.0001));
   step({ '': 0.99 });
   for (const place of ['#', ...places]) {
-    step(typeof place === 'string' ? { [place]: 0.97 } : { [place[0]]: 0.57, [place[1]]: 0.37 });
+    const [read, nearly] = typeof place === 'string' ? [place, undefined] : place;
+    const [other] = lookAlikeReadings(nearly ?? read);
+    const doubt = other ? { [other]: alike } : {};
+    step(nearly === undefined ? { [read]: 0.97, ...doubt } : { [read]: 0.57, [nearly]: 0.37, ...doubt });
     step({ '': 0.99 });
   }
   return lineScores(rows.flat(), rows.length, labels.length, labels, set);
@@ -63,6 +71,18 @@ describe('furtherReadings', () => {
     const scores = scoresOf(['S', 'O', 'B', 'Z']);
     const further = furtherReadings('#SOBZ', scores, OPTIONS);
     expect(opened(['#SOBZ', ...further], ['S0B2', '5082'])).toEqual(['S0B2']);
+  });
+
+  it('reads Z as 2, S as 5, B as 8 and G as 6 only where the model had a doubt between them', () => {
+    const sure = furtherReadings('#SGBZ', scoresOf(['S', 'G', 'B', 'Z'], 0.0001), OPTIONS);
+    expect(opened(['#SGBZ', ...sure], ['5GB2', 'S6B2'])).toEqual([]);
+    const doubted = furtherReadings('#SGBZ', scoresOf(['S', 'G', 'B', 'Z']), OPTIONS);
+    expect(opened(['#SGBZ', ...doubted], ['5GB2', 'S6B2'])).toEqual(['5GB2', 'S6B2']);
+  });
+
+  it('reads O as 0 and I as 1 however sure the model was: they are one shape', () => {
+    const further = furtherReadings('#SOIZ', scoresOf(['S', 'O', 'I', 'Z'], 0.0001), OPTIONS);
+    expect(further).toEqual(expect.arrayContaining(['#S0IZ', '#SO1Z']));
   });
 
   it('hands on the look-alikes of the reading the model nearly made only where they stay near it', () => {
