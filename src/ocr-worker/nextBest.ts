@@ -112,7 +112,7 @@ export function tornReadings(line: LineScores, share: number): string[] {
 /**
  * How far the model thought of another character at each place of its greedy reading: for the
  * place at `index` of the reading (as decoded, spaces at its ends trimmed), the most that
- * `character` scored over that place's steps. A place the model holds no such character at scores 0.
+ * `character` scored over that place's steps; 0 past the reading's end.
  */
 export function scoreOfOther(line: LineScores): (index: number, character: string) => number {
   const { scores, size, written } = line;
