@@ -341,9 +341,8 @@ export class TextEngine {
       if (!view) continue;
       for (const scale of [1, SECOND_LOOK_SCALE]) {
         // A speck of paper grain can be taken for text: only a readable line ends the search.
-        const regions = await this.detect(view, view.inkGray ?? gray, tops, scale);
         // Lines found past the first look are read without the ruling as well, where there was some.
-        const lines = await this.readRegions(picture, even.canvas, gray, regions, view === even ? undefined : unruled?.canvas);
+        const lines = await this.lookAt(picture, even, view, tops, scale, view === even ? undefined : unruled?.canvas);
         const inRange = lines.filter(({ top }) => top > tops.above);
         if (inRange.length > 0) {
           const found = withNear(near, lines, tops);
@@ -354,9 +353,21 @@ export class TextEngine {
       }
     }
     if (short) return short;
-    const regions = await this.detect(even, gray, tops, LAST_LOOK_SCALE);
-    const lines = await this.readRegions(picture, even.canvas, gray, regions, unruled?.canvas);
+    const lines = await this.lookAt(picture, even, even, tops, LAST_LOOK_SCALE, unruled?.canvas);
     return lines.some(({ top }) => top > tops.above) ? withNear(near, lines, tops) : (near ?? []);
+  }
+
+  /** The lines the detector finds in `view` at `scale`, read on the evened paper `even` (and on `unruled`, where given). */
+  private async lookAt(
+    picture: ImageBitmap,
+    even: DetectorView,
+    view: DetectorView,
+    tops: TopRange,
+    scale: number,
+    unruled?: OffscreenCanvas,
+  ): Promise<FoundLine[]> {
+    const regions = await this.detect(view, view.inkGray ?? even.gray, tops, scale);
+    return this.readRegions(picture, even.canvas, even.gray, regions, unruled);
   }
 
   /**
