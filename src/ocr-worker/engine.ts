@@ -1,5 +1,6 @@
 import * as ort from 'onnxruntime-web/wasm';
 
+import { darkenLine } from './darkLine';
 import { detectionInputSize, detectionRows, findTextRegions, grayToDetectionInput, toDetectionInput } from './detection';
 import { ENGINE_FILES } from './engineFiles';
 import { evenBrightness, stretchInk } from './evenInk';
@@ -21,6 +22,7 @@ import {
   type DecodedLine,
   lineScores,
   type LineScores,
+  meanScores,
   RECOGNITION_HEIGHT,
   recognitionSize,
   toRecognitionInput,
@@ -237,12 +239,14 @@ export class TextEngine {
     detected: TurnedRect,
     widenTo = 0,
     heightScale = LINE_HEIGHT_SCALE,
+    darkened = false,
   ): Promise<Reading> {
     let time = performance.now();
     const lineRect = { ...detected, height: detected.height * heightScale };
     const drawnWidth = Math.max(lineRect.width, widenTo * lineRect.height);
     const { imageWidth, tensorWidth } = recognitionSize(drawnWidth, lineRect.height);
     const linePixels = linePixelsOf(this.canvas, source, lineRect, imageWidth, RECOGNITION_HEIGHT);
+    if (darkened) darkenLine(linePixels);
     const input = new ort.Tensor('float32', toRecognitionInput(linePixels, imageWidth, tensorWidth), [
       1,
       3,
@@ -440,6 +444,9 @@ export class TextEngine {
         readings.push(await this.recognize(picture, region.line));
         // Grid lines through faint writing that the evened paper keeps can hide its strokes.
         if (unruled) readings.push(await this.recognize(unruled, region.line));
+        // Each view may misread another character: what the views lean to together is one more reading.
+        const mean = meanScores(readings.map(({ scores }) => scores));
+        if (mean) readings.push({ line: decodeCtc(mean), scores: mean });
       }
       // Hand-written letters in a box not much wider than high are often passed over as one
       // blank; drawn wider, the recognizer has steps enough to read each of them.
@@ -458,6 +465,8 @@ export class TextEngine {
       }
       if (!anySure()) {
         for (const heightScale of OTHER_HEIGHT_SCALES) readings.push(await this.recognize(even, region.line, 0, heightScale));
+        // Hollow letters read as blanks; darkened, they read as the solid ones they outline.
+        readings.push(await this.recognize(even, region.line, 0, LINE_HEIGHT_SCALE, true));
       }
       const texts = new Set<string>();
       for (const { line } of readings) {

@@ -144,3 +144,30 @@ export function decodeCtc({ scores, steps, size, written, best }: LineScores): D
   }
   return { text: text.trim(), confidence: kept === 0 ? 0 : scoreSum / kept };
 }
+
+/**
+ * The mean of the scores of one line read on several views at the same size: where each view
+ * misreads another character, the characters every view leans to still stand out.
+ */
+export function meanScores(lines: readonly LineScores[]): LineScores | undefined {
+  const [first] = lines;
+  if (!first || lines.some((line) => line.steps !== first.steps || line.size !== first.size)) return undefined;
+  const { steps, size } = first;
+  const scores = new Float32Array(steps * size);
+  const written = [...first.written];
+  for (const line of lines) for (let i = 0; i < scores.length; i++) scores[i] += line.scores[i] / lines.length;
+  const best = new Int32Array(steps);
+  for (let t = 0; t < steps; t++) {
+    for (let c = 1; c < size; c++) if (scores[t * size + c] > scores[t * size + best[t]]) best[t] = c;
+    // The case the model preferred: that of the view that scored the character highest there.
+    for (let c = 1; c < size; c++) {
+      let top = -1;
+      for (const line of lines)
+        if (line.scores[t * size + c] > top) {
+          top = line.scores[t * size + c];
+          written[t * size + c] = line.written[t * size + c];
+        }
+    }
+  }
+  return { scores, steps, size, written, best };
+}

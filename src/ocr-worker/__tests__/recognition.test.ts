@@ -3,6 +3,7 @@ import {
   classLabels,
   decodeCtc,
   lineScores,
+  meanScores,
   readableClassMask,
   recognitionSize,
   toRecognitionInput,
@@ -61,6 +62,33 @@ describe('decodeCtc', () => {
 
   it('reads nothing from blanks only', () => {
     expect(decode([0, 0])).toEqual({ text: '', confidence: 0 });
+  });
+});
+
+describe('meanScores', () => {
+  const labels = ['', 'A', 'B', 'C', 'c'];
+  const set = characterSet(labels);
+  /** One view's scores: per step, the characters it leans to, the rest at 0.01. */
+  const view = (steps: Record<number, number>[]) =>
+    lineScores(
+      steps.flatMap((step) => labels.map((_, c) => step[c] ?? 0.01)),
+      steps.length,
+      labels.length,
+      labels,
+      set,
+    );
+
+  it('reads what both views lean to where each misreads another place', () => {
+    // "ABC" written: the first view reads its B as C, the second its A as B, each only just.
+    const first = view([{ 1: 0.9 }, { 0: 0.9 }, { 3: 0.5, 2: 0.45 }, { 0: 0.9 }, { 4: 0.9 }]);
+    const second = view([{ 2: 0.5, 1: 0.45 }, { 0: 0.9 }, { 2: 0.9 }, { 0: 0.9 }, { 3: 0.6 }]);
+    expect([decodeCtc(first).text, decodeCtc(second).text]).toEqual(['ACc', 'BBC']);
+    // The case written is that of the view surest of the character there.
+    expect(decodeCtc(meanScores([first, second])!).text).toBe('ABc');
+  });
+
+  it('has no mean of lines read at different widths', () => {
+    expect(meanScores([view([{ 1: 0.9 }]), view([{ 1: 0.9 }, { 0: 0.9 }])])).toBeUndefined();
   });
 });
 
