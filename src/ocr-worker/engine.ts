@@ -84,6 +84,12 @@ const CODE_SHAPED = new RegExp(`^(#[A-Za-z0-9]{${CODE_LENGTH}}|[A-Z0-9]{${CODE_L
 /** A sure code alone that the scan hints take for a code, so that no text outside the band is looked to. */
 const codeShaped = (line: DecodedLine) => sure(line) && CODE_SHAPED.test(line.text);
 
+/**
+ * How a line is drawn for the recognizer: at least `widenTo` times as wide as high, `heightScale`
+ * times as tall as the detector's box, and `darkened` where mid greys are made dark.
+ */
+type LineFraming = { widenTo?: number; heightScale?: number; darkened?: boolean };
+
 /** A line's reading, with its scores for further readings. */
 type Reading = { line: DecodedLine; scores: LineScores };
 
@@ -237,9 +243,7 @@ export class TextEngine {
   private async recognize(
     source: ImageBitmap | OffscreenCanvas,
     detected: TurnedRect,
-    widenTo = 0,
-    heightScale = LINE_HEIGHT_SCALE,
-    darkened = false,
+    { widenTo = 0, heightScale = LINE_HEIGHT_SCALE, darkened = false }: LineFraming = {},
   ): Promise<Reading> {
     let time = performance.now();
     const lineRect = { ...detected, height: detected.height * heightScale };
@@ -452,7 +456,7 @@ export class TextEngine {
       // blank; drawn wider, the recognizer has steps enough to read each of them.
       const narrow = region.line.width < WIDENED_ASPECT * region.line.height * LINE_HEIGHT_SCALE;
       if (narrow && !anyWhole()) {
-        readings.push(await this.recognize(even, region.line, WIDENED_ASPECT));
+        readings.push(await this.recognize(even, region.line, { widenTo: WIDENED_ASPECT }));
       }
       // The detector may have marked part of the code alone: the ink that goes on beyond its ends
       // is read with it where no reading is sure of a whole code.
@@ -464,9 +468,9 @@ export class TextEngine {
         if (!sure(readings[readings.length - 1].line)) readings.push(await this.recognize(picture, extended));
       }
       if (!anySure()) {
-        for (const heightScale of OTHER_HEIGHT_SCALES) readings.push(await this.recognize(even, region.line, 0, heightScale));
+        for (const heightScale of OTHER_HEIGHT_SCALES) readings.push(await this.recognize(even, region.line, { heightScale }));
         // Hollow letters read as blanks; darkened, they read as the solid ones they outline.
-        readings.push(await this.recognize(even, region.line, 0, LINE_HEIGHT_SCALE, true));
+        readings.push(await this.recognize(even, region.line, { darkened: true }));
       }
       const texts = new Set<string>();
       for (const { line } of readings) {
