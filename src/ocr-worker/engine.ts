@@ -94,6 +94,15 @@ type LineFraming = { widenTo?: number; heightScale?: number; darkened?: boolean 
 type Reading = { line: DecodedLine; scores: LineScores };
 
 /**
+ * One line read on two or more views drawn alike: each view may misread another character, and
+ * what the views lean to together is one more reading (none where there is one view).
+ */
+function meanReading(views: readonly Reading[]): Reading[] {
+  const mean = views.length > 1 ? meanScores(views.map(({ scores }) => scores)) : undefined;
+  return mean ? [{ line: decodeCtc(mean), scores: mean }] : [];
+}
+
+/**
  * What the detector looks at: the picture on a canvas, and the same as grey values one byte a
  * pixel; `inkGray`, where given, is what the ink tops of the texts found are measured on in place
  * of the evened paper.
@@ -439,18 +448,18 @@ export class TextEngine {
     const lines: FoundLine[] = [];
     for (const { region, top, first } of regions) {
       const readings = [first ?? (await this.recognize(even, region.line))];
+      // The line drawn as the detector framed it, on each view read.
+      const views = [...readings];
       const anySure = () => readings.some(({ line }) => sure(line));
       const anyWhole = () => readings.some(({ line }) => readable(line) && readsAsCode(line));
       // Broad strokes can run together once the paper is evened, and faint ones can fade; the
       // picture as taken then reads differently, and the matcher weighs both. So it does when the
       // evened paper reads fewer characters than a code has, however sure of them.
       if (!sure(readings[0].line)) {
-        readings.push(await this.recognize(picture, region.line));
+        views.push(await this.recognize(picture, region.line));
         // Grid lines through faint writing that the evened paper keeps can hide its strokes.
-        if (unruled) readings.push(await this.recognize(unruled, region.line));
-        // Each view may misread another character: what the views lean to together is one more reading.
-        const mean = meanScores(readings.map(({ scores }) => scores));
-        if (mean) readings.push({ line: decodeCtc(mean), scores: mean });
+        if (unruled) views.push(await this.recognize(unruled, region.line));
+        readings.push(...views.slice(1), ...meanReading(views));
       }
       // Hand-written letters in a box not much wider than high are often passed over as one
       // blank; drawn wider, the recognizer has steps enough to read each of them.
@@ -464,13 +473,15 @@ export class TextEngine {
         ? undefined
         : extendAlongLine(evenGray, even.width, even.height, region.line, region.line.height * LINE_HEIGHT_SCALE);
       if (extended) {
-        readings.push(await this.recognize(even, extended));
-        if (!sure(readings[readings.length - 1].line)) readings.push(await this.recognize(picture, extended));
+        const along = [await this.recognize(even, extended)];
+        if (!sure(along[0].line)) along.push(await this.recognize(picture, extended));
+        readings.push(...along, ...meanReading(along));
       }
       if (!anySure()) {
         for (const heightScale of OTHER_HEIGHT_SCALES) readings.push(await this.recognize(even, region.line, { heightScale }));
         // Hollow letters read as blanks; darkened, they read as the solid ones they outline.
-        readings.push(await this.recognize(even, region.line, { darkened: true }));
+        const darkened = await this.recognize(even, region.line, { darkened: true });
+        readings.push(darkened, ...meanReading([...views, darkened]));
       }
       const texts = new Set<string>();
       for (const { line } of readings) {
