@@ -434,12 +434,21 @@ function halfRows(half, frames, classes, app, tesseract) {
   return rows;
 }
 
+/** Frame pixels a reported top may be off by before `--verbose` shows the frame. */
+const TOP_ERROR_SHOWN = 4;
+
 function logMisses(frames, app) {
   frames.forEach((frame, i) => {
     const outcome = app.outcomes[i];
     // A wrong code opened beside the right one shows the same fault as one opened alone.
     const alsoWrong = besideRight(outcome);
-    if (frame.half !== 'tuning' || (outcome.right && !alsoWrong)) return;
+    if (frame.half !== 'tuning') return;
+    if (Math.abs(outcome.topError ?? 0) >= TOP_ERROR_SHOWN) {
+      log(
+        `  top off by ${outcome.topError.toFixed(1)} px: frame-${i} #${frame.code} ${frame.style}, ${frame.ink} ${frame.pen}, ${frame.tint} ${frame.paper}, ${frame.stroke}, ${Math.round(frame.capHeight)} px`,
+      );
+    }
+    if (outcome.right && !alsoWrong) return;
     log(
       `  ${alsoWrong ? 'also wrong: ' : ''}frame-${i} #${frame.code} ${frame.style}, ${frame.ink} ${frame.pen}, ${frame.tint} ${frame.paper}, ${frame.stroke}, ${Math.round(frame.capHeight)} px: ${outcome.matched.join(',') || '-'} [${outcome.texts.join(' | ')}]`,
     );

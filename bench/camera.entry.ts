@@ -38,7 +38,7 @@ export type EngineOutcome = {
   oneWrong: boolean;
   /** No text at all came back, though the frame shows a legible code. */
   empty: boolean;
-  /** Reported top of the block that holds the right code, minus the true top of its ink. */
+  /** Reported top of the first block that reads the right code (wherever its top lies), minus the true top of its ink. */
   topError?: number;
   texts: string[];
   /** The app engine's time stage by stage, when its worker was asked for it. */
@@ -68,8 +68,11 @@ async function loadHands(styles: StyleSpec[]): Promise<Hand[]> {
 
 function outcome(frame: Frame, result: OcrResult, ms: number): EngineOutcome {
   const matched = parseOcrResult(result, frame.stored, 'web');
+  // The block that reads the right code wherever its top was put, so that a top put outside the
+  // band shows as the error it is.
+  const inBand = (block: (typeof result.recognition.blocks)[number]) => ({ ...block, top: HEIGHT / 2 });
   const holder = result.recognition.blocks.find(
-    (block) => parseOcrResult({ ...result, recognition: { blocks: [block] } }, [frame.code], 'web').length > 0,
+    (block) => parseOcrResult({ ...result, recognition: { blocks: [inBand(block)] } }, [frame.code], 'web').length > 0,
   );
   return {
     ms,
