@@ -27,7 +27,7 @@ const TORN_SHARE = 0.5;
  */
 const LOOK_ALIKE_DOUBT = 0.001;
 /** O and 0, I and 1 are one shape in many hands and fonts: how sure the model is between them tells nothing. */
-const ONE_SHAPE = /^[OoIil10]$/;
+const ONE_SHAPE = /^[OI01]$/;
 
 export function furtherReadings(text: string, scores: LineScores, options: NextBestOptions): string[] {
   const scoreOf = scoreOfOther(scores);
