@@ -496,9 +496,11 @@ export class TextEngine {
       // right code a second chance, where they open no code far from the reading itself; a text
       // found more than once is handed on once.
       const time = performance.now();
+      // Where no reading is sure, each one is a guess, and so is each next-best reading of it.
+      const further = { ...NEXT_BEST, nextBestAlikes: !anySure() };
       for (const { line, scores } of readings) {
         if (!readable(line)) continue;
-        for (const text of furtherReadings(line.text, scores, NEXT_BEST)) texts.add(text);
+        for (const text of furtherReadings(line.text, scores, further)) texts.add(text);
       }
       this.clock.add('further readings', time);
       // The detector's core lies inside the writing: its bottom is a little above the ink's.

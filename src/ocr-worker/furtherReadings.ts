@@ -1,8 +1,9 @@
 /**
  * The readings of a line handed on beside its own to give its code a second chance: the model's
  * next-best readings, the look-alike readings (O read as 0, 1 as I, and Z as 2 where the model had
- * a doubt between them), and, where the model was torn between two characters at one place, the
- * look-alike readings of the other choice as well. Each passes through `nearReadings`, so that
+ * a doubt between them), and, where the model was torn between two characters at one place (or,
+ * when asked, anywhere it read next best), the look-alike readings of the other choice as well.
+ * Each passes through `nearReadings`, so that
  * none opens a code far from the reading it comes from.
  */
 import { lookAlikeReadings } from './lookAlikes';
@@ -29,13 +30,26 @@ const LOOK_ALIKE_DOUBT = 0.001;
 /** O and 0, I and 1 are one shape in many hands and fonts: how sure the model is between them tells nothing. */
 const ONE_SHAPE = /^[OI01]$/;
 
-export function furtherReadings(text: string, scores: LineScores, options: NextBestOptions): string[] {
+export type FurtherOptions = NextBestOptions & {
+  /**
+   * Whether the next-best readings come with their look-alike readings too, as the readings the
+   * model was torn over do. Where the model is unsure of a whole line, a next-best reading is as
+   * likely a reading of it as its own: "#HISV" written #I1SU gives "#HISU" next best, which opens
+   * 1ISU, two places from the right code, and its look-alike "#H1SU" opens the right one beside it.
+   */
+  nextBestAlikes?: boolean;
+};
+
+export function furtherReadings(text: string, scores: LineScores, options: FurtherOptions): string[] {
   const scoreOf = scoreOfOther(scores);
   // A torn reading swaps one character for another, so its places are the reading's own.
   const doubted = (reading: string) => (index: number, other: string) =>
     ONE_SHAPE.test(other) || reading.length !== text.length || scoreOf(index, other) >= LOOK_ALIKE_DOUBT;
-  const further = new Set(nearReadings(text, [...nextBestReadings(scores, options), ...lookAlikeReadings(text, doubted(text))]));
-  for (const other of nearReadings(text, tornReadings(scores, TORN_SHARE))) {
+  const nextBest = nearReadings(text, nextBestReadings(scores, options));
+  const further = new Set([...nextBest, ...nearReadings(text, lookAlikeReadings(text, doubted(text)))]);
+  const withAlikes = nearReadings(text, tornReadings(scores, TORN_SHARE));
+  if (options.nextBestAlikes) withAlikes.push(...nextBest);
+  for (const other of withAlikes) {
     further.add(other);
     for (const reading of nearReadings(other, lookAlikeReadings(other, doubted(other)))) further.add(reading);
   }

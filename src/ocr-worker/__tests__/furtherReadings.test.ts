@@ -8,8 +8,11 @@ const labels = ['', '#', ...CODE_CHARACTERS, ' '];
 const set = characterSet(labels);
 const OPTIONS = { limit: 5, minScore: 0.01 };
 
-/** A character read surely, or [read, nearly read] where the model was torn between two. */
-type Place = string | [string, string];
+/**
+ * A character read surely, [read, nearly read] where the model was torn between two, or [read,
+ * runner-up, its score] where the other was a long shot.
+ */
+type Place = string | [string, string] | [string, string, number];
 
 /**
  * The scores of "#" and `places` read one step each, blanks between; the look-alike of the
@@ -21,10 +24,10 @@ function scoresOf(places: Place[], alike = 0.003) {
   const step = (scores: Record<string, number>) => rows.push(labels.map((label) => scores[label] ?? 0.0001));
   step({ '': 0.99 });
   for (const place of ['#', ...places]) {
-    const [read, nearly] = typeof place === 'string' ? [place, undefined] : place;
+    const [read, nearly, nearlyScore = 0.37] = typeof place === 'string' ? [place, undefined] : place;
     const [other] = lookAlikeReadings(nearly ?? read);
     const doubt = other ? { [other]: alike } : {};
-    step(nearly === undefined ? { [read]: 0.97, ...doubt } : { [read]: 0.57, [nearly]: 0.37, ...doubt });
+    step(nearly === undefined ? { [read]: 0.97, ...doubt } : { [read]: 0.94 - nearlyScore, [nearly]: nearlyScore, ...doubt });
     step({ '': 0.99 });
   }
   return lineScores(rows.flat(), rows.length, labels.length, labels, set);
@@ -93,5 +96,15 @@ describe('furtherReadings', () => {
     expect(further).toEqual(expect.arrayContaining(['#SOBZ', '#S0BZ', '#SOB2']));
     expect(further).not.toContain('#5082');
     expect(further).not.toContain('#S7BZ');
+  });
+
+  it('hands on the look-alikes of next-best readings where asked, so that the right code opens beside the one two places off', () => {
+    // #I1SU read "#HISV", the U a long shot: the next-best "#HISU" opens 1ISU, and only its
+    // look-alike "#H1SU" opens the right code.
+    const scores = scoresOf(['H', 'I', 'S', ['V', 'U', 0.1]]);
+    const stored = ['I1SU', '1ISU'];
+    expect(opened(['#HISV', ...furtherReadings('#HISV', scores, OPTIONS)], stored)).toEqual(['1ISU']);
+    const further = furtherReadings('#HISV', scores, { ...OPTIONS, nextBestAlikes: true });
+    expect(opened(['#HISV', ...further], stored)).toEqual(stored);
   });
 });
