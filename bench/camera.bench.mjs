@@ -437,6 +437,10 @@ function halfRows(half, frames, classes, app, tesseract) {
 /** Frame pixels a reported top may be off by before `--verbose` shows the frame. */
 const TOP_ERROR_SHOWN = 4;
 
+/** A frame as the verbose lines name it: its index, code and classes. */
+const named = (frame, i) =>
+  `frame-${i} #${frame.code} ${frame.style}, ${frame.ink} ${frame.pen}, ${frame.tint} ${frame.paper}, ${frame.stroke}, ${Math.round(frame.capHeight)} px`;
+
 function logMisses(frames, app) {
   frames.forEach((frame, i) => {
     const outcome = app.outcomes[i];
@@ -444,13 +448,11 @@ function logMisses(frames, app) {
     const alsoWrong = besideRight(outcome);
     if (frame.half !== 'tuning') return;
     if (Math.abs(outcome.topError ?? 0) >= TOP_ERROR_SHOWN) {
-      log(
-        `  top off by ${outcome.topError.toFixed(1)} px: frame-${i} #${frame.code} ${frame.style}, ${frame.ink} ${frame.pen}, ${frame.tint} ${frame.paper}, ${frame.stroke}, ${Math.round(frame.capHeight)} px`,
-      );
+      log(`  top off by ${outcome.topError.toFixed(1)} px: ${named(frame, i)}`);
     }
     if (outcome.right && !alsoWrong) return;
     log(
-      `  ${alsoWrong ? 'also wrong: ' : ''}frame-${i} #${frame.code} ${frame.style}, ${frame.ink} ${frame.pen}, ${frame.tint} ${frame.paper}, ${frame.stroke}, ${Math.round(frame.capHeight)} px: ${outcome.matched.join(',') || '-'} [${outcome.texts.join(' | ')}]`,
+      `  ${alsoWrong ? 'also wrong: ' : ''}${named(frame, i)}: ${outcome.matched.join(',') || '-'} [${outcome.texts.join(' | ')}]`,
     );
   });
 }

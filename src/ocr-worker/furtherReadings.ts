@@ -3,8 +3,7 @@
  * next-best readings, the look-alike readings (O read as 0, 1 as I, and Z as 2 where the model had
  * a doubt between them), and, where the model was torn between two characters at one place (or,
  * when asked, anywhere it read next best), the look-alike readings of the other choice as well.
- * Each passes through `nearReadings`, so that
- * none opens a code far from the reading it comes from.
+ * Each passes through `nearReadings`, so that none opens a code far from the reading it comes from.
  */
 import { lookAlikeReadings } from './lookAlikes';
 import { nearReadings } from './nearReadings';
@@ -47,8 +46,9 @@ export function furtherReadings(text: string, scores: LineScores, options: Furth
     ONE_SHAPE.test(other) || reading.length !== text.length || scoreOf(index, other) >= LOOK_ALIKE_DOUBT;
   const nextBest = nearReadings(text, nextBestReadings(scores, options));
   const further = new Set([...nextBest, ...nearReadings(text, lookAlikeReadings(text, doubted(text)))]);
-  const withAlikes = nearReadings(text, tornReadings(scores, TORN_SHARE));
-  if (options.nextBestAlikes) withAlikes.push(...nextBest);
+  // A torn reading is often a next-best one too: its look-alikes are made once.
+  const withAlikes = new Set(nearReadings(text, tornReadings(scores, TORN_SHARE)));
+  if (options.nextBestAlikes) for (const reading of nextBest) withAlikes.add(reading);
   for (const other of withAlikes) {
     further.add(other);
     for (const reading of nearReadings(other, lookAlikeReadings(other, doubted(other)))) further.add(reading);
